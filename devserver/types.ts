@@ -1,0 +1,43 @@
+import type { Db } from './state';
+
+/** One decoded request to a ".php" endpoint. */
+export interface EndpointRequest {
+  /** The form fields in the order they were sent. */
+  fields: Map<string, string>;
+  /** The field's value, "" when absent. */
+  field(name: string): string;
+  db: Db;
+  /** The signed-in player, for endpoints declared with auth. */
+  player: Player | null;
+}
+
+/** What a handler answers: a JSON value, or a raw reply. */
+export type EndpointReply = unknown | RawReply;
+
+export class RawReply {
+  constructor(
+    readonly status: number,
+    readonly body: string,
+    readonly contentType = 'application/json; charset=utf-8',
+  ) {}
+}
+
+export interface Endpoint {
+  /** Requires "mobile" and "session" of a signed-in player; otherwise answers "nosession" = "true". */
+  auth: boolean;
+  handle(req: EndpointRequest): EndpointReply | Promise<EndpointReply>;
+}
+
+export interface Player {
+  mobile: string;
+  name: string;
+  email: string;
+  password: string;
+  session: string;
+  /** Wallet balance in whole points. */
+  wallet: number;
+  /** "1" when the operator verified the account. */
+  verify: string;
+  createdAt: string;
+  [extra: string]: unknown;
+}

@@ -1,0 +1,113 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startDevServer, type DevServer, type Fault } from '../devserver/server';
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium found on PATH (set CHROMIUM_PATH)');
+}
+
+export interface E2E {
+  server: DevServer;
+  page: Page;
+  context: BrowserContext;
+  /** Opens the app (fresh storage unless `storage` seeds it). */
+  open(storage?: Record<string, unknown>): Promise<Page>;
+  /** Reloads the app in the same context, as a restart would. */
+  restart(): Promise<Page>;
+  fault(endpoint: string, fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  requests(endpoint?: string): Promise<Array<{ endpoint: string; fields: Record<string, string> }>>;
+  control(path: string, body?: unknown): Promise<unknown>;
+}
+
+/** One devserver and browser per test file; state reset and a fresh context per test. */
+export function useE2E(): E2E {
+  let browser: Browser;
+  const e2e = {} as E2E;
+
+  const control = async (path: string, body: unknown = {}) => {
+    const res = await fetch(`${e2e.server.url}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) });
+    return res.json();
+  };
+
+  beforeAll(async () => {
+    e2e.server = await startDevServer({ distDir: 'dist' });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await e2e.server?.close();
+  });
+  beforeEach(async () => {
+    await control('reset');
+    e2e.context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-IN',
+    });
+  });
+  afterEach(async () => {
+    await e2e.context?.close();
+  });
+
+  e2e.open = async (storage) => {
+    const page = await e2e.context.newPage();
+    if (storage) {
+      await page.addInitScript((entries) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(`flutter.${k}`, JSON.stringify(v));
+      }, storage);
+    }
+    await page.goto(`${e2e.server.url}/`);
+    e2e.page = page;
+    return page;
+  };
+  e2e.restart = async () => {
+    const old = e2e.page;
+    const page = await e2e.context.newPage();
+    await old.close();
+    await page.goto(`${e2e.server.url}/`);
+    e2e.page = page;
+    return page;
+  };
+  e2e.fault = async (endpoint, fault) => {
+    await control('fault', { endpoint, ...fault });
+  };
+  e2e.clearFaults = async () => {
+    await control('clear-faults');
+  };
+  e2e.requests = async (endpoint) => {
+    const all = (await control('requests')) as Array<{ endpoint: string; fields: Record<string, string> }>;
+    return endpoint ? all.filter((r) => r.endpoint === endpoint) : all;
+  };
+  e2e.control = control;
+  return e2e;
+}
+
+/** A signed-in demo player's stored session, as the app stores it. */
+export const DEMO_STORAGE = {
+  mobile: '9999999999',
+  session: 'demo-session-0001',
+  name: 'Demo Player',
+  email: 'demo@example.com',
+  language: 'en',
+  language_onboarding_done: true,
+};

@@ -1,0 +1,114 @@
+// The phone's services as the app uses them. Pages and core code reach them only
+// through `platform()` (see index.ts); each has a web implementation and a fake.
+
+export interface HttpResponse {
+  status: number;
+  headers: Record<string, string>;
+  bodyBytes: Uint8Array;
+}
+
+export interface HttpClient {
+  /**
+   * POSTs a form-encoded body. Rejects with the transport's own error on a network
+   * failure, or with a time-out error when no answer came within timeoutMs.
+   */
+  post(url: string, body: URLSearchParams, timeoutMs: number): Promise<HttpResponse>;
+}
+
+export interface PushMessage {
+  messageId?: string;
+  notification?: { title?: string; body?: string } | null;
+  data: Record<string, string>;
+}
+
+export interface PushMessaging {
+  initialize(): Promise<void>;
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+  requestPermission(): Promise<'granted' | 'denied' | 'provisional' | 'notDetermined'>;
+  getToken(): Promise<string | null>;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  subscribeToTopic(topic: string): Promise<void>;
+  onMessage(listener: (message: PushMessage) => void): () => void;
+}
+
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description?: string;
+  importance?: 'default' | 'high' | 'max';
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  channel: NotificationChannel;
+  /** ARGB brand colour for the big-text style. */
+  color?: number;
+  bigText?: boolean;
+  icon?: string;
+}
+
+export interface LocalNotifications {
+  initialize(defaultIcon: string): Promise<void>;
+  createChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+/** Channel "com.quenbyapp.counter/app_update". */
+export interface AppUpdateChannel {
+  getVersionCode(): Promise<number>;
+  /** Downloads and installs; resolves when the installer was started, rejects when download or install failed or was cancelled. */
+  downloadAndInstall(url: string, fileName: string): Promise<void>;
+  /** The "downloadProgress" callback: progress 0..100. */
+  onDownloadProgress(listener: (progress: number) => void): () => void;
+}
+
+/** Channel "com.quenbyapp.counter/upi". */
+export interface UpiChannel {
+  /** Hands a UPI payment link to a UPI app; resolves with the app's status map. */
+  pay(url: string): Promise<Record<string, string>>;
+}
+
+export interface LinkOpener {
+  /** Opens the link in another app; true when something opened it. */
+  openExternal(url: string): Promise<boolean>;
+}
+
+export interface ClipboardService {
+  writeText(text: string): Promise<void>;
+}
+
+export interface Haptics {
+  vibrate(): Promise<void>;
+  selectionClick(): Promise<void>;
+  mediumImpact(): Promise<void>;
+}
+
+export interface KeyboardService {
+  /** Removes focus from the focused field and hides the soft keyboard. */
+  hide(): Promise<void>;
+}
+
+export interface PickedImage {
+  name: string;
+  bytes: Uint8Array;
+}
+
+export interface ImagePicker {
+  pickImage(options: { maxWidth?: number; maxHeight?: number; quality?: number; preferFront?: boolean }): Promise<PickedImage | null>;
+}
+
+export interface LottieHandle {
+  destroy(): void;
+}
+
+export interface LottiePlayer {
+  /** Plays an animation file from the app's assets into the element; loads the player lazily. */
+  play(container: HTMLElement, assetPath: string, options?: { loop?: boolean; autoplay?: boolean }): Promise<LottieHandle>;
+}
+
+export interface BackButton {
+  /** Calls the listener on the system back button (and the browser's back). */
+  onBack(listener: () => void): () => void;
+}

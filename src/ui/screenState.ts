@@ -1,0 +1,93 @@
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useNavigator, useRoute, type Navigator, type Route } from './navigation';
+
+/**
+ * A page's state object: its own data, loading and busy flags and backend calls.
+ * The React view only renders it. `mounted` is true from creation until the view goes;
+ * work that resumes after an await checks it before touching the page.
+ */
+export abstract class ScreenState<P = Record<string, never>> {
+  props!: P;
+  nav!: Navigator;
+  route: Route | null = null;
+  mounted = false;
+  /** Bumped on every setState; the view re-renders when it changes. */
+  version = 0;
+  private listeners = new Set<() => void>();
+
+  /** Runs fn (if any) and redraws the view; does nothing once the page is gone. */
+  setState(fn?: () => void): void {
+    if (!this.mounted) return;
+    fn?.();
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Called once when the page is created, with props, nav and route set. */
+  initState(): void {}
+  /** Called when the page's view receives new props. */
+  didUpdateProps(_old: P): void {}
+  /** Called once when the page goes. */
+  dispose(): void {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Creates the page outside React (tests), as the view would. */
+  attach(props: P, nav: Navigator, route: Route | null = null): this {
+    this.props = props;
+    this.nav = nav;
+    this.route = route;
+    this.mounted = true;
+    this.initState();
+    return this;
+  }
+
+  /** Ends the page outside React (tests), as the view would. */
+  detach(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    this.dispose();
+    this.listeners.clear();
+  }
+}
+
+/**
+ * Binds a state object to a component: created once per mounted view, initState
+ * before the first render, dispose when the view goes, re-render on setState.
+ */
+export function useScreenState<P, S extends ScreenState<P>>(create: () => S, props: P): S {
+  const nav = useNavigator();
+  const route = useRoute();
+  const ref = useRef<S | null>(null);
+  if (ref.current === null || !ref.current.mounted) {
+    ref.current = create().attach(props, nav, route);
+  }
+  const state = ref.current;
+  if (state.props !== props) {
+    const old = state.props;
+    state.props = props;
+    if (!shallowEqual(old, props)) state.didUpdateProps(old);
+  }
+  useSyncExternalStore(state.subscribe, () => state.version);
+  useEffect(() => {
+    if (!state.mounted) {
+      // Re-mounted after an unmount (React may do this): start a fresh life.
+      state.attach(state.props, nav, route);
+    }
+    return () => state.detach();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+  return state;
+}
+
+function shallowEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || !a || !b) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  return ka.every((k) => (a as Record<string, unknown>)[k] === (b as Record<string, unknown>)[k]);
+}
