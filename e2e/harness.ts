@@ -43,7 +43,7 @@ export function useE2E(): E2E {
   };
 
   beforeAll(async () => {
-    e2e.server = await startDevServer({ distDir: 'dist' });
+    e2e.server = await startDevServer({ distDir: process.env.E2E_DIST ?? 'dist' });
     browser = await chromium.launch({
       executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
