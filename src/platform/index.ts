@@ -5,6 +5,7 @@ import type {
 import { createWebPlatform } from './web';
 
 export * from './types';
+export { ClientException, TimeoutException, BodyDecodingException, charsetFor, decodeBody } from './http';
 export { Preferences, MemoryPreferencesStorage, WebPreferencesStorage } from './preferences';
 export type { PrefValue, PreferencesStorage } from './preferences';
 

@@ -1,40 +1,23 @@
+import { clock } from '../../core/clock';
+import { ClientException, TimeoutException } from '../http';
 import type { HttpClient, HttpResponse } from '../types';
 
-/** The transport's failure when the server could not be reached. */
-export class ClientException extends Error {
-  constructor(message: string, readonly uri?: string) {
-    super(message);
-    this.name = 'ClientException';
-  }
-  override toString(): string {
-    return this.uri ? `ClientException: ${this.message}, uri=${this.uri}` : `ClientException: ${this.message}`;
-  }
-}
+export { ClientException, TimeoutException } from '../http';
 
-/** The transport's failure when no answer came in time. */
-export class TimeoutException extends Error {
-  constructor(readonly duration: number) {
-    super('Future not completed');
-    this.name = 'TimeoutException';
-  }
-  override toString(): string {
-    return `TimeoutException after 0:00:${String(Math.round(this.duration / 1000)).padStart(2, '0')}.000000: Future not completed`;
-  }
-}
-
+/** fetch-based POST of a form body; the answer's status, headers and raw bytes. */
 export class WebHttpClient implements HttpClient {
   async post(url: string, body: URLSearchParams, timeoutMs: number): Promise<HttpResponse> {
     const controller = new AbortController();
     let timedOut = false;
-    const timer = setTimeout(() => {
+    const timer = clock.setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, timeoutMs);
     try {
       const res = await fetch(url, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: body.toString(),
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+        body,
         signal: controller.signal,
       });
       const bodyBytes = new Uint8Array(await res.arrayBuffer());
@@ -43,9 +26,9 @@ export class WebHttpClient implements HttpClient {
       return { status: res.status, headers, bodyBytes };
     } catch (e) {
       if (timedOut) throw new TimeoutException(timeoutMs);
-      throw new ClientException(e instanceof Error ? e.message : String(e), url);
+      throw new ClientException(e instanceof Error ? e.message : 'Connection failed', url);
     } finally {
-      clearTimeout(timer);
+      clock.clearTimeout(timer);
     }
   }
 }

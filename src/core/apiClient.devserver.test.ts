@@ -1,0 +1,94 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient, ApiException, errorText } from './apiClient';
+import { brandingTexts, DEFAULT_BRANDING_TEXTS, refreshBrandingTexts } from './branding';
+import { textOf } from './json';
+import { mapListOf } from './readers';
+import { setSettings } from './settings';
+import { SessionStore } from './sessionStore';
+import { MemoryPreferencesStorage, Preferences } from '../platform';
+import { ClientException } from '../platform/http';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { DEMO_MOBILE, DEMO_SESSION } from '../../devserver/state';
+
+// The client over real HTTP against the stand-in backend.
+let server: DevServer;
+const control = (path: string, body: unknown = {}) =>
+  fetch(`${server.url}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
+
+beforeAll(async () => {
+  server = await startDevServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+
+let store: SessionStore;
+let api: ApiClient;
+beforeEach(async () => {
+  await control('reset');
+  setSettings({ apiBaseUrl: `${server.url}/api2` });
+  Preferences.useStorage(new MemoryPreferencesStorage({ mobile: DEMO_MOBILE, session: DEMO_SESSION }));
+  store = await SessionStore.open();
+  api = new ApiClient(store);
+});
+
+describe('ApiClient over HTTP', () => {
+  it('loads the home data with the session fields', async () => {
+    const home = await api.request('home.php', {}, { cache: true });
+    expect(textOf(home['success'])).toBe('1');
+    expect(textOf(home['verify'])).toBe('1');
+    expect(mapListOf(home['result']).length).toBeGreaterThan(0);
+    const log = (await control('requests')) as Array<{ endpoint: string; fields: Record<string, string> }>;
+    expect(log.at(-1)).toMatchObject({ endpoint: 'home.php', fields: { mobile: DEMO_MOBILE, session: DEMO_SESSION } });
+  });
+
+  it('is answered "nosession" for a session that is not the player\'s', async () => {
+    await store.prefs.setString('session', 'stale-session');
+    const home = await api.request('home.php');
+    expect(textOf(home['nosession'])).toBe('true');
+  });
+
+  it('posts the REST path of the token registration to "register_fcm.php"', async () => {
+    const answer = await api.request('app/notifications/register-token', { fcm_token: 'tok-1', platform: 'android' });
+    expect(textOf(answer['success'])).toBe('1');
+    const db = (await control('db')) as { areas: { push: { tokens: Record<string, { token: string }> } } };
+    expect(db.areas.push.tokens[DEMO_MOBILE].token).toBe('tok-1');
+  });
+
+  it('reads the configuration without session fields; the seeded branding leaves the defaults', async () => {
+    await refreshBrandingTexts(store);
+    expect(brandingTexts.value).toEqual(DEFAULT_BRANDING_TEXTS);
+    const log = (await control('requests')) as Array<{ endpoint: string; fields: Record<string, string> }>;
+    expect(log.at(-1)).toEqual(expect.objectContaining({ endpoint: 'get_config.php', fields: {} }));
+    await control('config', { rows: [{ data_key: 'login_title', data: 'Namaste' }] });
+    await refreshBrandingTexts(store);
+    expect(brandingTexts.value.loginTitle).toBe('Namaste');
+  });
+
+  it.each([
+    ['500', (e: unknown) => expect(textOf((e as Record<string, unknown>)['success'])).toBe('0')],
+    ['empty', (e: unknown) => expect(e).toEqual({})],
+    ['nonjson', (e: unknown) => expect(errorText(e)).toBe('Invalid server response from app/home')],
+    ['413', (e: unknown) => expect(e).toEqual(new ApiException('Image size too large. Please choose a smaller image.'))],
+  ])('fault %s', async (kind, check) => {
+    await control('fault', { endpoint: 'home.php', kind, times: 1 });
+    check(await api.request('home.php').catch((e: unknown) => e));
+  });
+
+  it('reports an unreachable server as a client exception', async () => {
+    const gone = await startDevServer();
+    await gone.close();
+    setSettings({ apiBaseUrl: `${gone.url}/api2` });
+    const error = await api.request('home.php').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ClientException);
+    expect(errorText(error).toLowerCase()).toContain('clientexception');
+  });
+
+  it('serves the cached copy when the network fails', async () => {
+    const first = await api.request('home.php', {}, { cache: true });
+    await control('fault', { endpoint: 'home.php', kind: 'nonjson' });
+    const again = await api.request('home.php', {}, { cache: true, force: true });
+    expect(again).toEqual(first);
+  });
+});

@@ -1,0 +1,189 @@
+import { clock } from './clock';
+import { endpointToPhpFile, endpointToRestPath } from './endpoints';
+import { isJsonMap, newMap, parseJson, textOf, type JsonMap } from './json';
+import {
+  dropCachedForSession,
+  dropCachedWhere,
+  requestThroughCache,
+  storeCachedResponse,
+  type InFlightRequest,
+} from './responseCache';
+import { settings } from './settings';
+import type { SessionStore } from './sessionStore';
+import { platform } from '../platform';
+import { decodeBody, TimeoutException } from '../platform/http';
+
+/** Every request gives up after this long, up to the complete answer body. */
+export const REQUEST_TIMEOUT_MS = 18_000;
+
+export const IMAGE_TOO_LARGE_MESSAGE = 'Image size too large. Please choose a smaller image.';
+
+/** The client's own failure; its text is exactly the message shown to the player. */
+export class ApiException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiException';
+  }
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/**
+ * The text of a caught error as pages show it: the error's own string form, so a
+ * transport failure keeps its "ClientException: ..." / "TimeoutException ..." wording.
+ */
+export function errorText(e: unknown): string {
+  if (e === null || e === undefined) return 'null';
+  if (typeof e === 'string') return e;
+  if (e instanceof Error || typeof e === 'object') {
+    try {
+      return (e as { toString(): string }).toString();
+    } catch {
+      return 'Error';
+    }
+  }
+  return textOf(e);
+}
+
+export interface RequestOptions {
+  /** With cache: skip the fresh copy and joining. */
+  force?: boolean;
+  /** Add "mobile" and "session" of the session store (default on). */
+  auth?: boolean;
+  /** Use the response cache. */
+  cache?: boolean;
+}
+
+/** Form fields in the order they are sent. */
+export type FormPairs = Array<[string, string]>;
+
+/** The address of an endpoint: ".php" files under a base ending in "/api2", REST paths otherwise. */
+export function buildRequestUri(endpoint: string): URL {
+  const base = settings().apiBaseUrl.replace(/\/+$/, '');
+  const name = endpoint.replace(/^\/+/, '');
+  const mapped = base.endsWith('/api2') ? endpointToPhpFile(name) : endpointToRestPath(name);
+  return new URL(`${base}/${mapped}`);
+}
+
+/** The cache key: JSON of endpoint, auth flag and the form, fields in sending order. */
+export function cacheKeyFor(restPath: string, auth: boolean, form: FormPairs): string {
+  const body = form.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v)}`).join(',');
+  return `{"endpoint":${JSON.stringify(restPath)},"auth":${auth ? 'true' : 'false'},"body":{${body}}}`;
+}
+
+function setField(form: FormPairs, name: string, value: string): void {
+  const at = form.findIndex(([k]) => k === name);
+  if (at >= 0) form[at] = [name, value];
+  else form.push([name, value]);
+}
+
+/** Rejects with a time-out error when p has not settled within ms; p itself runs on. */
+function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = clock.setTimeout(() => reject(new TimeoutException(ms)), ms);
+    p.then(
+      (v) => {
+        clock.clearTimeout(timer);
+        resolve(v);
+      },
+      (e) => {
+        clock.clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+/**
+ * The backend client: POSTs form fields to one endpoint and returns the decoded JSON object.
+ * Clients are cheap; the HTTP client, the response cache and the requests in flight are app-wide.
+ */
+export class ApiClient {
+  constructor(readonly store: SessionStore) {}
+
+  async request(
+    endpoint: string,
+    fields: Record<string, string> = {},
+    { force = false, auth = true, cache = false }: RequestOptions = {},
+  ): Promise<JsonMap> {
+    const form: FormPairs = Object.keys(fields).map((k) => {
+      const v: unknown = fields[k];
+      return [k, typeof v === 'string' ? v : textOf(v)];
+    });
+    if (auth) {
+      const mobile = this.store.mobile;
+      const session = this.store.session;
+      setField(form, 'mobile', mobile);
+      setField(form, 'session', session);
+    }
+    const restPath = endpointToRestPath(endpoint);
+    const key = cacheKeyFor(restPath, auth, form);
+    if (!cache) return this.post(endpoint, form, null);
+    return requestThroughCache(key, force, (record) => this.post(endpoint, form, { key, record, auth }));
+  }
+
+  /** One network exchange: POST, decode, and with a cache target store the answer. */
+  private async post(
+    endpoint: string,
+    form: FormPairs,
+    target: { key: string; record: InFlightRequest; auth: boolean } | null,
+  ): Promise<JsonMap> {
+    const uri = buildRequestUri(endpoint);
+    const response = await withTimeout(
+      platform().http.post(uri.toString(), new URLSearchParams(form), REQUEST_TIMEOUT_MS),
+      REQUEST_TIMEOUT_MS,
+    );
+    const invalid = () => new ApiException(`Invalid server response from ${endpointToRestPath(endpoint)}`);
+    let text: string;
+    try {
+      text = decodeBody(response).trim();
+    } catch {
+      throw invalid();
+    }
+    if (response.status === 413 || text.startsWith('413 ')) throw new ApiException(IMAGE_TOO_LARGE_MESSAGE);
+    if (text === '') return newMap();
+    let result: JsonMap;
+    try {
+      const decoded = parseJson(text);
+      if (isJsonMap(decoded)) {
+        result = decoded;
+      } else {
+        result = newMap();
+        result['data'] = decoded;
+      }
+    } catch {
+      throw invalid();
+    }
+    if (target && !target.record.discarded && this.stillSameSession(form, target.auth)) {
+      storeCachedResponse(target.key, result);
+    }
+    return result;
+  }
+
+  /** An answer to a session that has since signed out is not kept. */
+  private stillSameSession(form: FormPairs, auth: boolean): boolean {
+    if (!auth) return true;
+    const field = (n: string) => form.find(([k]) => k === n)?.[1] ?? '';
+    return field('mobile') === this.store.mobile && field('session') === this.store.session;
+  }
+
+  /**
+   * Forgets the cached answers of an endpoint (memory, disk and running exchanges), for
+   * pages that change what another page reads through the cache. Memory is clean at once.
+   */
+  static dropCached(endpoint: string): Promise<void> {
+    const restPath = endpointToRestPath(endpoint);
+    return dropCachedWhere((p) => p.endpoint === restPath);
+  }
+
+  /** Same as ApiClient.dropCached. */
+  dropCached(endpoint: string): Promise<void> {
+    return ApiClient.dropCached(endpoint);
+  }
+
+  /** Forgets every cached answer of one player's session (used by sign-out). */
+  static dropCachedForSession(mobile: string, session: string): Promise<void> {
+    return dropCachedForSession(mobile, session);
+  }
+}

@@ -1,0 +1,70 @@
+import { useSyncExternalStore } from 'react';
+import { textOr } from './json';
+import { platform } from '../platform';
+
+/** Whole rupees with Indian digit grouping (12,34,567); the sign is dropped. */
+export function formatIndianDigits(amount: number): string {
+  if (!Number.isFinite(amount)) return '0';
+  const digits = BigInt(Math.round(Math.abs(amount))).toString();
+  if (digits.length < 4) return digits;
+  const head = digits.slice(0, -3);
+  const groups: string[] = [];
+  for (let end = head.length; end > 0; end -= 2) groups.unshift(head.slice(Math.max(0, end - 2), end));
+  return `${groups.join(',')},${digits.slice(-3)}`;
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** An amount without grouping: whole values without decimals, others with at most two. */
+export function plainAmountText(value: unknown): string {
+  const text = textOr(value, '0').trim();
+  const bare = text.replaceAll(',', '');
+  const n = DECIMAL.test(bare) ? Number(bare) : NaN;
+  // Unreadable or infinite amounts are shown as they came.
+  if (!Number.isFinite(n)) return text === '' ? '0' : text;
+  if (Number.isInteger(n)) return BigInt(n).toString();
+  const fixed = n.toFixed(2).replace(/\.?0+$/, '');
+  // A tiny negative amount rounds to zero; never show "-0".
+  return fixed === '-0' ? '0' : fixed;
+}
+
+/** Server HTML as plain text: line and paragraph breaks kept, tags removed, four entities decoded. */
+export function htmlToPlainText(html: string): string {
+  return html
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<\/p>/gi, '\n\n')
+    .replace(/<[^>]*>/g, '')
+    .replaceAll('&nbsp;', ' ')
+    .replaceAll('&amp;', '&')
+    .replaceAll('&lt;', '<')
+    .replaceAll('&gt;', '>')
+    .trim();
+}
+
+function screenWidth(): number {
+  return typeof window === 'undefined' ? 390 : window.innerWidth;
+}
+
+/** The screen width divided by 390, clamped between the page's minimum and 1.0. */
+export function responsiveScale(minimum: number): number {
+  return Math.min(1, Math.max(minimum, screenWidth() / 390));
+}
+
+function subscribeResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** responsiveScale that redraws the component when the window is resized. */
+export function useResponsiveScale(minimum: number): number {
+  return useSyncExternalStore(subscribeResize, () => responsiveScale(minimum), () => responsiveScale(minimum));
+}
+
+/** Takes the focus from the focused element and hides the soft keyboard. */
+export async function hideKeyboard(): Promise<void> {
+  if (typeof document !== 'undefined') {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  }
+  await platform().keyboard.hide();
+}

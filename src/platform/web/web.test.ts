@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createWebAppUpdate } from './channels';
+import { WebHttpClient } from './http';
+import { openLink } from './links';
+import { createWebPush } from './push';
+import { setSettings } from '../../core/settings';
+import { ClientException, TimeoutException } from '../http';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('web links', () => {
+  it('opens web addresses in a new window and other schemes through an anchor', () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const clicks: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(this.href);
+    });
+    expect(openLink('https://wa.me/919876543210?text=hi')).toBe(true);
+    expect(openLink('tel:+919876543210')).toBe(true);
+    expect(open).toHaveBeenCalledWith('https://wa.me/919876543210?text=hi', '_blank', 'noopener,noreferrer');
+    expect(clicks).toEqual(['tel:+919876543210']);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'not a url'])('refuses %s', (url) => {
+    expect(openLink(url)).toBe(false);
+  });
+});
+
+describe('web channels', () => {
+  it('reports the build version code and has no push service', async () => {
+    setSettings({ appVersionCode: 37 });
+    expect(await createWebAppUpdate().getVersionCode()).toBe(37);
+    await expect(createWebPush().initialize()).rejects.toThrow();
+  });
+});
+
+describe('WebHttpClient', () => {
+  it('turns a failed fetch into a client exception naming the address', async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    const error = await new WebHttpClient().post('https://x.example/api2/home.php', new URLSearchParams(), 18_000).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ClientException);
+    expect(String(error)).toBe('ClientException: Failed to fetch, uri=https://x.example/api2/home.php');
+  });
+
+  it('gives up after the time-out with a time-out exception', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        }),
+    );
+    const result = new WebHttpClient().post('https://x.example/api2/home.php', new URLSearchParams(), 18_000).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(18_000);
+    const error = await result;
+    expect(error).toBeInstanceOf(TimeoutException);
+    expect(String(error)).toBe('TimeoutException after 0:00:18.000000: Future not completed');
+  });
+});
