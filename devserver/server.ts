@@ -2,6 +2,7 @@ import { createServer as createHttpServer, type IncomingMessage, type ServerResp
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
 import { endpoints } from './endpoints';
 import { createDb, type Db } from './state';
 import { RawReply, type EndpointRequest } from './types';
@@ -73,6 +74,7 @@ export async function startDevServer(options: { port?: number; host?: string; di
   const faults = new Map<string, Fault>();
   const log: LoggedRequest[] = [];
   const distDir = options.distDir ? resolve(options.distDir) : null;
+  const publicDir = fileURLToPath(new URL('./public', import.meta.url));
 
   async function api(name: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const raw = await readBody(req);
@@ -206,7 +208,22 @@ export async function startDevServer(options: { port?: number; host?: string; di
     json(res, { ok: false, error: 'unknown control' }, 404);
   }
 
+  /** The backend's own images (banners, tiles) under devserver/public: /images/... and /admin/uploads/... */
+  async function servePublic(urlPath: string, res: ServerResponse): Promise<boolean> {
+    if (!/^\/(images|admin\/uploads)\//.test(urlPath)) return false;
+    const rel = normalize(decodeURIComponent(urlPath)).replace(/^([/\\])+/, '');
+    const file = resolve(join(publicDir, rel));
+    if (!file.startsWith(publicDir + sep)) return false;
+    try {
+      send(res, 200, await readFile(file), MIME[extname(file)] ?? 'application/octet-stream');
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   async function serveStatic(urlPath: string, res: ServerResponse): Promise<void> {
+    if (await servePublic(urlPath, res)) return;
     if (!distDir) return send(res, 404, 'Not found', 'text/plain');
     const rel = normalize(decodeURIComponent(urlPath)).replace(/^([/\\])+/, '');
     let file = resolve(join(distDir, rel));

@@ -1,10 +1,16 @@
 import type { Root } from 'react-dom/client';
-import { Navigator, NavigatorView } from '../ui/navigation';
-import { TranslatedText } from '../i18n';
+import { Navigator } from '../ui/navigation';
+import { AppRoot } from './AppRoot';
+import { bootstrapServices } from './push';
+import { RootGate } from './RootGate';
 
-// Start-up: show the root app at once.
+/** The app's one navigation stack. */
+export const appNavigator = new Navigator();
+
+/** Start-up: show the root app at once, then set up push in the background. */
 export function startApp(root: Root): void {
-  const nav = new Navigator();
-  nav.push(() => <TranslatedText text="KORVEX" />, { name: 'splash' });
-  root.render(<NavigatorView navigator={nav} />);
+  appNavigator.push(() => <RootGate />, { name: 'RootGate' });
+  root.render(<AppRoot navigator={appNavigator} />);
+  // Push is optional: the UI never waits for it and its failures stay silent.
+  void bootstrapServices().catch(() => {});
 }

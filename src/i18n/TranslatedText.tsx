@@ -3,6 +3,7 @@ import { useValue } from '../core/observable';
 import { currentLanguage } from './languages';
 import { translateLiteral } from './lookup';
 
+/** One part of a rich text: its own text and style, and child parts after it. */
 export interface TextSpan {
   text?: string;
   style?: CSSProperties;
@@ -10,15 +11,19 @@ export interface TextSpan {
   children?: TextSpan[];
 }
 
+export type TextOverflow = 'ellipsis' | 'clip' | 'visible';
+
 export interface TranslatedTextProps {
   /** The plain text to show (translated at display time). */
   text?: string;
-  /** A rich text of parts, each translated on its own. */
+  /** A rich text of parts, each translated on its own; shown instead of `text`. */
   span?: TextSpan;
   className?: string;
   style?: CSSProperties;
-  /** Clamp to this many lines with an ellipsis. */
+  /** At most this many lines. */
   maxLines?: number;
+  /** What happens to text beyond maxLines; an ellipsis by default. */
+  overflow?: TextOverflow;
   textAlign?: CSSProperties['textAlign'];
   /** Element to render; a span by default. */
   as?: 'span' | 'div' | 'p' | 'h1' | 'h2' | 'h3' | 'label';
@@ -34,16 +39,34 @@ function SpanView({ span }: { span: TextSpan }) {
   );
 }
 
-/** The app's one text element: shows its text in the current language. */
+function lineStyle(maxLines: number | undefined, overflow: TextOverflow | undefined): CSSProperties | undefined {
+  if (!maxLines || maxLines < 1) return undefined;
+  const mode = overflow ?? 'ellipsis';
+  if (mode === 'visible') return maxLines === 1 ? { whiteSpace: 'nowrap' } : undefined;
+  if (maxLines === 1) {
+    return {
+      display: 'block',
+      overflow: 'hidden',
+      whiteSpace: 'nowrap',
+      textOverflow: mode === 'ellipsis' ? 'ellipsis' : 'clip',
+    };
+  }
+  if (mode === 'ellipsis') {
+    return { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
+  }
+  // Clip after maxLines without an ellipsis.
+  return { display: 'block', overflow: 'hidden', maxHeight: `${maxLines * 1.25}em`, lineHeight: '1.25em' };
+}
+
+/**
+ * The app's one text element: shows its text (or each part of its rich text) in the
+ * current language. It listens to the language itself, so memoised pages update too.
+ */
 export const TranslatedText = memo(function TranslatedText(props: TranslatedTextProps) {
   useValue(currentLanguage);
   const Tag = props.as ?? 'span';
-  const clamp: CSSProperties | undefined = props.maxLines
-    ? props.maxLines === 1
-      ? { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }
-      : { display: '-webkit-box', WebkitLineClamp: props.maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
-    : undefined;
-  const style = clamp || props.textAlign ? { ...clamp, textAlign: props.textAlign, ...props.style } : props.style;
+  const lines = lineStyle(props.maxLines, props.overflow);
+  const style = lines || props.textAlign ? { ...lines, textAlign: props.textAlign, ...props.style } : props.style;
   return (
     <Tag className={props.className} style={style} id={props.id}>
       {props.span ? <SpanView span={props.span} /> : translateLiteral(props.text ?? '')}

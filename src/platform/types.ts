@@ -109,6 +109,9 @@ export interface LottiePlayer {
 }
 
 export interface BackButton {
-  /** Calls the listener on the system back button (and the browser's back). */
-  onBack(listener: () => void): () => void;
+  /**
+   * Calls the listener on the system back button (and the browser's back). A listener that
+   * returns false left the press unhandled: the Android app then goes to the background.
+   */
+  onBack(listener: () => boolean | void): () => void;
 }

@@ -1,5 +1,7 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '../platform';
+import { useValue } from '../core/observable';
+import { currentLanguage } from '../i18n/languages';
 
 /** page: a full screen; dialog and sheet: overlays above the pages, stacked in order. */
 export type RouteKind = 'page' | 'dialog' | 'sheet';
@@ -125,15 +127,18 @@ export class Navigator {
     return route.result;
   }
 
-  /** The system back button: the top route's interceptors first, then a pop. */
-  handleBack(): void {
+  /**
+   * The system back button: the top route's interceptors first, then a pop.
+   * False when nothing handled it (the platform may then leave the app).
+   */
+  handleBack(): boolean {
     const top = this.top;
-    if (!top) return;
+    if (!top) return false;
     for (let i = top.backHandlers.length - 1; i >= 0; i--) {
-      if (top.backHandlers[i]()) return;
+      if (top.backHandlers[i]()) return true;
     }
-    if (top.kind !== 'page' && top.options.barrierDismissible === false) return;
-    this.pop();
+    if (top.kind !== 'page' && top.options.barrierDismissible === false) return true;
+    return this.pop();
   }
 }
 
@@ -186,7 +191,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
         <RouteContext.Provider key={r.id} value={r}>
           {r.kind === 'page' ? (
             <div className="route-page" hidden={i !== topPage} aria-hidden={i !== topPage} data-route={r.name}>
-              {r.build()}
+              <RouteBody route={r} />
             </div>
           ) : (
             <OverlayFrame route={r} navigator={navigator} hidden={i < topPage} />
@@ -210,7 +215,16 @@ function OverlayFrame({ route, navigator, hidden }: { route: Route; navigator: N
           if (dismissible) navigator.removeRoute(route);
         }}
       />
-      {route.build()}
+      <RouteBody route={route} />
     </div>
   );
 }
+
+/**
+ * A route's content is built when it is pushed and rebuilt only by its own state or by a
+ * change of language, not by pushes and pops of other routes above or below it.
+ */
+const RouteBody = memo(function RouteBody({ route }: { route: Route }) {
+  useValue(currentLanguage);
+  return <>{route.build()}</>;
+});

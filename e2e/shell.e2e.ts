@@ -1,0 +1,223 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_STORAGE, useE2E } from './harness';
+
+const UNVERIFIED_STORAGE = {
+  mobile: '8888888888',
+  session: 'pending-session-0002',
+  name: 'New Player',
+  language: 'en',
+  language_onboarding_done: true,
+};
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const shellShown = (page: Page) => tab(page, 'PROFILE').waitFor({ timeout: 15_000 });
+const signInShown = (page: Page) => page.getByRole('heading', { name: 'Create Account' }).waitFor({ timeout: 15_000 });
+
+async function notice(page: Page) {
+  const dialog = page.getByRole('alertdialog');
+  await dialog.waitFor({ timeout: 15_000 });
+  return dialog;
+}
+
+/** Swipes in from the left edge, as a player opens the drawer. */
+async function openDrawer(page: Page) {
+  await page.mouse.move(3, 420);
+  await page.mouse.down();
+  await page.mouse.move(40, 420, { steps: 4 });
+  await page.mouse.move(120, 420, { steps: 4 });
+  await page.mouse.up();
+  const drawer = page.getByRole('dialog', { name: 'Menu' });
+  await drawer.waitFor({ timeout: 5_000 });
+  return drawer;
+}
+
+describe('signed-in shell', () => {
+  const e2e = useE2E();
+
+  it('starts on the home tab; another tab and the system back return to it; on home back does nothing', async () => {
+    const page = await e2e.open(DEMO_STORAGE);
+    await shellShown(page);
+    await tab(page, 'PROFILE').click();
+    await expect.poll(() => tab(page, 'PROFILE').getAttribute('aria-selected')).toBe('true');
+    await page.goBack();
+    await expect.poll(() => tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+    expect(await tab(page, 'PROFILE').isVisible()).toBe(true);
+  });
+
+  it('tabs whose pages this build lacks stay in place and do nothing', async () => {
+    const page = await e2e.open(DEMO_STORAGE);
+    await shellShown(page);
+    for (const name of ['BIDS', 'WALLET', 'PASSBOOK']) {
+      const item = tab(page, name);
+      expect(await item.getAttribute('aria-disabled')).toBe('true');
+      await item.click({ force: true });
+      expect(await item.getAttribute('aria-selected')).toBe('false');
+    }
+    expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('the drawer shows the wallet and its entries, highlights Home, and opens the language screen', async () => {
+    const page = await e2e.open(DEMO_STORAGE);
+    await shellShown(page);
+    await tab(page, 'PROFILE').click();
+    const drawer = await openDrawer(page);
+    expect(await drawer.getByText('WALLET BALANCE').isVisible()).toBe(true);
+    expect(await drawer.getByText('₹5000').isVisible()).toBe(true);
+    const labels = await drawer.getByRole('navigation', { name: 'Menu' }).getByRole('button').allTextContents();
+    expect(labels).toEqual(['Home', 'Languages', 'My Profile']);
+    expect(await drawer.getByTestId('drawer-tile-selected').textContent()).toBe('Home');
+    expect(await drawer.getByText('KORVEX  v2.0').count()).toBe(1);
+
+    await drawer.getByRole('button', { name: 'Home' }).click();
+    await expect.poll(() => tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+
+    const again = await openDrawer(page);
+    await again.getByRole('button', { name: 'Languages' }).click();
+    await page.getByRole('heading', { name: 'Select Your Language' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await shellShown(page);
+  });
+
+  it('the support tile opens WhatsApp with the support number', async () => {
+    await e2e.context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: 'chat' }));
+    const page = await e2e.open(DEMO_STORAGE);
+    await shellShown(page);
+    const drawer = await openDrawer(page);
+    const popup = e2e.context.waitForEvent('page');
+    await drawer.getByRole('button', { name: 'Chat with Support' }).click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    expect(opened.url()).toBe('https://wa.me/919876543210');
+    await expect.poll(() => drawer.isVisible()).toBe(false);
+  });
+
+  it('a sign-in greets the player once, after the first home load', async () => {
+    const page = await e2e.open({ language: 'en', language_onboarding_done: true });
+    await signInShown(page);
+    await page.getByRole('tab', { name: 'Login' }).click();
+    await page.locator('input[type="tel"]').fill('9999999999');
+    await page.locator('input[type="password"]').fill('demo123');
+    await page.getByRole('button', { name: 'LOGIN NOW' }).click();
+    const dialog = await notice(page);
+    expect(await dialog.getByRole('heading').textContent()).toBe('Login successful');
+    expect(await dialog.textContent()).toContain('Welcome to KORVEX');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await shellShown(page);
+    await tab(page, 'PROFILE').click();
+    // The centre button bounces without end: it is never "stable" for the test driver.
+    await tab(page, 'Home').click({ force: true });
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+  });
+
+  it('an unverified account sees only the demo game; Refresh status shows the tabs once verified', async () => {
+    const page = await e2e.open(UNVERIFIED_STORAGE);
+    await page.getByRole('banner').getByRole('heading', { name: 'Demo Aviator' }).waitFor({ timeout: 15_000 });
+    expect(await tab(page, 'PROFILE').count()).toBe(0);
+    await e2e.control('player', { mobile: '8888888888', patch: { verify: '1' } });
+    await page.getByRole('button', { name: 'Refresh status' }).click();
+    await shellShown(page);
+  });
+
+  it('the demo screen\'s Logout signs out at once', async () => {
+    const page = await e2e.open(UNVERIFIED_STORAGE);
+    await page.getByRole('banner').getByRole('heading', { name: 'Demo Aviator' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await signInShown(page);
+    expect(await page.evaluate(() => localStorage.getItem('flutter.session'))).toBeNull();
+  });
+
+  it('"nosession" from a page of the shell signs out to the sign-in screen', async () => {
+    const page = await e2e.open(DEMO_STORAGE);
+    await shellShown(page);
+    await e2e.fault('*', { kind: 'nosession' });
+    // The profile page may sign out by itself; if its answer came from the cache, coming
+    // back to the home tab builds that anew, and it reloads from the network.
+    await tab(page, 'PROFILE').click();
+    await tab(page, 'Home').click({ force: true, timeout: 3_000 }).catch(() => {});
+    await signInShown(page);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await tab(page, 'PROFILE').count()).toBe(0);
+  });
+});
+
+describe('notice dialog wording', () => {
+  const e2e = useE2E();
+
+  it('a connection failure reads as a connection error', async () => {
+    await e2e.context.route('**/api2/home.php', (route) => route.abort('connectionrefused'));
+    const page = await e2e.open(DEMO_STORAGE);
+    const dialog = await notice(page);
+    expect(await dialog.getByRole('heading').textContent()).toBe('Connection Error');
+    expect(await dialog.textContent()).toContain('Server se connection nahi ho raha. Localhost/API server check karo.');
+    await dialog.getByRole('button', { name: 'Try Again' }).click();
+    await dialog.waitFor({ state: 'detached' });
+  });
+
+  it('an answer that is not JSON reads as a server error', async () => {
+    await e2e.fault('home.php', { kind: 'nonjson' });
+    const page = await e2e.open(DEMO_STORAGE);
+    const dialog = await notice(page);
+    expect(await dialog.getByRole('heading').textContent()).toBe('Server Error');
+    expect(await dialog.textContent()).toContain('Server response sahi format me nahi mila. API endpoint check karo.');
+    // A tap on the barrier closes it too.
+    await page.getByRole('button', { name: 'Close' }).first().click({ position: { x: 10, y: 10 } });
+    await dialog.waitFor({ state: 'detached' });
+  });
+});
+
+describe('forced update and official-app notice', () => {
+  const e2e = useE2E();
+  const updateRows = (url: string) => ({
+    rows: [
+      { data_key: 'force_update_enabled', data: '1' },
+      { data_key: 'force_update_apk_url', data: url },
+      { data_key: 'force_update_version_code', data: 'v99' },
+      { data_key: 'force_update_message', data: 'Naya version aa gaya hai.' },
+    ],
+  });
+
+  it('a forced-update configuration shows the dialog that nothing but the update leaves', async () => {
+    await e2e.control('config', updateRows('https://downloads.example.com/korvex.apk'));
+    await e2e.context.route('https://downloads.example.com/**', (route) => route.fulfill({ status: 200, body: 'apk' }));
+    const page = await e2e.open(DEMO_STORAGE);
+    const dialog = await notice(page);
+    expect(await dialog.getByRole('heading').textContent()).toBe('Update Required');
+    expect(await dialog.textContent()).toContain('Naya version aa gaya hai.');
+    await page.goBack();
+    await page.getByRole('button', { name: 'Update required' }).click({ position: { x: 10, y: 10 } });
+    expect(await dialog.isVisible()).toBe(true);
+    const download = e2e.context.waitForEvent('page');
+    await dialog.getByRole('button', { name: 'Update' }).click();
+    expect((await download).url()).toContain('https://downloads.example.com/korvex.apk');
+    await dialog.getByRole('button', { name: 'Downloading 0%' }).waitFor();
+  });
+
+  it('a package address on plain http is never offered', async () => {
+    await e2e.control('config', updateRows('http://downloads.example.com/korvex.apk'));
+    const page = await e2e.open(DEMO_STORAGE);
+    await shellShown(page);
+    await expect.poll(async () => (await e2e.requests('get_config.php')).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+  });
+
+  it('after a registration the official-app notice shows once and closes by its button', async () => {
+    const page = await e2e.open({ ...DEMO_STORAGE, verified_popup_pending: true });
+    const popup = page.getByRole('dialog', { name: 'KORVEX Verified App' });
+    await popup.waitFor({ timeout: 15_000 });
+    expect(await popup.textContent()).toContain('SECURE ORIGINAL');
+    await popup.getByRole('button', { name: 'Got it' }).click();
+    await popup.waitFor({ state: 'detached' });
+    const again = await e2e.restart();
+    await shellShown(again);
+    await again.waitForTimeout(500);
+    expect(await again.getByRole('dialog', { name: 'KORVEX Verified App' }).count()).toBe(0);
+  });
+});

@@ -1,0 +1,202 @@
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { clock } from '../core/clock';
+import { TranslatedText, translateLiteral } from '../i18n';
+import { PressableSurface } from '../ui/kit';
+import { ScreenState, useScreenState } from '../ui/screenState';
+import { AccountIcon } from './accountIcons';
+import type { TextController } from './textController';
+import './EditProfileSheet.css';
+
+export interface EditProfileSheetProps {
+  /** The profile page's controllers: edited in place, never disposed here. */
+  nameController: TextController;
+  emailController: TextController;
+  focusEmail: boolean;
+  onSave: () => Promise<boolean>;
+}
+
+export const EMAIL_FOCUS_DELAY_MS = 180;
+
+export class EditProfileSheetState extends ScreenState<EditProfileSheetProps> {
+  saving = false;
+  /** Bumped when the e-mail field should take the focus. */
+  emailFocusRequest = 0;
+  private focusTimer: number | null = null;
+
+  override initState(): void {
+    if (this.props.focusEmail) {
+      this.focusTimer = clock.setTimeout(() => {
+        this.focusTimer = null;
+        if (this.mounted) this.setState(() => this.emailFocusRequest++);
+      }, EMAIL_FOCUS_DELAY_MS);
+    }
+  }
+
+  override dispose(): void {
+    if (this.focusTimer !== null) clock.clearTimeout(this.focusTimer);
+  }
+
+  private get shown(): boolean {
+    return this.mounted && (this.route === null || this.route.active);
+  }
+
+  close(): void {
+    const route = this.route;
+    if (route && route.active) this.nav.removeRoute(route);
+  }
+
+  cancel(): void {
+    if (!this.saving) this.close();
+  }
+
+  async save(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    this.setState();
+    const saved = await this.props.onSave();
+    if (!this.shown) return;
+    this.setState(() => (this.saving = false));
+    if (saved) this.close();
+  }
+}
+
+function EditProfileField({ controller, label, inputRef, keyboard, enterKey, onChanged }: {
+  controller: TextController;
+  label: string;
+  inputRef?: Ref<HTMLInputElement>;
+  keyboard?: 'email';
+  enterKey: 'next' | 'done';
+  onChanged: () => void;
+}) {
+  return (
+    <label className="edit-profile-field">
+      <TranslatedText className="edit-profile-label" text={label} />
+      <input
+        ref={inputRef}
+        className="edit-profile-input"
+        type={keyboard === 'email' ? 'email' : 'text'}
+        inputMode={keyboard === 'email' ? 'email' : 'text'}
+        enterKeyHint={enterKey}
+        aria-label={translateLiteral(label)}
+        autoComplete={keyboard === 'email' ? 'email' : 'name'}
+        value={controller.text}
+        onChange={(e) => {
+          controller.text = e.target.value;
+          onChanged();
+        }}
+      />
+    </label>
+  );
+}
+
+function EditProfileButton({ label, background, color, onTap }: { label: string; background: string; color: string; onTap?: () => void }) {
+  return (
+    <PressableSurface
+      className="edit-profile-button"
+      pressedScale={0.95}
+      borderRadius={14}
+      onTap={onTap}
+      disabled={!onTap}
+      ariaLabel={translateLiteral(label)}
+      style={{ background, opacity: onTap ? 1 : 0.7 }}
+    >
+      <TranslatedText className="edit-profile-button-label" style={{ color }} text={label} />
+    </PressableSurface>
+  );
+}
+
+/** How far the on-screen keyboard covers the bottom of the layout. */
+function useKeyboardInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const vv = typeof window !== 'undefined' ? window.visualViewport : null;
+    if (!vv) return;
+    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop)));
+    vv.addEventListener('resize', update);
+    vv.addEventListener('scroll', update);
+    return () => {
+      vv.removeEventListener('resize', update);
+      vv.removeEventListener('scroll', update);
+    };
+  }, []);
+  return inset;
+}
+
+/** The "Edit Profile" bottom sheet over the profile page. */
+export function EditProfileSheet(props: EditProfileSheetProps) {
+  const s = useScreenState(() => new EditProfileSheetState(), props);
+  const emailRef = useRef<HTMLInputElement>(null);
+  const inset = useKeyboardInset();
+  const dragStart = useRef<number | null>(null);
+  const [drag, setDrag] = useState(0);
+  useEffect(() => {
+    if (s.emailFocusRequest > 0) emailRef.current?.focus();
+  }, [s.emailFocusRequest]);
+  const redraw = () => s.setState();
+  const endDrag = () => {
+    const pulled = drag;
+    dragStart.current = null;
+    setDrag(0);
+    if (pulled > 90) s.close();
+  };
+  const body: ReactNode = (
+    <>
+      <div className="edit-profile-handle" aria-hidden="true" />
+      <div className="edit-profile-head">
+        <TranslatedText as="h2" className="edit-profile-title" text="Edit Profile" />
+        <PressableSurface
+          className="edit-profile-close"
+          pressedScale={0.95}
+          borderRadius={18}
+          onTap={() => s.close()}
+          ariaLabel={translateLiteral('Close')}
+        >
+          <AccountIcon name="close" size={18} />
+        </PressableSurface>
+      </div>
+      <EditProfileField controller={props.nameController} label="Name" enterKey="next" onChanged={redraw} />
+      <EditProfileField
+        controller={props.emailController}
+        label="Email"
+        keyboard="email"
+        enterKey="done"
+        inputRef={emailRef}
+        onChanged={redraw}
+      />
+      <div className="edit-profile-actions">
+        <EditProfileButton label="Cancel" background="#F1F5F9" color="#475569" onTap={s.saving ? undefined : () => s.cancel()} />
+        <EditProfileButton
+          label={s.saving ? 'Saving...' : 'Save'}
+          background="#EA0391"
+          color="#FFFFFF"
+          onTap={s.saving ? undefined : () => void s.save()}
+        />
+      </div>
+    </>
+  );
+  return (
+    <div
+      className="edit-profile-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-label={translateLiteral('Edit Profile')}
+      style={{ marginBottom: inset, transform: drag > 0 ? `translateY(${drag}px)` : undefined }}
+      onTouchStart={(e) => {
+        const target = e.target as HTMLElement;
+        if (target.closest('input, [role="button"]')) return;
+        dragStart.current = e.touches[0].clientY;
+      }}
+      onTouchMove={(e) => {
+        if (dragStart.current === null) return;
+        setDrag(Math.max(0, e.touches[0].clientY - dragStart.current));
+      }}
+      onTouchEnd={endDrag}
+      onTouchCancel={() => {
+        dragStart.current = null;
+        setDrag(0);
+      }}
+    >
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,347 @@
+import type { ReactNode } from 'react';
+import { isLiveChatMode, supportWhatsAppNumber, whatsAppChatBase } from '../app/support';
+import { ApiClient, errorText } from '../core/apiClient';
+import { clock } from '../core/clock';
+import { newMap, textOf, textOr, type JsonMap } from '../core/json';
+import { isTruthyOrOpen } from '../core/readers';
+import type { SessionStore } from '../core/sessionStore';
+import { settings } from '../core/settings';
+import { tr } from '../i18n';
+import { platform } from '../platform';
+import { showNoticeFor } from '../ui/notice';
+import { ScreenState } from '../ui/screenState';
+import { valueOf } from './accountText';
+import type { AccountIconName } from './accountIcons';
+import { EditProfileSheet } from './EditProfileSheet';
+import { longDateText, memberTenureLabel, mergeDataIntoResponse } from './profileData';
+import { TextController } from './textController';
+
+export interface ProfileScreenProps {
+  store: SessionStore;
+  api: ApiClient;
+  onLogout: () => Promise<void> | void;
+  /** The shell's tab passes one that selects the home tab. */
+  onBack?: () => void;
+}
+
+export const ID_COPIED_MS = 1200;
+export const PROFILE_ENDPOINT = 'get_profile.php';
+
+/** What a page of the account menu is built with. */
+export interface AccountMenuContext {
+  api: ApiClient;
+  onLogout: () => Promise<void> | void;
+}
+
+type MenuPage = (c: AccountMenuContext) => ReactNode;
+
+/**
+ * The account menu's pages. This build has none of them yet: their rows stay inert
+ * until a page is wired here.
+ */
+export const accountMenuPages: {
+  wallet: MenuPage | null;
+  bankAccounts: MenuPage | null;
+  upiAccounts: MenuPage | null;
+  notifications: MenuPage | null;
+  gameRules: MenuPage | null;
+  supportChat: MenuPage | null;
+} = {
+  wallet: null,
+  bankAccounts: null,
+  upiAccounts: null,
+  notifications: null,
+  gameRules: null,
+  supportChat: null,
+};
+
+/** One row of the account menu. */
+export interface AccountMenuItem {
+  /** Also the routing key. */
+  title: string;
+  subtitle: string;
+  icon: AccountIconName;
+  tileColor: string;
+  iconColor: string;
+  badge?: string;
+  noChevron?: boolean;
+}
+
+const BRAND = '#EA0391';
+
+/** The first user-perceived character of a text. */
+function firstGrapheme(text: string): string {
+  if (text === '') return '';
+  if (typeof Intl !== 'undefined' && 'Segmenter' in Intl) {
+    const first = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)[Symbol.iterator]().next();
+    if (!first.done) return first.value.segment;
+  }
+  return Array.from(text)[0] ?? '';
+}
+
+/** The signed-in player's account: card, information, menu, log-out. */
+export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
+  _name!: TextController;
+  emailController!: TextController;
+  profile: JsonMap = newMap();
+  loading = true;
+  balanceHidden = true;
+  idCopied = false;
+
+  /** Counts successful saves; a load begun before one must not bring the old profile back. */
+  private saves = 0;
+  private saveRunning: Promise<boolean> | null = null;
+
+  get shown(): boolean {
+    return this.mounted && (this.route === null || this.route.active);
+  }
+
+  get store(): SessionStore {
+    return this.props.store;
+  }
+
+  override initState(): void {
+    this._name = new TextController(this.store.name);
+    this.emailController = new TextController(this.store.email);
+    void this.loadProfile();
+  }
+
+  override dispose(): void {
+    this._name.dispose();
+    this.emailController.dispose();
+  }
+
+  // ---- Readers ----
+
+  profileText(key: string, { fallback = '' }: { fallback?: string } = {}): string {
+    const value = valueOf(this.profile, key);
+    const text = value === undefined ? '' : textOf(value).trim();
+    return text !== '' && text !== 'null' ? text : fallback.trim();
+  }
+
+  get displayName(): string {
+    return this.profileText('name', { fallback: this.store.name }) || 'User';
+  }
+
+  get email(): string {
+    return this.profileText('email', { fallback: this.store.email });
+  }
+
+  /**
+   * The ten-digit mobile number: a leading "+91" (and blanks after it) goes; a number
+   * written with blanks inside is closed up, and a bare "91" before ten digits goes too.
+   */
+  get mobileDigits(): string {
+    const text = this.profileText('mobile', { fallback: this.store.mobile }).replace(/^\+91\s*/, '').trim();
+    if (!/^[\d\s]+$/.test(text)) return text;
+    const digits = text.replace(/\s+/g, '');
+    return /^91\d{10}$/.test(digits) ? digits.slice(2) : digits;
+  }
+
+  get userId(): string {
+    return this.profileText('sn') || this.profileText('id', { fallback: '000000' });
+  }
+
+  get balanceText(): string {
+    return this.profileText('wallet') || this.profileText('balance', { fallback: '0' });
+  }
+
+  get avatarLetter(): string {
+    return firstGrapheme(this.displayName.trim()).toUpperCase();
+  }
+
+  get memberSinceText(): string {
+    return longDateText(valueOf(this.profile, 'created_at'));
+  }
+
+  get memberTenureText(): string {
+    return memberTenureLabel(valueOf(this.profile, 'created_at'));
+  }
+
+  // ---- Loading ----
+
+  async loadProfile({ showLoading = true, force = false }: { showLoading?: boolean; force?: boolean } = {}): Promise<void> {
+    if (showLoading && Object.keys(this.profile).length === 0) this.setState(() => (this.loading = true));
+    const savesAtStart = this.saves;
+    try {
+      const answer = mergeDataIntoResponse(await this.props.api.request(PROFILE_ENDPOINT, {}, { cache: true, force }));
+      if (textOf(valueOf(answer, 'nosession')) === 'true') {
+        await this.props.onLogout();
+        return;
+      }
+      // A page that has gone, or an answer older than a save, changes nothing.
+      if (!this.shown || this.saves !== savesAtStart) return;
+      this.setState(() => (this.profile = answer));
+      const store = this.store;
+      const name = this.profileText('name', { fallback: store.name });
+      const email = this.profileText('email', { fallback: store.email });
+      if (name !== '') this._name.text = name;
+      this.emailController.text = email;
+      await store.saveSession({ mobile: this.mobileDigits, session: store.session, name: this.displayName, email: this.email });
+    } catch (e) {
+      showNoticeFor(this, errorText(e));
+    } finally {
+      if (this.shown) this.setState(() => (this.loading = false));
+    }
+  }
+
+  /** Pull-to-refresh: no spinner, always the network. */
+  refresh = (): Promise<void> => this.loadProfile({ showLoading: false, force: true });
+
+  // ---- Card actions ----
+
+  async copyUserId(): Promise<void> {
+    try {
+      await platform().clipboard.writeText(this.userId);
+    } catch {
+      return;
+    }
+    void platform().haptics.selectionClick().catch(() => {});
+    if (!this.shown) return;
+    this.setState(() => (this.idCopied = true));
+    clock.setTimeout(() => {
+      if (this.shown) this.setState(() => (this.idCopied = false));
+    }, ID_COPIED_MS);
+  }
+
+  toggleBalance(): void {
+    void platform().haptics.selectionClick().catch(() => {});
+    this.setState(() => (this.balanceHidden = !this.balanceHidden));
+  }
+
+  goBack(): void {
+    const onBack = this.props.onBack;
+    if (onBack) return onBack();
+    const route = this.route;
+    if (route && this.nav.isTop(route) && this.nav.canPop()) this.nav.pop();
+  }
+
+  // ---- Account menu ----
+
+  get liveChatMode(): boolean {
+    return isLiveChatMode(this.profile);
+  }
+
+  /** The six rows; only the support row follows the loaded profile. */
+  get menuItems(): AccountMenuItem[] {
+    const live = this.liveChatMode;
+    return [
+      { title: 'Wallet', subtitle: 'Manage deposits & withdrawals', icon: 'wallet', tileColor: '#FDE7F3', iconColor: BRAND },
+      { title: 'Bank Accounts', subtitle: 'Manage withdrawal details', icon: 'bank', tileColor: '#E8F0FF', iconColor: '#2563EB' },
+      { title: 'UPI Accounts', subtitle: 'PhonePe, GPay & UPI IDs', icon: 'syncAlt', tileColor: '#F3E8FF', iconColor: BRAND },
+      { title: 'Notifications', subtitle: 'Alerts on or off', icon: 'bell', tileColor: '#FFF4DE', iconColor: '#D97706' },
+      { title: tr('game_rules'), subtitle: tr('game_rules_title'), icon: 'document', tileColor: '#FFEAF4', iconColor: BRAND },
+      live
+        ? { title: 'Live Support', subtitle: '24/7 Live Support', icon: 'supportAgent', tileColor: '#DCFCE7', iconColor: '#16A34A', badge: 'Online', noChevron: true }
+        : { title: 'WhatsApp Support', subtitle: '24/7 WhatsApp support', icon: 'chatBubble', tileColor: '#DCFCE7', iconColor: '#16A34A', badge: 'Online', noChevron: true },
+    ];
+  }
+
+  /** The support number for WhatsApp: digits with the country code. */
+  supportNumber(): string {
+    let raw = this.profileText('whatsapp');
+    if (raw === '') {
+      raw = this.profileText('support_number', {
+        fallback: this.profileText('support_mobile', { fallback: settings().defaultSupportNumber }),
+      });
+    }
+    return supportWhatsAppNumber({ whatsapp: raw });
+  }
+
+  private pushMenuPage(page: MenuPage | null, name: string): void {
+    if (!page || !this.shown) return;
+    const context: AccountMenuContext = { api: this.props.api, onLogout: this.props.onLogout };
+    void this.nav.push(() => page(context), { name });
+  }
+
+  /** A row tap, routed by the row's untranslated title. */
+  async openMenuItem(title: string): Promise<void> {
+    switch (title) {
+      case 'Wallet':
+        return this.pushMenuPage(accountMenuPages.wallet, 'WalletScreen');
+      case 'Bank Accounts':
+        return this.pushMenuPage(accountMenuPages.bankAccounts, 'BankDetailsScreen');
+      case 'UPI Accounts':
+        return this.pushMenuPage(accountMenuPages.upiAccounts, 'UpiDetailsScreen');
+      case 'Notifications':
+        return this.pushMenuPage(accountMenuPages.notifications, 'NotificationsScreen');
+      case 'Live Support':
+      case 'WhatsApp Support':
+        if (isLiveChatMode(this.profile)) return this.pushMenuPage(accountMenuPages.supportChat, 'SupportChatScreen');
+        await platform()
+          .links.openExternal(`${whatsAppChatBase}${this.supportNumber()}`)
+          .catch(() => false);
+        return;
+    }
+    if (title === 'Game Rules' || title === tr('game_rules')) this.pushMenuPage(accountMenuPages.gameRules, 'GameRulesScreen');
+  }
+
+  // ---- Profile editor ----
+
+  showEditProfileSheet({ focusEmail = false }: { focusEmail?: boolean } = {}): void {
+    if (!this.shown) return;
+    const nameController = this._name;
+    const emailController = this.emailController;
+    void this.nav.push(
+      () => (
+        <EditProfileSheet
+          nameController={nameController}
+          emailController={emailController}
+          focusEmail={focusEmail}
+          onSave={this.saveProfile}
+        />
+      ),
+      { kind: 'sheet', name: 'EditProfileSheet', barrierDismissible: true, barrierColor: 'rgba(0, 0, 0, 0.4)' },
+    );
+  }
+
+  /** Saves name and e-mail; true when saved. A second call while one runs joins it. */
+  saveProfile = (): Promise<boolean> => {
+    if (this.saveRunning) return this.saveRunning;
+    const run = this.runSave().finally(() => {
+      if (this.saveRunning === run) this.saveRunning = null;
+    });
+    this.saveRunning = run;
+    return run;
+  };
+
+  private async runSave(): Promise<boolean> {
+    const name = this._name.text.trim();
+    const email = this.emailController.text.trim();
+    if (name === '') {
+      showNoticeFor(this, 'Name required');
+      return false;
+    }
+    try {
+      const answer = await this.props.api.request('profile.php', { name, email });
+      if (textOf(valueOf(answer, 'nosession')) === 'true') {
+        void this.props.onLogout();
+        return false;
+      }
+      const saved =
+        isTruthyOrOpen(valueOf(answer, 'success')) || textOr(valueOf(answer, 'status'), '').toLowerCase() === 'success';
+      const msg = valueOf(answer, 'msg');
+      if (!saved) {
+        showNoticeFor(this, msg === undefined || msg === null ? 'Update failed' : textOf(msg));
+        return false;
+      }
+      // The cached profile holds the old name: forget it, so no later load shows or stores it.
+      this.saves++;
+      void ApiClient.dropCached(PROFILE_ENDPOINT).catch(() => {});
+      if (!this.shown) return false;
+      this.setState(() => {
+        const copy = newMap();
+        for (const k of Object.keys(this.profile)) copy[k] = this.profile[k];
+        copy['name'] = name;
+        copy['email'] = email;
+        this.profile = copy;
+      });
+      await this.store.saveSession({ mobile: this.mobileDigits, session: this.store.session, name, email });
+      showNoticeFor(this, msg === undefined || msg === null ? 'Profile updated' : textOf(msg));
+      return true;
+    } catch (e) {
+      showNoticeFor(this, errorText(e));
+      return false;
+    }
+  }
+}

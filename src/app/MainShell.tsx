@@ -1,0 +1,107 @@
+import { useCallback, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { DemoCrashGame } from '../betting/DemoCrashGame';
+import { brandingTexts } from '../core/branding';
+import { newMap } from '../core/json';
+import { useValue } from '../core/observable';
+import { currentLanguage, tr } from '../i18n';
+import { AppBarAction, PageScaffold, PullToRefresh, Spinner } from '../ui/kit';
+import { useBackHandler } from '../ui/navigation';
+import { useScreenState } from '../ui/screenState';
+import { MainShellState, type HomeData, type MainShellProps } from './MainShellState';
+import { shellPages } from './shellPages';
+import { ShellBottomBar } from './ShellBottomBar';
+import { ShellDrawer } from './ShellDrawer';
+import { brandTitle } from './support';
+import './MainShell.css';
+
+export { MainShellState, HOME_TAB, afterNextFrame, type HomeData, type MainShellProps, type ShellPages } from './MainShellState';
+
+/** The signed-in frame: home load, verify gate, five tabs under the bottom bar, drawer. */
+export function MainShell(props: MainShellProps) {
+  const s = useScreenState(() => new MainShellState(shellPages), props);
+  useValue(currentLanguage);
+  const branding = useValue(brandingTexts);
+  useBackHandler(s.onBack);
+
+  if (s.loading) {
+    return (
+      <div className="shell-loading">
+        <Spinner />
+      </div>
+    );
+  }
+  if (!s.verified) {
+    return <UnverifiedAccountScreen homeData={s.homeData ?? newMap()} onRefresh={s.loadHome} onLogout={s.logout} />;
+  }
+  return (
+    <div className="shell">
+      <div className="shell-body" key={s.selectedTab}>
+        {s.buildTab(s.selectedTab)}
+      </div>
+      <ShellBottomBar
+        selectedIndex={s.selectedTab}
+        onTap={s.selectTab}
+        labels={[tr('bids'), tr('wallet'), '', tr('passbook'), tr('profile')]}
+        available={(i) => s.tabAvailable(i)}
+      />
+      <DrawerEdge onOpen={s.openDrawer} />
+      <ShellDrawer
+        open={s.drawerOpen}
+        onClose={s.closeDrawer}
+        entries={s.drawerEntries}
+        onOpenEntry={s.openDrawerEntry}
+        walletText={s.walletText}
+        title={brandTitle(branding)}
+        liveChat={s.liveChat}
+        onSupport={s.openSupport}
+      />
+    </div>
+  );
+}
+
+/** A thin strip at the left edge: a swipe from it opens the drawer. */
+function DrawerEdge({ onOpen }: { onOpen: () => void }) {
+  const startX = useRef<number | null>(null);
+  const onDown = useCallback((e: ReactPointerEvent) => {
+    startX.current = e.clientX;
+    (e.target as HTMLElement).setPointerCapture?.(e.pointerId);
+  }, []);
+  const onMove = useCallback(
+    (e: ReactPointerEvent) => {
+      if (startX.current !== null && e.clientX - startX.current > 36) {
+        startX.current = null;
+        onOpen();
+      }
+    },
+    [onOpen],
+  );
+  const onUp = useCallback(() => (startX.current = null), []);
+  return <div className="shell-drawer-edge" aria-hidden="true" onPointerDown={onDown} onPointerMove={onMove} onPointerUp={onUp} onPointerCancel={onUp} />;
+}
+
+export interface UnverifiedAccountScreenProps {
+  homeData: HomeData;
+  onRefresh: () => Promise<void>;
+  onLogout: () => Promise<void>;
+}
+
+/** Shown instead of the tabs while the operator has not verified the account. */
+export function UnverifiedAccountScreen({ homeData, onRefresh, onLogout }: UnverifiedAccountScreenProps) {
+  return (
+    <PageScaffold
+      title="Demo Aviator"
+      actions={
+        <>
+          <AppBarAction icon="refresh" label="Refresh status" onTap={() => void onRefresh()} />
+          <AppBarAction icon="logout" label="Logout" onTap={() => void onLogout()} />
+        </>
+      }
+    >
+      <PullToRefresh onRefresh={onRefresh}>
+        <div className="unverified-list">
+          <DemoCrashGame homeData={homeData} />
+        </div>
+      </PullToRefresh>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { drawerColorFor, drawerIconFor, walletEntryOf, type DrawerEntry } from './ShellDrawer';
+import { bottomBarHeight } from './ShellBottomBar';
+
+describe('drawer entry icons and colours', () => {
+  it.each([
+    ['Home', 'explore', '#EA0391'],
+    ['Wallet', 'walletOutlined', '#059669'],
+    ['My Bids', 'ticket', '#8D0057'],
+    ['Passbook', 'receipt', '#EA0391'],
+    ['Charts', 'barChart', '#DB2777'],
+    ['Game Rates', 'percent', '#8D0057'],
+    ['Languages', 'language', '#F59E0B'],
+    ['My Profile', 'person', '#64748B'],
+    ['How to Play', 'menuBook', '#0F9F8F'],
+    ['Game Rules', 'info', '#DC2626'],
+    ['Delhi Bazar', 'city', '#EA0391'],
+    ['Add Funds', 'walletOutlined', '#059669'],
+    ['Live Chat', 'chatBubble', '#22C55E'],
+    ['भाषा', 'language', '#EA0391'],
+    ['home', 'explore', '#EA0391'],
+    ['Something else', 'explore', '#EA0391'],
+  ])('%j: %s %s', (label, icon, color) => {
+    expect(drawerIconFor(label)).toBe(icon);
+    expect(drawerColorFor(label)).toBe(color);
+  });
+
+  it('Add Money and Withdraw open the first entry naming a wallet', () => {
+    const entries: DrawerEntry[] = [
+      { label: 'Home', page: 'home' },
+      { label: 'My Wallet', page: { name: 'a', build: () => null } },
+      { label: 'Wallet', page: { name: 'b', build: () => null } },
+    ];
+    expect(walletEntryOf(entries)?.label).toBe('My Wallet');
+    expect(walletEntryOf(entries.slice(0, 1))).toBeUndefined();
+  });
+});
+
+describe('bottomBarHeight', () => {
+  it.each([
+    [1, 90],
+    [280 / 390, 74],
+    [0.9, 81],
+  ])('scale %f gives %f', (s, h) => {
+    expect(bottomBarHeight(s)).toBeCloseTo(h, 6);
+  });
+});

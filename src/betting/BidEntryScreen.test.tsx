@@ -1,0 +1,151 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap, JsonValue } from '../core/json';
+import { setPlatform } from '../platform';
+import { Navigator, NavigatorView } from '../ui/navigation';
+import { BidEntryScreen, type BidEntryScreenProps } from './BidEntryScreen';
+import { FakeApi, jsonMap, settle } from './testing';
+
+const market = (o: Record<string, JsonValue> = {}): JsonMap =>
+  jsonMap({ market: 'KALYAN', is_open: '1', is_close: '1', min_single: '10', ...o });
+
+async function show(over: Partial<BidEntryScreenProps> = {}, api = new FakeApi()) {
+  const nav = new Navigator();
+  void nav.push(() => <div>chooser</div>, { name: 'chooser' });
+  const props: BidEntryScreenProps = {
+    api: api.asClient(), market: market(), onLogout: vi.fn(), gameType: 'single', title: 'Single Digits', variant: '',
+    kind: '', timeText: '', wallet: '5000', ...over,
+  };
+  void nav.push(() => <BidEntryScreen {...props} />, { name: 'bid-entry' });
+  render(<NavigatorView navigator={nav} />);
+  await act(() => settle());
+  return { nav, api, props };
+}
+
+const typeIn = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const placeBid = () => screen.getByRole('button', { name: 'Place Bid' }) as HTMLButtonElement;
+
+beforeEach(() => {
+  setPlatform({ haptics: { selectionClick: async () => {}, mediumImpact: async () => {}, vibrate: async () => {} } });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('bid entry page', () => {
+  it('shows the single digits in partner order with a running total', async () => {
+    await show();
+    expect(screen.getByRole('heading', { name: 'Single' })).toBeTruthy();
+    const cards = screen.getAllByRole('listitem').map((c) => c.getAttribute('data-number'));
+    expect(cards).toEqual(['1', '6', '2', '7', '3', '8', '4', '9', '5', '0']);
+    expect(screen.queryByRole('toolbar')).toBeNull();
+    expect(placeBid().disabled).toBe(true);
+    typeIn('Enter Points 1', '10');
+    typeIn('Enter Points 6', '25');
+    expect(screen.getByText('₹35')).toBeTruthy();
+    expect(placeBid().disabled).toBe(false);
+    expect(screen.getByText('₹5000')).toBeTruthy();
+  });
+
+  it('closes one route for a double tap on Confirm Bid and sends one request', async () => {
+    const api = new FakeApi().on('bet.php', jsonMap({ success: '0', msg: 'Bid closed' }));
+    const { nav } = await show({}, api);
+    typeIn('Enter Points 1', '10');
+    fireEvent.click(placeBid());
+    fireEvent.click(placeBid());
+    await act(() => settle());
+    expect(screen.getAllByRole('dialog', { name: 'Confirm Your Bid' })).toHaveLength(1);
+    const confirm = screen.getByRole('button', { name: 'Confirm Bid' });
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await act(() => settle());
+    expect(api.callsTo('bet.php')).toHaveLength(1);
+    expect(nav.stack.map((r) => r.name)).toEqual(['chooser', 'bid-entry', 'outcome']);
+    expect(screen.getByRole('alertdialog', { name: 'Bid Failed' })).toBeTruthy();
+    expect(screen.getByText('Bid closed')).toBeTruthy();
+  });
+
+  it('lists the confirmed lines with the market and session in the sheet', async () => {
+    await show({ gameType: 'jodi', title: 'Jodi' });
+    expect(screen.getByLabelText('Session JODI').getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Ank 4' }));
+    typeIn('Enter Points 45', '20');
+    fireEvent.click(placeBid());
+    await act(() => settle());
+    const sheet = screen.getByRole('dialog', { name: 'Confirm Your Bid' });
+    expect(within(sheet).getByText('KALYAN - JODI')).toBeTruthy();
+    expect(within(sheet).getByText('45')).toBeTruthy();
+    expect(within(sheet).getAllByText('₹20')).toHaveLength(2);
+  });
+
+  it('shows empty points fields again after a successful placement clears the list', async () => {
+    const api = new FakeApi().on('bet.php', jsonMap({ success: '1' }));
+    const { nav } = await show({ gameType: 'singlepanna', title: 'Single Pana' }, api);
+    typeIn('Enter Points 127', '10');
+    fireEvent.click(placeBid());
+    await act(() => settle());
+    fireEvent.click(screen.getByRole('button', { name: 'Confirm Bid' }));
+    await act(() => settle());
+    expect(screen.getByRole('alertdialog', { name: 'Bid Successful' })).toBeTruthy();
+    expect((screen.getByLabelText('Enter Points 127') as HTMLInputElement).value).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await act(() => settle());
+    expect(nav.stack.map((r) => r.name)).toEqual(['chooser']);
+  });
+
+  it('shows the closed card and no inputs or bottom bar on a closed market', async () => {
+    await show({ market: market({ is_open: '0', is_close: '0', label: ' Holiday ' }) });
+    expect(screen.getByText('Holiday')).toBeTruthy();
+    expect(screen.getByText('Bidding is not available for this market right now.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Place Bid' })).toBeNull();
+    cleanup();
+    await show({ market: jsonMap({ is_open: '0' }), kind: 'starline' });
+    expect(screen.getByText('Market unavailable')).toBeTruthy();
+  });
+
+  it('keeps the bulk jodi lines in a table and deletes one by its button', async () => {
+    await show({ gameType: 'jodi', title: 'Jodi Bulk', variant: 'bulk' });
+    typeIn('Enter Jodi', '1a23');
+    expect((screen.getByLabelText('Enter Jodi') as HTMLInputElement).value).toBe('12');
+    typeIn('Enter Points', '10');
+    fireEvent.click(screen.getByRole('button', { name: 'Add Bid' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Add Bid' }));
+    const table = screen.getByRole('table');
+    expect(within(table).getByText('Game type')).toBeTruthy();
+    expect(within(table).getByText('20')).toBeTruthy();
+    fireEvent.click(within(table).getByRole('button', { name: 'Delete 12' }));
+    expect(screen.queryByRole('table')).toBeNull();
+    expect(placeBid().disabled).toBe(true);
+  });
+
+  it('puts taps on the bulk pad and clears a digit on a long press', async () => {
+    vi.useFakeTimers();
+    await show({ title: 'Single Bulk Digits', variant: 'bulk' });
+    const digits = screen.getAllByRole('button', { name: /^Digit \d$/ }).map((b) => b.getAttribute('aria-label'));
+    expect(digits).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'].map((d) => `Digit ${d}`));
+    typeIn('Enter Points', '10');
+    const five = screen.getByRole('button', { name: 'Digit 5' });
+    fireEvent.click(five);
+    fireEvent.click(five);
+    expect(five.getAttribute('data-sum')).toBe('20');
+    expect(screen.queryByText('Added Bids')).toBeNull();
+    fireEvent.pointerDown(five);
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.pointerUp(five);
+    fireEvent.click(five);
+    expect(five.getAttribute('data-sum')).toBe('0');
+  });
+
+  it('adds a half sangam and lists it with its session', async () => {
+    await show({ gameType: 'halfsangam', title: 'Half Sangam Open', variant: 'half-sangam-open' });
+    typeIn('Open Pana', '123');
+    typeIn('Close Ank', '4');
+    typeIn('Points', '50');
+    fireEvent.click(screen.getByRole('button', { name: 'ADD BID' }));
+    const added = screen.getByRole('list', { name: 'Added Bids' });
+    expect(within(added).getByText('1234')).toBeTruthy();
+    expect(within(added).getByText('halfsangam')).toBeTruthy();
+    expect(screen.getByText('₹50')).toBeTruthy();
+  });
+});

@@ -1,0 +1,68 @@
+import { brandingTexts } from '../core/branding';
+import { EmptyState, PageScaffold } from '../ui/kit';
+import { useScreenState } from '../ui/screenState';
+import { Spinner } from './bidElements';
+import {
+  compactTileAccents, compactTileIconFor, compactTileTitle, gameIconName, gamePaletteOf, gameShortTitle, type GameTypeOption,
+} from './gameTypes';
+import { CompactGameTile, GameTypeListPage } from './gameTypeViews';
+import { GameTypeScreenState, type GameTypeScreenProps } from './GameTypeScreenState';
+import './GameType.css';
+
+export type { GameTypeScreenProps } from './GameTypeScreenState';
+export { GameTypeScreenState } from './GameTypeScreenState';
+
+/** The game-type chooser of one market. */
+export function GameTypeScreen(props: GameTypeScreenProps) {
+  const s = useScreenState(() => new GameTypeScreenState(), props);
+  const name = s.marketName();
+  const open = s.isOpen();
+  const options = s.gameTypesForMarket();
+  if (props.kind === 'starline' || props.kind === 'gali') {
+    return <CompactPage s={s} name={name} open={open} options={options} />;
+  }
+  const splash = brandingTexts.value.splashTitle;
+  return (
+    <GameTypeListPage
+      brandTitle={splash.trim() === '' ? 'KORVEX' : splash}
+      marketName={name}
+      timing={s.timingText()}
+      open={open}
+      closedLabel={s.closedLabel()}
+      loading={s.loading}
+      options={options}
+      shortTitle={gameShortTitle}
+      iconName={gameIconName}
+      palette={gamePaletteOf}
+      onBack={() => s.back()}
+      onOpen={(o) => s.openBidEntry(props.market, o)}
+    />
+  );
+}
+
+function CompactPage({ s, name, open, options }: { s: GameTypeScreenState; name: string; open: boolean; options: readonly GameTypeOption[] }) {
+  return (
+    <PageScaffold title={name}>
+      <div className="gt-compact-body">
+        {s.loading ? (
+          <div className="gt-center"><Spinner /></div>
+        ) : open ? (
+          <div className="gt-compact-grid" role="list">
+            {options.map((o, i) => (
+              <div role="listitem" key={o.title}>
+                <CompactGameTile
+                  title={compactTileTitle(o.title)}
+                  icon={compactTileIconFor(o.title)}
+                  accent={compactTileAccents[i % compactTileAccents.length]}
+                  onTap={() => s.openBidEntry(s.props.market, o)}
+                />
+              </div>
+            ))}
+          </div>
+        ) : (
+          <EmptyState message={`${s.closedLabel()}\nIs market mein abhi Play disabled hai.`} />
+        )}
+      </div>
+    </PageScaffold>
+  );
+}

@@ -1,0 +1,100 @@
+import { brandingTexts } from '../core/branding';
+import { newMap } from '../core/json';
+import { useResponsiveScale } from '../core/format';
+import { useValue } from '../core/observable';
+import { serverOrigin } from '../core/readers';
+import { brandTitleUpperCase } from '../app/support';
+import { TrustFooter } from '../app/officialNotice';
+import { DemoCrashGame } from '../betting/DemoCrashGame';
+import { EmptyState, PullToRefresh, Spinner } from '../ui/kit';
+import { useScreenState } from '../ui/screenState';
+import { HomeBannerCarousel } from './BannerCarousel';
+import { SupportFab } from './homeAnimations';
+import { HomeQuickActions, HomeTopBar } from './homeElements';
+import { HomeTabState, type HomeTabProps } from './HomeTabState';
+import { MarketCard } from './MarketCard';
+import { formatMarketTime, isMarketPlayable, marketTitle } from './marketReaders';
+import './HomeTab.css';
+
+export { HomeTabState, PREFETCH_REQUESTS, type HomeTabProps, type LoadHomeOptions } from './HomeTabState';
+
+/** The centre tab: banners, quick actions and the day's markets (or the demo game). */
+export function HomeTab(props: HomeTabProps) {
+  const s = useScreenState(() => new HomeTabState(), props);
+  const branding = useValue(brandingTexts);
+  const origin = serverOrigin();
+  return (
+    <div className="home-tab">
+      <PullToRefresh onRefresh={s.refresh} className="home-list">
+        <div className="home-strip" aria-hidden="true" />
+        <HomeTopBar title={brandTitleUpperCase(branding)} walletText={s.walletText} onOpenDrawer={props.onOpenDrawer} />
+        <HomeBannerCarousel origin={origin} items={s.banners} />
+        <HomeQuickActions
+          serverOrigin={origin}
+          onAddMoney={() => void s.openAddMoney()}
+          onWithdraw={() => void s.openWithdraw()}
+          onVelmoraBazar={s.openVelmoraBazar}
+          onGaliJackpot={s.openGaliJackpot}
+        />
+        <div className="home-body">
+          <HomeBody s={s} />
+        </div>
+        <TrustFooter />
+        <div className="home-end-gap" aria-hidden="true" />
+      </PullToRefresh>
+      <HomeSupportFab s={s} />
+    </div>
+  );
+}
+
+function HomeBody({ s }: { s: HomeTabState }) {
+  if (!s.verified) {
+    return <DemoCrashGame homeData={s.homeData ?? newMap()} onContactSupport={() => void s.openSupport()} />;
+  }
+  if (s.loading) {
+    return (
+      <div className="home-spinner">
+        <Spinner />
+      </div>
+    );
+  }
+  const markets = s.markets;
+  if (markets.length === 0) return <EmptyState message="No markets available" />;
+  return (
+    <div className="home-markets" role="list" aria-label="Markets">
+      {markets.map((record, i) => (
+        <div role="listitem" key={i}>
+          <MarketCard
+            record={record}
+            index={i}
+            title={marketTitle(record)}
+            openText={formatMarketTime(record['open_time'])}
+            closeText={formatMarketTime(record['close_time'])}
+            playable={isMarketPlayable(record)}
+            onPlay={() => s.onPlay(record)}
+            onJodiChart={() => s.openChart(record, 'jodi')}
+            onPanelChart={() => s.openChart(record, 'panel')}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The floating support button, nearer the edges on narrow screens. */
+function HomeSupportFab({ s }: { s: HomeTabState }) {
+  const scale = useResponsiveScale(0.72);
+  const right = Math.min(16, Math.max(10, 16 * scale));
+  const bottom = Math.min(8, Math.max(4, 8 * scale));
+  const live = s.liveChat;
+  return (
+    <div className="home-support-fab" style={{ right, bottom: `calc(var(--shell-bar-height, 0px) + ${bottom}px)` }}>
+      <SupportFab
+        onPressed={() => void s.openSupport()}
+        lottieAsset={live ? 'assets/lottie/live_chat.json' : 'assets/lottie/whatsapp_button.json'}
+        fallbackIcon={live ? 'supportAgent' : 'chatBubble'}
+        label="Support"
+      />
+    </div>
+  );
+}

@@ -1,0 +1,232 @@
+import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { TranslatedText, translateLiteral } from '../i18n';
+import { FitWidth, PressableSurface } from '../ui/kit';
+import { useNavigator, useRoute } from '../ui/navigation';
+import { HouseIconBadge } from './homeAnimations';
+import { MarketIcon, type MarketIconName } from './marketIcons';
+import './homeElements.css';
+import './marketSheets.css';
+
+// The home tab's top bar, quick actions and closed-market sheet.
+
+export interface HomeTopBarProps {
+  title: string;
+  walletText: string;
+  onOpenDrawer: () => void;
+}
+
+/** Menu button, the brand title in the brand gradient, and the wallet chip. */
+export function HomeTopBar({ title, walletText, onOpenDrawer }: HomeTopBarProps) {
+  return (
+    <header className="home-topbar">
+      <PressableSurface
+        className="home-menu"
+        borderRadius={12}
+        pressedScale={0.94}
+        pressedColor="rgba(141,0,87,0.08)"
+        onTap={onOpenDrawer}
+        ariaLabel={translateLiteral('Menu')}
+      >
+        <span className="home-menu-icon">
+          <MarketIcon name="menu" size={22} color="#8D0057" />
+        </span>
+      </PressableSurface>
+      <TranslatedText as="h1" className="home-title" text={title.toUpperCase()} maxLines={2} />
+      <div className="home-wallet-chip" aria-label={translateLiteral('Wallet')}>
+        <MarketIcon name="wallet" size={16} color="#8D0057" />
+        <TranslatedText className="home-wallet-text" text={`₹${walletText}`} maxLines={1} />
+      </div>
+    </header>
+  );
+}
+
+function subscribeResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+const windowWidth = () => (typeof window === 'undefined' ? 390 : window.innerWidth);
+
+/** The window width, redrawing on resize. */
+export function useWindowWidth(): number {
+  return useSyncExternalStore(subscribeResize, windowWidth, windowWidth);
+}
+
+/** Side inset of the quick-action row and the gap between its cells. */
+export const QUICK_ACTION_INSET = 14;
+export const QUICK_ACTION_GAP = 10;
+
+/** The side of one of the four square cells for a screen width. */
+export function quickActionCell(screenWidth: number): number {
+  return (screenWidth - 2 * QUICK_ACTION_INSET - 3 * QUICK_ACTION_GAP) / 4;
+}
+
+export interface QuickTileMetrics {
+  compact: boolean;
+  iconCircle: number;
+  playCircle: number;
+  image: number;
+  labelSize: number;
+}
+
+const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
+
+/** Sizes of a tile from the shorter side d of its cell. */
+export function quickTileMetrics(d: number): QuickTileMetrics {
+  return {
+    compact: d < 82,
+    iconCircle: clamp(d * 0.5, 35, 50),
+    playCircle: clamp(d * 0.48, 34, 42),
+    image: clamp(d * 0.62, 42, 54),
+    labelSize: clamp(d * 0.145, 9.6, 11.8),
+  };
+}
+
+export interface QuickActionTileProps {
+  label: string;
+  background?: string;
+  gradient?: string;
+  foreground: string;
+  border?: string;
+  icon?: MarketIconName;
+  imageUrl?: string;
+  onTap: () => void;
+  cell: number;
+}
+
+/** One quick action: an icon area in the upper part and a one-line label at the bottom. */
+export function QuickActionTile(props: QuickActionTileProps) {
+  const m = quickTileMetrics(props.cell);
+  const [imageFailed, setImageFailed] = useState(false);
+  const style: CSSProperties = {
+    width: props.cell,
+    height: props.cell,
+    background: props.gradient ?? props.background,
+    border: props.border ? `1.5px solid ${props.border}` : undefined,
+    color: props.foreground,
+  };
+  let iconArea: ReactNode;
+  if (props.label === 'Gali/Jackpot') {
+    iconArea = (
+      <span className="qa-play-circle" style={{ width: m.playCircle, height: m.playCircle }}>
+        <MarketIcon name="play" size={Math.round(m.playCircle * 0.62)} color="#374151" />
+      </span>
+    );
+  } else if (!props.imageUrl) {
+    const fill =
+      props.label === 'Velmora Bazar'
+        ? 'rgba(221, 214, 254, 0.55)'
+        : props.foreground.toUpperCase() === '#FFFFFF'
+          ? 'rgba(255, 255, 255, 0.2)'
+          : '#FFF1F7';
+    iconArea = (
+      <span className="qa-icon-circle" style={{ width: m.iconCircle, height: m.iconCircle, background: fill }}>
+        {props.label === 'Velmora Bazar' ? (
+          <HouseIconBadge size={m.iconCircle / 2} />
+        ) : props.icon ? (
+          <MarketIcon name={props.icon} size={Math.round(m.iconCircle * 0.56)} color={props.foreground} />
+        ) : null}
+      </span>
+    );
+  } else if (imageFailed) {
+    iconArea = (
+      <span className="qa-image" style={{ width: m.image, height: m.image }}>
+        <MarketIcon name={props.icon ?? 'wallet'} size={Math.round(m.image * 0.6)} color={props.foreground} />
+      </span>
+    );
+  } else {
+    iconArea = (
+      <span className="qa-image" style={{ width: m.image, height: m.image }}>
+        <img src={props.imageUrl} alt="" draggable={false} decoding="async" onError={() => setImageFailed(true)} />
+      </span>
+    );
+  }
+  return (
+    <PressableSurface
+      className={`qa-tile${m.compact ? ' qa-compact' : ''}`}
+      borderRadius={m.compact ? 14 : 18}
+      pressedScale={0.96}
+      pressedColor="rgba(0,0,0,0.06)"
+      onTap={props.onTap}
+      ariaLabel={translateLiteral(props.label)}
+      style={style}
+    >
+      <span className="qa-tile-body">
+        <span className="qa-icon-area">{iconArea}</span>
+        <FitWidth align="center" className="qa-label" style={{ fontSize: m.labelSize }}>
+          <TranslatedText text={props.label} />
+        </FitWidth>
+      </span>
+    </PressableSurface>
+  );
+}
+
+export interface HomeQuickActionsProps {
+  serverOrigin: string;
+  onAddMoney: () => void;
+  onWithdraw: () => void;
+  onVelmoraBazar: () => void;
+  onGaliJackpot: () => void;
+}
+
+/** The row of four quick actions. */
+export function HomeQuickActions(props: HomeQuickActionsProps) {
+  const cell = quickActionCell(useWindowWidth());
+  return (
+    <nav className="home-quick-actions" aria-label={translateLiteral('Quick actions')}>
+      <QuickActionTile
+        label="Add Money"
+        gradient="linear-gradient(135deg, #22C55E, #15803D)"
+        foreground="#FFFFFF"
+        icon="add"
+        onTap={props.onAddMoney}
+        cell={cell}
+      />
+      <QuickActionTile
+        label="Withdrawal"
+        background="#FFFFFF"
+        foreground="#DC2626"
+        border="#FECACA"
+        imageUrl={`${props.serverOrigin}/images/drawable_withdrawal.png`}
+        onTap={props.onWithdraw}
+        cell={cell}
+      />
+      <QuickActionTile
+        label="Velmora Bazar"
+        gradient="linear-gradient(135deg, #8B5CF6, #6D28D9)"
+        foreground="#FFFFFF"
+        onTap={props.onVelmoraBazar}
+        cell={cell}
+      />
+      <QuickActionTile
+        label="Gali/Jackpot"
+        gradient="linear-gradient(160deg, #F87171, #B91C1C)"
+        foreground="#FFFFFF"
+        border="#FACC15"
+        onTap={props.onGaliJackpot}
+        cell={cell}
+      />
+    </nav>
+  );
+}
+
+/** The bottom sheet of a market that cannot be played now. */
+export function MarketClosedSheet({ title, message }: { title: string; message: string }) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const close = () => {
+    if (route) nav.removeRoute(route);
+  };
+  return (
+    <div className="market-closed-sheet" role="dialog" aria-modal="true" aria-labelledby="market-closed-title">
+      <span className="sheet-drag-handle" aria-hidden="true" />
+      <span className="market-closed-icon">
+        <MarketIcon name="warning" size={30} color="#DC2626" />
+      </span>
+      <TranslatedText as="h2" id="market-closed-title" className="market-closed-title" text={title} />
+      <TranslatedText as="p" className="market-closed-message" text={message} textAlign="center" />
+      <button type="button" className="market-closed-ok" onClick={close}>
+        <TranslatedText text="OK" />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,31 @@
+import type { Platform } from '../index';
+import { WebHttpClient } from '../web/http';
+import { createWebLottie } from '../web/lottie';
+import { createNativeBackButton } from './backButton';
+import { createNativeAppUpdate, createNativeUpi } from './channels';
+import { createNativeClipboard, createNativeHaptics, createNativeKeyboard } from './device';
+import { createNativeImagePicker } from './imagePicker';
+import { createNativeLinks } from './links';
+import { createNativeNotifications } from './notifications';
+import { createNativePush } from './push';
+
+export { NativePreferencesStorage } from './preferences';
+
+// The Android app (Capacitor): the phone's services through the plugins. HTTP stays the
+// WebView's fetch and animations the web player.
+export function createNativePlatform(): Platform {
+  return {
+    http: new WebHttpClient(),
+    push: createNativePush(),
+    notifications: createNativeNotifications(),
+    appUpdate: createNativeAppUpdate(),
+    upi: createNativeUpi(),
+    links: createNativeLinks(),
+    clipboard: createNativeClipboard(),
+    haptics: createNativeHaptics(),
+    keyboard: createNativeKeyboard(),
+    imagePicker: createNativeImagePicker(),
+    lottie: createWebLottie(),
+    backButton: createNativeBackButton(),
+  };
+}

@@ -1,0 +1,278 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { TranslatedText, translateLiteral } from '../i18n';
+import { Icon } from './icons';
+import { useNavigator, useRoute } from './navigation';
+import logoUrl from '../assets/images/korvex-logo.webp';
+import './kit.css';
+
+/** The brand logo image, for pages that show it outside BrandLogoTile. */
+export const brandLogoUrl: string = logoUrl;
+
+export interface PressableSurfaceProps {
+  children?: ReactNode;
+  /** Corner radius of the clipped area (px number or any CSS radius). */
+  borderRadius?: number | string;
+  /** Without it the surface neither reacts to taps nor shows press feedback. */
+  onTap?: () => void;
+  /** Scale of the content while a finger is down (0.86 .. 0.99 in use). */
+  pressedScale: number;
+  /** Colour behind the content while pressed; none by default. */
+  pressedColor?: string;
+  className?: string;
+  style?: CSSProperties;
+  /** Accessible name; the surface is a button when it has onTap. */
+  ariaLabel?: string;
+  role?: string;
+  /** Marks a selected tab/option for assistive tech and tests. */
+  ariaSelected?: boolean;
+  ariaPressed?: boolean;
+  disabled?: boolean;
+  testId?: string;
+}
+
+/** Wrapper of every tappable card, tile and button: press scale, clip, tint (95 ms). */
+export function PressableSurface(props: PressableSurfaceProps) {
+  const { onTap, pressedScale, pressedColor, borderRadius = 0, disabled } = props;
+  const [pressed, setPressedState] = useState(false);
+  const active = !!onTap && !disabled;
+  const setPressed = (value: boolean) => {
+    if (!active || value === pressed) return;
+    setPressedState(value);
+  };
+  const radius = typeof borderRadius === 'number' ? `${borderRadius}px` : borderRadius;
+  const onKey = (e: KeyboardEvent) => {
+    if (!active) return;
+    if (e.key === 'Enter' || e.key === ' ') {
+      e.preventDefault();
+      onTap?.();
+    }
+  };
+  return (
+    <div
+      className={`pressable${props.className ? ` ${props.className}` : ''}`}
+      role={props.role ?? (onTap ? 'button' : undefined)}
+      tabIndex={onTap ? 0 : undefined}
+      aria-label={props.ariaLabel}
+      aria-selected={props.ariaSelected}
+      aria-pressed={props.ariaPressed}
+      aria-disabled={onTap && disabled ? true : undefined}
+      data-pressed={pressed ? 'true' : undefined}
+      data-testid={props.testId}
+      style={{
+        transform: pressed ? `scale(${pressedScale})` : undefined,
+        borderRadius: radius,
+        ...props.style,
+      }}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={() => setPressed(false)}
+      onPointerCancel={() => setPressed(false)}
+      onPointerLeave={() => setPressed(false)}
+      onClick={active ? () => onTap?.() : undefined}
+      onKeyDown={onKey}
+    >
+      <div
+        className="pressable-clip"
+        style={{ borderRadius: radius, backgroundColor: pressed && pressedColor ? pressedColor : 'transparent' }}
+      >
+        {props.children}
+      </div>
+    </div>
+  );
+}
+
+export interface PageScaffoldProps {
+  /** Shown through TranslatedText. */
+  title: string;
+  body?: ReactNode;
+  children?: ReactNode;
+  /** App-bar actions, at the end of the bar. */
+  actions?: ReactNode;
+  /** Replaces the default back control's action (which closes this page). */
+  onBack?: () => void;
+  className?: string;
+}
+
+/** The plain page frame: app bar (back, translated title, actions, 1 px line) over a safe-area body. */
+export function PageScaffold({ title, body, children, actions, onBack, className }: PageScaffoldProps) {
+  const nav = useNavigator();
+  const route = useRoute();
+  const index = route ? nav.stack.indexOf(route) : -1;
+  const canGoBack = !!onBack || index > 0;
+  const goBack = () => {
+    if (onBack) return onBack();
+    if (!route) return;
+    if (nav.isTop(route)) nav.pop();
+    else nav.removeRoute(route);
+  };
+  return (
+    <div className={`page-scaffold${className ? ` ${className}` : ''}`}>
+      <header className="page-appbar">
+        <div className="page-appbar-lead">
+          {canGoBack && (
+            <button type="button" className="page-appbar-icon" aria-label={translateLiteral('Back')} onClick={goBack}>
+              <Icon name="back" />
+            </button>
+          )}
+        </div>
+        <TranslatedText as="h1" className="page-appbar-title" text={title} maxLines={1} />
+        <div className="page-appbar-actions">{actions}</div>
+      </header>
+      <main className="page-body">
+        {body}
+        {children}
+      </main>
+    </div>
+  );
+}
+
+/** An app-bar icon action with a translated label (tooltip and accessible name). */
+export function AppBarAction({ icon, label, onTap }: { icon: Parameters<typeof Icon>[0]['name']; label: string; onTap: () => void }) {
+  const text = translateLiteral(label);
+  return (
+    <button type="button" className="page-appbar-icon" aria-label={text} title={text} onClick={onTap}>
+      <Icon name={icon} />
+    </button>
+  );
+}
+
+/** The card shown when a list has no rows. */
+export function EmptyState({ message }: { message: string }) {
+  return (
+    <div className="empty-state" role="status">
+      <div className="empty-state-icon">
+        <Icon name="inbox" size={30} />
+      </div>
+      <TranslatedText as="p" className="empty-state-text" text={message} />
+    </div>
+  );
+}
+
+/** The square brand-logo tile. */
+export function BrandLogoTile({ size }: { size: number }) {
+  return (
+    <div
+      className="brand-logo-tile"
+      style={{ width: size, height: size, borderRadius: size * 0.24, padding: size * 0.08 }}
+    >
+      <img src={brandLogoUrl} alt={translateLiteral('KORVEX')} draggable={false} />
+    </div>
+  );
+}
+
+/** A card row with a wallet icon box, a title and a subtitle. */
+export function InfoBannerRow({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <div className="info-banner-row">
+      <div className="info-banner-icon">
+        <Icon name="wallet" size={24} />
+      </div>
+      <div className="info-banner-texts">
+        <TranslatedText as="div" className="info-banner-title" text={title} />
+        <TranslatedText as="div" className="info-banner-subtitle" text={subtitle} />
+      </div>
+    </div>
+  );
+}
+
+/** The platform's spinning progress indicator in the brand colour. */
+export function Spinner({ size = 36, color, label = 'Loading' }: { size?: number; color?: string; label?: string }) {
+  return (
+    <svg
+      className="kit-spinner"
+      width={size}
+      height={size}
+      viewBox="0 0 36 36"
+      role="progressbar"
+      aria-label={translateLiteral(label)}
+      style={{ color }}
+    >
+      <circle cx="18" cy="18" r="14" fill="none" stroke="currentColor" strokeOpacity="0.18" strokeWidth="4" />
+      <path d="M18 4a14 14 0 0 1 14 14" fill="none" stroke="currentColor" strokeWidth="4" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/**
+ * One line that is scaled down as a whole when wider than its box (never wrapped or cut).
+ */
+export function FitWidth({ children, align = 'start', className, style }: { children: ReactNode; align?: 'start' | 'center'; className?: string; style?: CSSProperties }) {
+  const outer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const o = outer.current;
+    const i = inner.current;
+    if (!o || !i) return;
+    const measure = () => {
+      const available = o.clientWidth;
+      const needed = i.scrollWidth;
+      const next = available > 0 && needed > available ? available / needed : 1;
+      setScale((old) => (Math.abs(old - next) < 0.001 ? old : next));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(o);
+    ro.observe(i);
+    return () => ro.disconnect();
+  });
+  return (
+    <div ref={outer} className={`fit-width${className ? ` ${className}` : ''}`} data-align={align} style={style}>
+      <span ref={inner} className="fit-width-inner" style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
+        {children}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * A scrolling list with pull-to-refresh: pulling down at the top runs onRefresh and
+ * shows the spinner until it has finished.
+ */
+export function PullToRefresh({ onRefresh, children, className }: { onRefresh: () => Promise<void>; children: ReactNode; className?: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const threshold = 64;
+  const end = () => {
+    const pulled = pull;
+    start.current = null;
+    setPull(0);
+    if (pulled >= threshold && !refreshing) {
+      setRefreshing(true);
+      onRefresh()
+        .catch(() => {})
+        .finally(() => setRefreshing(false));
+    }
+  };
+  return (
+    <div
+      ref={box}
+      className={`pull-refresh${className ? ` ${className}` : ''}`}
+      onTouchStart={(e) => {
+        if ((box.current?.scrollTop ?? 0) <= 0) start.current = e.touches[0].clientY;
+      }}
+      onTouchMove={(e) => {
+        if (start.current === null) return;
+        const dy = e.touches[0].clientY - start.current;
+        setPull(dy > 0 ? Math.min(dy * 0.5, 96) : 0);
+      }}
+      onTouchEnd={end}
+      onTouchCancel={() => {
+        start.current = null;
+        setPull(0);
+      }}
+    >
+      {(pull > 0 || refreshing) && (
+        <div
+          className="pull-refresh-indicator"
+          style={{ transform: `translateY(${refreshing ? 24 : pull - 16}px)`, opacity: refreshing ? 1 : Math.min(1, pull / threshold) }}
+        >
+          <Spinner size={24} label={refreshing ? 'Loading' : 'Refresh'} />
+        </div>
+      )}
+      {children}
+    </div>
+  );
+}
