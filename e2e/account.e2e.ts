@@ -51,6 +51,9 @@ describe('account', () => {
 
     // The step types the configured code in by itself and submits it.
     await visible(page, 'Account Ready');
+    // A dialog over the sign-in screen, which stays beneath it until the dialog closes itself.
+    await page.locator('[data-route="AccountReadyDialog"]').getByRole('dialog', { name: 'Account Ready' }).waitFor();
+    expect(await page.getByText('Enter OTP').isVisible()).toBe(true);
     const [register] = await e2e.requests('register.php');
     expect(register.fields).toMatchObject({ mobile: '7000000001', pass: 'secret1', name: 'Asha Rao', email: '', otp_skipped: '0' });
     expect(register.fields.otp).toMatch(/^\d{4}$/);

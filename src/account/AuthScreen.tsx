@@ -4,7 +4,6 @@ import { currentLanguage, TranslatedText, translateLiteral, tr } from '../i18n';
 import { brandLogoUrl, Spinner } from '../ui/kit';
 import { useScreenState } from '../ui/screenState';
 import { AccountIcon } from './accountIcons';
-import { AccountReadyDialog } from './AccountReadyDialog';
 import { maskedMobile } from './accountText';
 import { AuthBrandTitle, AuthField, AuthOrDivider, OtpAnimation, OtpBoxRow } from './authElements';
 import { AuthScreenState, type AuthScreenProps } from './AuthScreenState';
@@ -48,12 +47,6 @@ export function AuthScreen(props: AuthScreenProps) {
           )}
         </div>
       </div>
-      {s.accountReadyShown && (
-        <div className="auth-modal">
-          <div className="auth-modal-barrier" aria-hidden="true" />
-          <AccountReadyDialog />
-        </div>
-      )}
     </div>
   );
 }

@@ -247,11 +247,15 @@ describe('AuthScreenState registration and OTP step', () => {
     ]);
     // The answer lacks number and name: the form's are stored.
     expect([store.mobile, store.session, store.name]).toEqual(['9876543210', 'tok-new', 'Asha Rao']);
-    expect([s.accountReadyShown, store.shouldShowVerifiedPopup]).toEqual([true, false]);
+    const names = () => nav.stack.map((r) => r.name);
+    expect([names(), store.shouldShowVerifiedPopup]).toEqual([['AuthScreen', 'AccountReadyDialog'], false]);
+    expect(nav.top!.options).toMatchObject({ kind: 'dialog', barrierDismissible: false });
+    // The back button does not close it either.
+    expect(nav.handleBack()).toBe(true);
     await vi.advanceTimersByTimeAsync(1499);
-    expect([s.accountReadyShown, nav.stack.map((r) => r.name)]).toEqual([true, ['AuthScreen']]);
+    expect(names()).toEqual(['AuthScreen', 'AccountReadyDialog']);
     await vi.advanceTimersByTimeAsync(1);
-    expect([s.accountReadyShown, nav.stack.map((r) => r.name)]).toEqual([false, ['MainShell']]);
+    expect(names()).toEqual(['MainShell']);
     const shell = nav.stack[0].build() as ReactElement<{ welcomeTitle?: string }>;
     expect(shell.props.welcomeTitle).toBeUndefined();
     expect(store.shouldShowVerifiedPopup).toBe(true);

@@ -9,7 +9,9 @@ import { settings } from '../core/settings';
 import { tr, trWith } from '../i18n';
 import { LanguageScreen } from '../i18n/LanguageScreen';
 import { showNoticeFor } from '../ui/notice';
+import { Route } from '../ui/navigation';
 import { ScreenState } from '../ui/screenState';
+import { AccountReadyDialog } from './AccountReadyDialog';
 import { isBlankValue, messageOr, NON_DIGITS, TEN_DIGITS, valueOf } from './accountText';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { TextController } from './textController';
@@ -43,8 +45,6 @@ export class AuthScreenState extends ScreenState<AuthScreenProps> {
   resendTimer: number | null = null;
   autoFillTimers: number[] = [];
   resendSecondsLeft = RESEND_SECONDS;
-  /** The Account Ready dialog is up. */
-  accountReadyShown = false;
 
   /** The OTP box that should hold the focus (-1: none); the view follows focusRequest. */
   otpFocus = -1;
@@ -195,15 +195,18 @@ export class AuthScreenState extends ScreenState<AuthScreenProps> {
     }
   }
 
-  /**
-   * The Account Ready dialog; completes after 1.5 s, when it closes itself. It is drawn by
-   * this page over itself rather than pushed: a push redraws every route, and the root
-   * gate, seeing the session just stored, would swap this page for the shell under it.
-   */
+  /** The Account Ready dialog; completes when it has closed or after 1.5 s, when it closes itself. */
   async showAccountReadyDialog(): Promise<void> {
-    this.setState(() => (this.accountReadyShown = true));
-    await delay(ACCOUNT_READY_MS);
-    if (this.shown) this.setState(() => (this.accountReadyShown = false));
+    const dialog = new Route(() => <AccountReadyDialog />, {
+      kind: 'dialog',
+      name: 'AccountReadyDialog',
+      barrierDismissible: false,
+      barrierColor: 'rgba(0, 0, 0, 0.38)',
+    });
+    this.nav.pushRoute(dialog);
+    const closed = await Promise.race([dialog.result.then(() => true), delay(ACCOUNT_READY_MS).then(() => false)]);
+    // Only the dialog itself goes, even when something has been pushed over it.
+    if (!closed && this.shown && this.nav.canPop()) this.nav.removeRoute(dialog);
   }
 
   // ---- OTP step ----

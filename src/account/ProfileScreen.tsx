@@ -126,7 +126,7 @@ export function ProfileCard(p: ProfileCardProps) {
       <SoftCircle size={110} style={{ bottom: -50, left: -30 }} />
       <div className="profile-card-top">
         <div className="profile-avatar" aria-hidden="true">
-          {p.avatarLetter}
+          <TranslatedText text={p.avatarLetter} />
         </div>
         <div className="profile-card-names">
           <TranslatedText as="div" className="profile-name" text={p.name} maxLines={2} />

@@ -1,12 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { currentLanguage } from '../i18n';
+import { useFakePlatform } from '../platform/fake';
 import { Navigator } from '../ui/navigation';
+import { showResultDialog } from '../ui/notice';
 import { AppRoot } from './AppRoot';
+import { RootGate } from './RootGate';
+import { SPLASH_MS } from './RootGateState';
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   currentLanguage.value = 'en';
 });
 
@@ -45,5 +50,29 @@ describe('AppRoot', () => {
     const frame = container.querySelector<HTMLElement>('.app-frame')!;
     // jsdom: a 1024 px wide window at the default 16 px root size.
     expect(frame.style.getPropertyValue('--text-scale')).toBe('1');
+  });
+});
+
+describe('RootGate in the frame', () => {
+  it('keeps the page it decided on while dialogs come and go above it', async () => {
+    vi.useFakeTimers();
+    useFakePlatform();
+    const nav = new Navigator();
+    nav.push(() => <RootGate />, { name: 'RootGate' });
+    render(<AppRoot navigator={nav} />);
+    await act(() => vi.advanceTimersByTimeAsync(SPLASH_MS + 50));
+    await vi.waitFor(() => screen.getByRole('heading', { name: 'Select Your Language' }), { timeout: 10_000 });
+    // What is stored now would lead elsewhere; a dialog above must not make the gate look again.
+    const { SessionStore } = await import('../core/sessionStore');
+    const store = await SessionStore.open();
+    await act(() => store.completeLanguageOnboarding('en'));
+    let closed!: Promise<void>;
+    act(() => {
+      closed = showResultDialog(nav, 'Language Saved');
+    });
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    await act(() => closed);
+    expect(screen.getByRole('heading', { name: 'Select Your Language' })).toBeTruthy();
+    expect(nav.stack.map((r) => r.name)).toEqual(['RootGate']);
   });
 });

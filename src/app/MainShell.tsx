@@ -31,7 +31,7 @@ export function MainShell(props: MainShellProps) {
     );
   }
   if (!s.verified) {
-    return <UnverifiedAccountScreen homeData={s.homeData ?? newMap()} onRefresh={s.loadHome} onLogout={s.logout} />;
+    return <UnverifiedAccountScreen homeData={s.homeData ?? newMap()} onRefresh={s.refreshStatus} onLogout={s.logout} />;
   }
   return (
     <div className="shell">

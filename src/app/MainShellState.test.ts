@@ -86,6 +86,28 @@ describe('MainShellState home load', () => {
     expect(dialogs(nav)).toHaveLength(0);
   });
 
+  it('Refresh status tapped twice sends one home load', async () => {
+    homeAnswer = () => ({ success: '1', verify: '0' });
+    const { s } = await shell();
+    const first = s.refreshStatus();
+    expect(s.refreshStatus()).toBe(first);
+    await first;
+    expect(fake.http.requestsTo('home.php')).toHaveLength(2);
+    await s.refreshStatus();
+    expect(fake.http.requestsTo('home.php')).toHaveLength(3);
+  });
+
+  it.each([
+    ['{"wallet":"1,250.50"}', '1,250.50'],
+    ['{"wallet":120.0}', '120.0'],
+    ['{"wallet":null}', '0'],
+    ['{"success":"1"}', '0'],
+  ])('home data %s shows the wallet as %j', async (answer, text) => {
+    homeAnswer = () => answer;
+    const { s } = await shell();
+    expect(s.walletText).toBe(text);
+  });
+
   it('a later refresh moves between the demo screen and the tabs', async () => {
     homeAnswer = () => ({ success: '1', verify: '0' });
     const { s } = await shell();

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ApiClient } from '../core/apiClient';
 import { clock } from '../core/clock';
-import { textOf, type JsonMap } from '../core/json';
+import { textOf, textOr, type JsonMap } from '../core/json';
 import type { SessionStore } from '../core/sessionStore';
 import { tr } from '../i18n';
 import { platform } from '../platform';
@@ -63,6 +63,7 @@ export class MainShellState extends ScreenState<MainShellProps> {
   drawerOpen = false;
   private client: ApiClient | null = null;
   private loggedOut = false;
+  private refreshing: Promise<void> | null = null;
 
   /** The one backend client of the signed-in app, handed to every page. */
   get api(): ApiClient {
@@ -98,6 +99,14 @@ export class MainShellState extends ScreenState<MainShellProps> {
     this.showWelcomeOnce();
   };
 
+  /** Refresh status (its button and the pull): one load at a time; a second tap joins it. */
+  refreshStatus = (): Promise<void> => {
+    if (this.refreshing) return this.refreshing;
+    const run = this.loadHome().finally(() => (this.refreshing = null));
+    this.refreshing = run;
+    return run;
+  };
+
   /** The welcome notice after a sign-in: once per shell, after the first home load. */
   showWelcomeOnce(): void {
     const title = this.props.welcomeTitle;
@@ -125,9 +134,10 @@ export class MainShellState extends ScreenState<MainShellProps> {
     return textOf(value) === '1';
   }
 
+  /** The balance as it comes; "0" when absent (or null) or when there is no home data. */
   get walletText(): string {
     const data = this.homeData;
-    return data && Object.prototype.hasOwnProperty.call(data, 'wallet') ? textOf(data['wallet']) : '0';
+    return textOr(data && Object.prototype.hasOwnProperty.call(data, 'wallet') ? data['wallet'] : undefined, '0');
   }
 
   /** Takes the focus away and asks for the keyboard to hide, without waiting. */

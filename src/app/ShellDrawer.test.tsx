@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { drawerColorFor, drawerIconFor, walletEntryOf, type DrawerEntry } from './ShellDrawer';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { ShellDrawer, drawerColorFor, drawerIconFor, walletEntryOf, type DrawerEntry } from './ShellDrawer';
 import { bottomBarHeight } from './ShellBottomBar';
 
 describe('drawer entry icons and colours', () => {
@@ -33,6 +34,32 @@ describe('drawer entry icons and colours', () => {
     ];
     expect(walletEntryOf(entries)?.label).toBe('My Wallet');
     expect(walletEntryOf(entries.slice(0, 1))).toBeUndefined();
+  });
+});
+
+describe('drawer wallet card', () => {
+  afterEach(cleanup);
+  const walletPage = { name: 'Wallet', build: () => null };
+  const draw = (entries: DrawerEntry[], onOpenEntry: (p: DrawerEntry['page']) => void) =>
+    render(
+      <ShellDrawer open onClose={() => {}} entries={entries} onOpenEntry={onOpenEntry} walletText="5000" title="KORVEX" liveChat={false} onSupport={() => {}} />,
+    );
+
+  it('Add Money and Withdraw both open the wallet page', () => {
+    const open = vi.fn();
+    draw([{ label: 'Home', page: 'home' }, { label: 'Wallet', page: walletPage }], open);
+    fireEvent.click(screen.getByRole('button', { name: 'Add Money' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Withdraw' }));
+    expect(open.mock.calls).toEqual([[walletPage], [walletPage]]);
+  });
+
+  it('without a wallet page the buttons stay in place and do nothing', () => {
+    const open = vi.fn();
+    draw([{ label: 'Home', page: 'home' }], open);
+    const add = screen.getByRole('button', { name: 'Add Money' }) as HTMLButtonElement;
+    expect(add.disabled).toBe(true);
+    fireEvent.click(add);
+    expect(open).not.toHaveBeenCalled();
   });
 });
 

@@ -105,12 +105,11 @@ export function ShellDrawer(props: ShellDrawerProps) {
             <div className="drawer-wallet-amount">
               <TranslatedText text={`₹${walletText}`} />
             </div>
-            {wallet && (
-              <div className="drawer-wallet-buttons">
-                <DrawerWalletButton label="Add Money" icon="add" primary onTap={openWalletEntry} />
-                <DrawerWalletButton label="Withdraw" icon="northEast" primary={false} onTap={openWalletEntry} />
-              </div>
-            )}
+            {/* Both open the wallet page; without one in this build they stay in place, dimmed. */}
+            <div className="drawer-wallet-buttons">
+              <DrawerWalletButton label="Add Money" icon="add" primary onTap={openWalletEntry} disabled={!wallet} />
+              <DrawerWalletButton label="Withdraw" icon="northEast" primary={false} onTap={openWalletEntry} disabled={!wallet} />
+            </div>
           </section>
           <nav className="drawer-menu" aria-label={translateLiteral('Menu')}>
             {entries.map((entry, i) => (
@@ -139,9 +138,10 @@ export function ShellDrawer(props: ShellDrawerProps) {
   );
 }
 
-export function DrawerWalletButton({ label, icon, onTap, primary }: { label: string; icon: IconName; onTap: () => void; primary: boolean }) {
+export function DrawerWalletButton(props: { label: string; icon: IconName; onTap: () => void; primary: boolean; disabled?: boolean }) {
+  const { label, icon, onTap, primary, disabled = false } = props;
   return (
-    <button type="button" className="drawer-wallet-button" data-primary={primary ? 'true' : 'false'} onClick={onTap}>
+    <button type="button" className="drawer-wallet-button" data-primary={primary ? 'true' : 'false'} disabled={disabled} onClick={onTap}>
       <Icon name={icon} size={18} />
       <FitWidth>
         <TranslatedText text={label} />

@@ -68,7 +68,8 @@ export function resolveServerUrl(text: string): string {
     }
     url.protocol = base.protocol;
     url.hostname = base.hostname;
-    url.port = base.port;
+    // The backend's port when it names one; otherwise the address keeps its own.
+    if (base.port !== '') url.port = base.port;
     return url.toString();
   }
   return trimmed;

@@ -131,7 +131,7 @@ describe('verified popup texts', () => {
     [undefined, 'fb'],
     ['', 'fb'],
     ['  x  ', 'x'],
-    [null, 'null'],
+    [null, 'fb'],
   ])('configTextOr of %j is %j', (value, text) => {
     expect(configTextOr(value === undefined ? data({}) : data({ k: value }), 'k', 'fb')).toBe(text);
   });

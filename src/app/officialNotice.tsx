@@ -1,4 +1,4 @@
-import { textOf, type JsonMap } from '../core/json';
+import { textOf, textOr, type JsonMap } from '../core/json';
 import { brandingTexts } from '../core/branding';
 import { clock } from '../core/clock';
 import type { SessionStore } from '../core/sessionStore';
@@ -22,10 +22,10 @@ export interface VerifiedPopupHost {
 
 const shown = (host: VerifiedPopupHost) => host.mounted && (!host.route || host.route.active);
 
-/** The text of data[key] trimmed; the fallback when absent or blank. */
+/** The text of data[key] trimmed; the fallback when absent, null or blank. */
 export function configTextOr(data: JsonMap | null | undefined, key: string, fallback: string): string {
   const value = data && Object.prototype.hasOwnProperty.call(data, key) ? data[key] : undefined;
-  const text = value === undefined ? '' : textOf(value).trim();
+  const text = textOr(value, '').trim();
   return text === '' ? fallback : text;
 }
 

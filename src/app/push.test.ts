@@ -91,7 +91,7 @@ describe('showPushNotification', () => {
   ])('with %s shows %j / %j', async (_what, message, title, body) => {
     await showPushNotification(message);
     expect(fakes.notifications.shown).toHaveLength(1);
-    expect(fakes.notifications.shown[0]).toMatchObject({ title, body, channel: ALERT_CHANNEL, color: 0xffea0391, bigText: true });
+    expect(fakes.notifications.shown[0]).toMatchObject({ title, body, channel: ALERT_CHANNEL, color: 0xffea0391, bigText: true, autoCancel: true });
   });
 
   it.each([

@@ -16,6 +16,8 @@ export const ALERT_CHANNEL: NotificationChannel = {
   name: 'KORVEX Notifications',
   description: 'Live chat, result, wallet, and bid alerts',
   importance: 'high',
+  vibration: true,
+  lights: false,
 };
 
 let localNotificationsReady = false;
@@ -58,6 +60,7 @@ export async function showPushNotification(message: PushMessage): Promise<void> 
     color: BRAND_COLOR_ARGB,
     bigText: true,
     icon: NOTIFICATION_ICON,
+    autoCancel: true,
   });
 }
 

@@ -66,7 +66,8 @@ const noop = () => {};
 
 function SelectorField({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
   const starred = label.includes('*');
-  const caption = translateLiteral(label.replace(' *', ''));
+  const english = label.replace(' *', '');
+  const caption = translateLiteral(english);
   const box = (
     <>
       <TranslatedText className="bid-selector-value" text={value.toUpperCase()} maxLines={1} />
@@ -76,8 +77,8 @@ function SelectorField({ label, value, onTap }: { label: string; value: string; 
   return (
     <div className="bid-selector">
       <div className="bid-selector-caption">
-        <TranslatedText text={caption} />
-        {starred && <span className="bid-required"> *</span>}
+        <TranslatedText text={english} />
+        {starred && <TranslatedText className="bid-required" text=" *" />}
       </div>
       {onTap ? (
         <button type="button" className="bid-selector-box" aria-label={`${caption} ${value.toUpperCase()}`} onClick={onTap}>

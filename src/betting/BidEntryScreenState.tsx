@@ -299,18 +299,19 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
       }
       const rows = mapListOf(this.kind === 'starline' || this.kind === 'gali' ? answer['data'] : answer['result']);
       const choices = buildMarketChoices(rows, listMinimumText(answer, this.settings), this.settings);
-      if (this.shown && choices.length > 0) {
-        this.setState(() => {
-          this.markets = choices;
-          if (this.kind === 'starline' && this.slotTime === '') {
-            this.slotTime = choices.map(slotTimeOf).find((t) => t !== '') ?? '';
-          }
-        });
-      }
+      if (this.shown && choices.length > 0) this.setState(() => this.loadMarketsResult(choices));
     } catch {
       // The sheet keeps the rows it had.
     } finally {
       if (this.shown) this.setState(() => (this.marketsLoading = false));
+    }
+  }
+
+  /** A loaded, non-empty choice list replaces the rows; an empty starline slot takes the first real one. */
+  loadMarketsResult(choices: JsonMap[]): void {
+    this.markets = choices;
+    if (this.kind === 'starline' && this.slotTime === '') {
+      this.slotTime = choices.map(slotTimeOf).find((t) => t !== '') ?? '';
     }
   }
 

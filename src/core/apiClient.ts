@@ -182,7 +182,7 @@ export class ApiClient {
     return ApiClient.dropCached(endpoint);
   }
 
-  /** Forgets every cached answer of one player's session (used by sign-out). */
+  /** Forgets every cached answer of one player, whatever its session code (used by sign-out). */
   static dropCachedForSession(mobile: string, session: string): Promise<void> {
     return dropCachedForSession(mobile, session);
   }

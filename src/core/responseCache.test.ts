@@ -210,16 +210,18 @@ describe('response cache', () => {
 
   it('leaves nothing of a signed-out player in memory or preferences, other players\' copies stay', async () => {
     await api.request('get_config.php', {}, { auth: false, cache: true });
+    await home();
     await signIn('8888888888', 'sess-B');
     await home();
-    await signIn('9999999999', 'sess-A');
+    // The same player under a new session code (a profile load replaced it).
+    await signIn('9999999999', 'sess-A2');
     await home();
     await api.request('get_bank_details.php', {}, { cache: true });
     await vi.advanceTimersByTimeAsync(0);
     await store.clear();
     const keys = [...storage.data.keys()].filter((k) => k.startsWith(CACHE_PREFIX));
-    expect(keys.some((k) => k.includes('sess-A'))).toBe(false);
-    expect([...responseCache.keys()].some((k) => k.includes('sess-A'))).toBe(false);
+    expect(keys.some((k) => k.includes('9999999999'))).toBe(false);
+    expect([...responseCache.keys()].some((k) => k.includes('9999999999'))).toBe(false);
     expect(keys.some((k) => k.includes('sess-B'))).toBe(true);
     expect(keys.some((k) => k.includes('app/config'))).toBe(true);
     expect(storage.data.has('mobile')).toBe(false);

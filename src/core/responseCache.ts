@@ -198,11 +198,14 @@ export async function dropCachedWhere(
   }
 }
 
-/** Drops the cached answers of one player's session (sign-out). */
+/**
+ * Drops the cached answers of a signed-out player (sign-out): every session of that mobile
+ * number, since a profile load may have replaced the session code meanwhile.
+ */
 export function dropCachedForSession(mobile: string, session: string, preferences?: Preferences): Promise<void> {
   if (mobile === '' && session === '') return Promise.resolve();
   return dropCachedWhere(
-    (p) => p.auth && p.body['mobile'] === mobile && p.body['session'] === session,
+    (p) => p.auth && p.body['mobile'] === mobile && (mobile !== '' || p.body['session'] === session),
     preferences,
   );
 }

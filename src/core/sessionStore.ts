@@ -88,7 +88,7 @@ export class SessionStore {
 
   /**
    * Signs out: removes mobile, session, name and e-mail, in that order, and every cached
-   * answer of that session (they hold the player's bank details and transactions). The
+   * answer of that player (they hold the player's bank details and transactions). The
    * language, the onboarding and notice flags and other keys stay.
    */
   async clear(): Promise<void> {

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useResponsiveScale } from '../core/format';
 import { TranslatedText, translateLiteral } from '../i18n';
 import { platform } from '../platform';
@@ -9,6 +9,43 @@ import './homeAnimations.css';
 
 // The small animated views of the market pages. Every endless animation is a CSS animation
 // on transform or opacity, so it runs off the main thread and ends with its element.
+
+let visibilityObserver: IntersectionObserver | null = null;
+const visibilityTargets = new WeakSet<Element>();
+
+/**
+ * Marks the element with data-visible while it is on screen. An endless animation keyed on
+ * that attribute then runs only while it can be seen: an animation off screen is ticked on
+ * the main thread (the compositor does not take it), which would cost every frame.
+ */
+export function useVisibleAttribute(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      el.dataset.visible = 'true';
+      return;
+    }
+    visibilityObserver ??= new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          const target = e.target as HTMLElement;
+          if (!visibilityTargets.has(target)) continue;
+          if (e.isIntersecting) target.dataset.visible = 'true';
+          else delete target.dataset.visible;
+        }
+      },
+      { rootMargin: '48px 0px' },
+    );
+    const observer = visibilityObserver;
+    visibilityTargets.add(el);
+    observer.observe(el);
+    return () => {
+      visibilityTargets.delete(el);
+      observer.unobserve(el);
+    };
+  }, [ref]);
+}
 
 /** Box and player sizes of the support button at scale s. */
 export function supportFabMetrics(s: number): { box: number; lottie: number } {
@@ -103,7 +140,7 @@ function LottieOrIcon({ asset, size, fallbackIcon }: { asset: string; size: numb
       if (handle || starting || !alive) return;
       starting = true;
       platform()
-        .lottie.play(el, asset, { loop: true, autoplay: true })
+        .lottie.play(el, asset, { loop: true, autoplay: true, renderer: 'canvas' })
         .then(
           (h) => {
             starting = false;
@@ -184,24 +221,28 @@ export function MarketCardEntrance({ index, children }: { index: number; childre
   );
 }
 
-/** A pending result: "*" drawn as "✱", with a pink band sweeping across once every 2 s. */
+/**
+ * A pending result: "*" drawn as "✱", with a brand-pink band sweeping across once every 2 s.
+ * The glyphs are a black-on-white stencil blended (screen) over a moving gradient strip, so
+ * only the strip's transform animates: no frame repaints the text.
+ */
 export const MaskedResultText = memo(function MaskedResultText({ text, className }: { text: string; className?: string }) {
   const glyphs = maskedResultGlyphs(text);
+  const ref = useRef<HTMLSpanElement>(null);
+  useVisibleAttribute(ref);
   return (
-    <span className={`masked-result${className ? ` ${className}` : ''}`} data-masked="true">
-      <TranslatedText className="masked-result-base" text={glyphs} maxLines={2} />
-      <span className="masked-result-band" aria-hidden="true">
-        <span className="masked-result-band-inner">
-          <TranslatedText text={glyphs} maxLines={2} />
-        </span>
-      </span>
+    <span ref={ref} className={`masked-result${className ? ` ${className}` : ''}`} data-masked="true">
+      <span className="masked-result-strip" aria-hidden="true" />
+      <TranslatedText className="masked-result-stencil" text={glyphs} maxLines={2} />
     </span>
   );
 });
 
 /** A dot that swells by up to 35 % while fading to 65 %, once every 2 s. */
 export function PulsingDot({ color, size = 8 }: { color: string; size?: number }) {
-  return <span className="pulsing-dot" style={{ background: color, width: size, height: size }} aria-hidden="true" />;
+  const ref = useRef<HTMLSpanElement>(null);
+  useVisibleAttribute(ref);
+  return <span ref={ref} className="pulsing-dot" style={{ background: color, width: size, height: size }} aria-hidden="true" />;
 }
 
 /** A white house outline with two window dots, drawn to its square. Never redrawn. */

@@ -29,12 +29,10 @@ export class WebPreferencesStorage implements PreferencesStorage {
     return out;
   }
   async write(key: string, value: PrefValue | null): Promise<void> {
-    try {
-      if (value === null) localStorage.removeItem(PREFIX + key);
-      else localStorage.setItem(PREFIX + key, JSON.stringify(value));
-    } catch {
-      // Quota or unavailable storage: memory still holds the value for this run.
-    }
+    // A full or unavailable storage rejects, so the writer learns the value will not
+    // survive a restart (memory still holds it for this run).
+    if (value === null) localStorage.removeItem(PREFIX + key);
+    else localStorage.setItem(PREFIX + key, JSON.stringify(value));
   }
 }
 

@@ -36,6 +36,9 @@ export interface NotificationChannel {
   name: string;
   description?: string;
   importance?: 'default' | 'high' | 'max';
+  /** Vibrate with the system pattern (Android keeps a channel's settings once it exists). */
+  vibration?: boolean;
+  lights?: boolean;
 }
 
 export interface LocalNotification {
@@ -47,6 +50,8 @@ export interface LocalNotification {
   color?: number;
   bigText?: boolean;
   icon?: string;
+  /** Closes itself when tapped. */
+  autoCancel?: boolean;
 }
 
 export interface LocalNotifications {
@@ -103,9 +108,19 @@ export interface LottieHandle {
   destroy(): void;
 }
 
+export interface LottiePlayOptions {
+  loop?: boolean;
+  autoplay?: boolean;
+  /**
+   * "canvas" draws into a canvas of its own: a frame then repaints only that canvas, not the
+   * page around it (for endless animations over long lists). "svg" by default.
+   */
+  renderer?: 'svg' | 'canvas';
+}
+
 export interface LottiePlayer {
   /** Plays an animation file from the app's assets into the element; loads the player lazily. */
-  play(container: HTMLElement, assetPath: string, options?: { loop?: boolean; autoplay?: boolean }): Promise<LottieHandle>;
+  play(container: HTMLElement, assetPath: string, options?: LottiePlayOptions): Promise<LottieHandle>;
 }
 
 export interface BackButton {

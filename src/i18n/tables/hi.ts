@@ -135,7 +135,7 @@ export const hi: LanguagePack = {
     // Home, markets and the official-app notice
     add_money: 'पैसे जोड़ें',
     withdrawal: 'निकासी',
-    velmora_bazar: 'वेलमोरा बाज़ार',
+    velmora_bazar: 'Velmora Bazar',
     gali_jackpot: 'गली/जैकपॉट',
     play: 'खेलें',
     jodi_chart: 'जोड़ी चार्ट',
@@ -146,7 +146,7 @@ export const hi: LanguagePack = {
     market_holiday_body: '{market} की आज छुट्टी है।\nकृपया कोई दूसरा मार्केट देखें।',
     got_it: 'समझ गया',
     your_bids_winnings: 'आपकी बिड और जीत',
-    velmora_result_chart: 'वेलमोरा बाज़ार रिज़ल्ट चार्ट',
+    velmora_result_chart: 'Velmora Bazar रिज़ल्ट चार्ट',
 
     // Wallet and deposits
     transaction_history: 'लेन-देन इतिहास',
@@ -347,13 +347,13 @@ export const hi: LanguagePack = {
     'Add Money': 'पैसे जोड़ें',
     Withdrawal: 'निकासी',
     Withdraw: 'निकालें',
-    'Velmora Bazar': 'वेलमोरा बाज़ार',
+    'Velmora Bazar': 'Velmora Bazar',
     'Gali/Jackpot': 'गली/जैकपॉट',
     'Jodi Chart': 'जोड़ी चार्ट',
     'Panel Chart': 'पैनल चार्ट',
     'Market Closed': 'मार्केट बंद है',
     'Your Bids & Winnings': 'आपकी बिड और जीत',
-    'Velmora Bazar result chart': 'वेलमोरा बाज़ार रिज़ल्ट चार्ट',
+    'Velmora Bazar result chart': 'Velmora Bazar रिज़ल्ट चार्ट',
     'Search market, number or amount': 'मार्केट, नंबर या राशि खोजें',
     'Search amount, number, game...': 'राशि, नंबर, गेम खोजें...',
     'Search market': 'मार्केट खोजें',

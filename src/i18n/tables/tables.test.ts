@@ -27,11 +27,11 @@ const ownSets: Record<OtherLanguageCode, KeySet[]> = {
   ml: ['A'],
 };
 const ownCounts: Record<OtherLanguageCode, number> = { hi: 296, gu: 181, raj: 129, ta: 116, te: 116, mr: 116, kn: 116, ml: 116 };
-// Own texts that are meant to read exactly as the English ones.
+// Own texts that are meant to read exactly as the English ones ("Velmora Bazar" is a brand name).
 const sameAsEnglish: Record<OtherLanguageCode, string[]> = {
-  hi: ['phonepe_upi_id', 'gpay_upi_id', 'upi_id', 'open', 'closed'],
-  gu: ['open', 'closed'],
-  raj: ['open', 'closed'],
+  hi: ['phonepe_upi_id', 'gpay_upi_id', 'upi_id', 'open', 'closed', 'velmora_bazar'],
+  gu: ['open', 'closed', 'velmora_bazar'],
+  raj: ['open', 'closed', 'velmora_bazar'],
   ta: [],
   te: [],
   mr: [],
@@ -39,7 +39,7 @@ const sameAsEnglish: Record<OtherLanguageCode, string[]> = {
   ml: [],
 };
 // Names that stay as they are in every language.
-const keptNames = ['KORVEX', 'PhonePe', 'GPay', 'Paytm', 'WhatsApp'];
+const keptNames = ['KORVEX', 'Velmora Bazar', 'PhonePe', 'GPay', 'Paytm', 'WhatsApp'];
 
 const placeholders = (text: string) => (text.match(/\{[^{}]*\}/g) ?? []).sort();
 const englishKeys = englishTable.map(([k]) => k);

@@ -199,15 +199,15 @@ describe('native local notifications', () => {
   it('creates the channel and shows with the icon, brand colour and big text', async () => {
     const n = createNativeNotifications();
     await n.initialize('ic_stat_notification');
-    const channel = { id: 'korvex_user_alerts_v2', name: 'KORVEX Notifications', description: 'd', importance: 'high' as const };
-    await n.show({ id: 7, title: 'T', body: 'B', channel, color: 0xffea0391, bigText: true });
+    const channel = { id: 'korvex_user_alerts_v2', name: 'KORVEX Notifications', description: 'd', importance: 'high' as const, vibration: true, lights: false };
+    await n.show({ id: 7, title: 'T', body: 'B', channel, color: 0xffea0391, bigText: true, autoCancel: true });
     await n.show({ id: 8, title: 'T2', body: 'B2', channel, icon: 'ic_other' });
     expect(m.LocalNotifications.createChannel.mock.calls).toEqual([
-      [{ id: 'korvex_user_alerts_v2', name: 'KORVEX Notifications', description: 'd', importance: 4 }],
+      [{ id: 'korvex_user_alerts_v2', name: 'KORVEX Notifications', description: 'd', importance: 4, vibration: true, lights: false }],
     ]);
     expect(m.LocalNotifications.schedule.mock.calls.map((c) => (c as unknown[])[0])).toEqual([
-      { notifications: [{ id: 7, title: 'T', body: 'B', largeBody: 'B', channelId: 'korvex_user_alerts_v2', smallIcon: 'ic_stat_notification', iconColor: '#EA0391' }] },
-      { notifications: [{ id: 8, title: 'T2', body: 'B2', largeBody: undefined, channelId: 'korvex_user_alerts_v2', smallIcon: 'ic_other', iconColor: undefined }] },
+      { notifications: [{ id: 7, title: 'T', body: 'B', largeBody: 'B', channelId: 'korvex_user_alerts_v2', smallIcon: 'ic_stat_notification', iconColor: '#EA0391', autoCancel: true, ongoing: false }] },
+      { notifications: [{ id: 8, title: 'T2', body: 'B2', largeBody: undefined, channelId: 'korvex_user_alerts_v2', smallIcon: 'ic_other', iconColor: undefined, autoCancel: false, ongoing: false }] },
     ]);
   });
 });

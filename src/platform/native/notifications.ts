@@ -19,6 +19,8 @@ export function createNativeNotifications(): LocalNotifications {
       name: channel.name,
       description: channel.description,
       importance: IMPORTANCE[channel.importance ?? 'default'],
+      vibration: channel.vibration,
+      lights: channel.lights,
     });
     created.add(channel.id);
   };
@@ -41,6 +43,8 @@ export function createNativeNotifications(): LocalNotifications {
             channelId: n.channel.id,
             smallIcon: n.icon ?? defaultIcon,
             iconColor: n.color === undefined ? undefined : colorText(n.color),
+            autoCancel: n.autoCancel ?? false,
+            ongoing: false,
           },
         ],
       });

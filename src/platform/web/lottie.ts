@@ -15,13 +15,14 @@ export function createWebLottie(): LottiePlayer {
     play: async (container, assetPath, options = {}) => {
       const load = animations[moduleKey(assetPath)];
       if (!load) throw new Error(`Animation not found: ${assetPath}`);
+      const canvas = options.renderer === 'canvas';
       const [{ default: lottie }, data] = await Promise.all([
-        import('lottie-web/build/player/lottie_light'),
+        canvas ? import('lottie-web/build/player/lottie_light_canvas') : import('lottie-web/build/player/lottie_light'),
         load(),
       ]);
       const animation = lottie.loadAnimation({
         container,
-        renderer: 'svg',
+        renderer: canvas ? 'canvas' : 'svg',
         loop: options.loop ?? true,
         autoplay: options.autoplay ?? true,
         // The player writes into its data; every play gets its own copy.

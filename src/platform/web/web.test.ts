@@ -44,18 +44,22 @@ describe('WebHttpClient', () => {
     expect(String(error)).toBe('ClientException: Failed to fetch, uri=https://x.example/api2/home.php');
   });
 
-  it('gives up after the time-out with a time-out exception', async () => {
+  it('gives up after the time-out with a time-out exception, without cancelling the request', async () => {
     vi.useFakeTimers();
-    vi.spyOn(globalThis, 'fetch').mockImplementation(
-      (_url, init) =>
-        new Promise((_resolve, reject) => {
-          init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-        }),
-    );
+    let signal: AbortSignal | null | undefined;
+    let answer: (r: Response) => void = () => {};
+    vi.spyOn(globalThis, 'fetch').mockImplementation((_url, init) => {
+      signal = init?.signal;
+      return new Promise<Response>((resolve) => (answer = resolve));
+    });
     const result = new WebHttpClient().post('https://x.example/api2/home.php', new URLSearchParams(), 18_000).catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(18_000);
     const error = await result;
     expect(error).toBeInstanceOf(TimeoutException);
     expect(String(error)).toBe('TimeoutException after 0:00:18.000000: Future not completed');
+    expect(signal?.aborted ?? false).toBe(false);
+    // The late answer is dropped quietly.
+    answer(new Response('{}'));
+    await vi.advanceTimersByTimeAsync(0);
   });
 });
