@@ -58,7 +58,7 @@ function tapToPaint(page: Page): Promise<number> {
   return page.evaluate(`new Promise((done, fail) => {
     const tile = [...document.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === 'Single Patti');
     if (!tile) return fail(new Error('no Single Patti tile'));
-    const shown = () => !!document.querySelector('.route-page:not([hidden]) .bid-page .bid-card-input');
+    const shown = () => !!document.querySelector('.route-page:not(.route-covered) .bid-page .bid-card-input');
     requestAnimationFrame(() => {
       const t0 = performance.now();
       tile.click();
@@ -79,7 +79,7 @@ function tapToPaint(page: Page): Promise<number> {
 function typeIntoEveryField(page: Page, key: string): Promise<number[]> {
   return page.evaluate(`new Promise((done, fail) => {
     const ch = ${JSON.stringify(key)};
-    const root = document.querySelector('.route-page:not([hidden]) .bid-page');
+    const root = document.querySelector('.route-page:not(.route-covered) .bid-page');
     const fields = [...root.querySelectorAll('.bid-card-input')];
     const total = () => (root.querySelector('.bid-total-value') || {}).textContent || '';
     const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;

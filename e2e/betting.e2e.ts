@@ -32,7 +32,7 @@ describe('betting', () => {
   }
 
   /** The page on top of the stack (pages below stay in the document, hidden). */
-  const top = (page: Page) => page.locator('.route-page:not([hidden])');
+  const top = (page: Page) => page.locator('.route-page:not(.route-covered)');
 
   async function wallet(): Promise<number> {
     const db = (await e2e.control('db')) as { players: Record<string, { wallet: number }> };

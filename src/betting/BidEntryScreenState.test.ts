@@ -54,6 +54,8 @@ describe('grid bids', () => {
     const { s } = open({ gameType: 'jodi', title: 'Jodi' });
     expect(s.session).toBe('');
     s.setGridPoints('05', '0040');
+    s.setAnkFilter('0');
+    expect(s.gridFieldText('05')).toBe('0040');
     s.setAnkFilter('3');
     expect(s.gridNumbers()[0]).toBe('30');
     s.setAnkFilter('0');

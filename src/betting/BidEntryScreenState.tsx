@@ -215,9 +215,10 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
   setAnkFilter(digit: string): void {
     void platform().haptics.selectionClick().catch(() => undefined);
     this.setState(() => {
+      // Cards that leave the grid come back showing their stored points; the chip already
+      // chosen changes nothing, so its cards keep what was typed.
+      if (digit !== this.ankFilter) this.gridTexts.clear();
       this.ankFilter = digit;
-      // Cards that leave the grid come back showing their stored points.
-      this.gridTexts.clear();
     });
   }
 

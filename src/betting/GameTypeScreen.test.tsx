@@ -4,7 +4,7 @@ import { brandingTexts, DEFAULT_BRANDING_TEXTS } from '../core/branding';
 import { jsonNumber, type JsonMap, type JsonValue } from '../core/json';
 import { Navigator, NavigatorView } from '../ui/navigation';
 import { GameTypeScreen, GameTypeScreenState, type GameTypeScreenProps } from './GameTypeScreen';
-import { staggerDelayMs } from './gameTypeViews';
+import { StaggeredEntrance, staggerDelayMs } from './gameTypeViews';
 import { FakeApi, jsonMap, pageStack, settle } from './testing';
 
 const rows = (...pairs: Array<[string, JsonValue]>) => ({ success: '1', data: pairs.map(([k, v]) => jsonMap({ data_key: k, data: v })) });
@@ -81,5 +81,15 @@ describe('game-type chooser', () => {
     await settle();
     expect(onLogout).toHaveBeenCalledTimes(1);
     expect([0, 1, 8, 9, 20].map(staggerDelayMs)).toEqual([0, 22, 176, 176, 176]);
+  });
+
+  it('runs a tile entrance once, so the chooser shown again does not replay it', () => {
+    const { container } = render(<StaggeredEntrance index={2}><button type="button">Jodi</button></StaggeredEntrance>);
+    const wrap = container.querySelector('.gt-entrance') as HTMLElement;
+    expect(wrap.style.animationDelay).toBe('44ms');
+    // jsdom has no AnimationEvent, so React listens under the prefixed name there.
+    fireEvent(wrap, new Event('webkitAnimationEnd', { bubbles: true }));
+    expect(container.querySelector('.gt-entrance')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Jodi' })).toBeTruthy();
   });
 });

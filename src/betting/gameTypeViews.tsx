@@ -10,10 +10,22 @@ export function staggerDelayMs(index: number): number {
   return Math.min(index, 8) * 22;
 }
 
-/** Fades a tile in while it rises from 8 % of its height, after its staggered delay. */
+/**
+ * Fades a tile in while it rises from 8 % of its height, after its staggered delay. The
+ * animation is dropped once it has run, so the chooser shown again under a closed page
+ * (pages below the top one are hidden) does not replay it.
+ */
 export function StaggeredEntrance({ index, children }: { index: number; children: ReactNode }) {
+  const [entered, setEntered] = useState(false);
+  if (entered) return <div>{children}</div>;
   return (
-    <div className="gt-entrance" style={{ animationDelay: `${staggerDelayMs(index)}ms` }}>
+    <div
+      className="gt-entrance"
+      style={{ animationDelay: `${staggerDelayMs(index)}ms` }}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget) setEntered(true);
+      }}
+    >
       {children}
     </div>
   );

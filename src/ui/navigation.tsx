@@ -174,7 +174,7 @@ export function NavigatorProvider({ navigator, children }: { navigator: Navigato
 }
 
 /**
- * Renders the stack: every page stays mounted (hidden below the top one) so its
+ * Renders the stack: every page stays mounted (covered below the top one) so its
  * state survives; overlays render above the topmost page beneath them.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
@@ -190,7 +190,12 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       {routes.map((r, i) => (
         <RouteContext.Provider key={r.id} value={r}>
           {r.kind === 'page' ? (
-            <div className="route-page" hidden={i !== topPage} aria-hidden={i !== topPage} data-route={r.name}>
+            <div
+              className={i === topPage ? 'route-page' : 'route-page route-covered'}
+              aria-hidden={i !== topPage}
+              inert={i !== topPage}
+              data-route={r.name}
+            >
               <RouteBody route={r} />
             </div>
           ) : (
@@ -205,7 +210,12 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
 function OverlayFrame({ route, navigator, hidden }: { route: Route; navigator: Navigator; hidden: boolean }) {
   const dismissible = route.options.barrierDismissible ?? route.kind === 'sheet';
   return (
-    <div className={`route-overlay route-${route.kind}`} hidden={hidden} data-route={route.name}>
+    <div
+      className={`route-overlay route-${route.kind}${hidden ? ' route-covered' : ''}`}
+      aria-hidden={hidden}
+      inert={hidden}
+      data-route={route.name}
+    >
       <div
         className="route-barrier"
         role="button"
