@@ -5,23 +5,13 @@
 // Use: `await benchBidEntry(browser, devServerUrl)` (bench/run.ts), or run this file
 // directly against a build: `npx tsx bench/betting.ts` (BENCH_DIST, default dist/).
 import { existsSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
+import { DEMO_STORAGE, launchChromium, PHONE_CONTEXT } from '../e2e/browser';
 
 const CPU_RATE = 4;
-
-/** A signed-in demo player, as the app stores it. */
-const DEMO_PREFS: Record<string, unknown> = {
-  mobile: '9999999999',
-  session: 'demo-session-0001',
-  name: 'Demo Player',
-  email: 'demo@example.com',
-  language: 'en',
-  language_onboarding_done: true,
-};
 
 export interface BidEntryBench {
   /** Tap on the "Single Patti" tile to the first painted frame of the bid entry screen, ms (median). */
@@ -41,7 +31,7 @@ const median = (xs: number[]) => {
 async function openChooser(page: Page, url: string): Promise<void> {
   await page.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(`flutter.${k}`, JSON.stringify(v));
-  }, DEMO_PREFS);
+  }, DEMO_STORAGE);
   await page.goto(url);
   // The first market of the demo data (KALYAN MORNING) is open.
   await page.getByText('PLAY', { exact: true }).first().click({ timeout: 30_000 });
@@ -109,7 +99,7 @@ async function chooseChip(page: Page, digit: number): Promise<void> {
 
 /** Runs the bid entry figures against a devserver serving the app's build. */
 export async function benchBidEntry(browser: Browser, url: string, runs = Number(process.env.BENCH_RUNS ?? 7)): Promise<BidEntryBench> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     await openChooser(page, url);
@@ -150,24 +140,11 @@ export function printBidEntryBench(r: BidEntryBench): void {
   );
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No chromium on PATH (set CHROMIUM_PATH)');
-}
-
 async function main(): Promise<void> {
   const dist = resolve(process.env.BENCH_DIST ?? 'dist');
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`No build in ${dist}`);
   const server = await startDevServer({ distDir: dist });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await launchChromium();
   try {
     printBidEntryBench(await benchBidEntry(browser, `${server.url}/`));
   } finally {

@@ -1,15 +1,15 @@
 // Home tab speed in headless Chromium at 4x CPU throttling, with 30 market cards:
-//   - the tap on the home tab (from the profile tab) until the cards are painted, with the
-//     home answer already in the response cache;
-//   - frames while a touch scroll runs over the 30 cards: the main thread's work per frame
-//     (from the frame's start until its rendering is done) and the frames that were dropped.
+//   - the tap on the home tab (from the profile tab) until the first frame with the cards is
+//     painted, with the home answer already in the response cache (and until all 30 are built);
+//   - frames while a touch scroll runs over the 30 cards (from a trace): the frames the
+//     compositor drew and dropped, and the main thread's work for each frame it produced.
 // Use: `await benchHomeTab(browser, devServerUrl)` (bench/run.ts), or run this file directly
 // against a build: `npx tsx bench/markets.ts` (BENCH_DIST, default dist/).
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 
 const CPU_RATE = 4;
@@ -25,18 +25,21 @@ const DEMO_PREFS: Record<string, unknown> = {
 };
 
 export interface HomeTabBench {
-  /** Tap on the home tab to the painted cards, ms (median). */
+  /** Tap on the home tab to the first painted frame with market cards, ms (median). */
   tapToCardsMs: number;
+  /** Tap on the home tab until all the cards have been built, ms (median). */
+  tapToAllCardsMs: number;
   runs: number;
-  /** Main-thread work per frame while scrolling, ms. */
+  /** Main-thread work of each main frame while scrolling (a lifecycle update of the page), ms. */
   frameMedianMs: number;
   frameP95Ms: number;
   frameMaxMs: number;
-  /** Frames whose work took longer than one 60 Hz frame. */
+  /** Main frames whose work took longer than one 60 Hz frame. */
   framesOverBudget: number;
-  /** Gaps between frames of more than 1.5 frame intervals (a frame was skipped). */
+  mainFrames: number;
+  /** Frames the compositor drew, and the ones it had to drop, during the scroll. */
+  drawnFrames: number;
   droppedFrames: number;
-  frames: number;
 }
 
 const median = (xs: number[]) => {
@@ -72,46 +75,65 @@ async function control(url: string, path: string, body: unknown): Promise<void> 
 
 // The page scripts are plain text: the bench's own compiler must not rewrite them.
 
-/** Taps the home tab and resolves with the time until a frame holding the cards has been painted. */
-function tapHomeToCards(page: Page): Promise<number> {
+/**
+ * Taps the home tab; resolves with the times until the first frame holding market cards has
+ * been painted, and until all the cards have been built.
+ */
+function tapHomeToCards(page: Page): Promise<{ first: number; all: number }> {
   return page.evaluate(`new Promise((done, fail) => {
     const tab = document.querySelector('[role="tab"][aria-label="Home"]');
     if (!tab) return fail(new Error('no home tab'));
     const t0 = performance.now();
+    let first = null;
     tab.click();
+    // A frame whose rAF sees the cards paints them; the task queued from that rAF runs after the paint.
     const check = () => {
-      if (document.querySelectorAll('.shell-body .market-card').length >= ${CARDS}) {
-        requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
+      const n = document.querySelectorAll('.shell-body .market-card').length;
+      if (n > 0 && first === null) {
+        first = -1;
+        requestAnimationFrame(() => setTimeout(() => { first = performance.now() - t0; }, 0));
+      }
+      if (n >= ${CARDS}) {
+        requestAnimationFrame(() => setTimeout(() => {
+          const all = performance.now() - t0;
+          const wait = () => (first > 0 ? done({ first, all }) : setTimeout(wait, 5));
+          wait();
+        }, 0));
       } else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
-  })`) as Promise<number>;
+  })`) as Promise<{ first: number; all: number }>;
 }
 
-/** Starts recording, for every frame, its start and the end of its rendering work. */
-function startFrameRecorder(page: Page): Promise<void> {
-  return page.evaluate(`(() => {
-    const rec = { frames: [], on: true };
-    window.__frames = rec;
-    const channel = new MessageChannel();
-    let pending = null;
-    // The message posted from a frame's rAF runs as the first task after that frame's rendering.
-    channel.port1.onmessage = () => {
-      if (pending !== null) rec.frames.push([pending, performance.now()]);
-      pending = null;
-    };
-    const tick = (ts) => {
-      if (!rec.on) return;
-      pending = ts;
-      channel.port2.postMessage(0);
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })()`) as Promise<void>;
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
 }
 
-function stopFrameRecorder(page: Page): Promise<Array<[number, number]>> {
-  return page.evaluate(`(() => { window.__frames.on = false; return window.__frames.frames; })()`) as Promise<Array<[number, number]>>;
+/** Runs the scroll under a trace and reads the compositor's frames and the main thread's frame work. */
+async function traceScroll(cdp: CDPSession): Promise<{ work: number[]; drawn: number; dropped: number }> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (d) => {
+    events.push(...(d.value as unknown as TraceEvent[]));
+  });
+  const complete = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,benchmark,disabled-by-default-devtools.timeline.frame', transferMode: 'ReportEvents' });
+  // Down over the cards and back, as a finger would.
+  await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 600, yDistance: -3200, speed: 1600, gestureSourceType: 'touch', preventFling: true });
+  await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 300, yDistance: 3200, speed: 1600, gestureSourceType: 'touch', preventFling: true });
+  await cdp.send('Tracing.end');
+  await complete;
+  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const work = events.filter((e) => e.ph === 'X' && e.name === 'ProxyMain::BeginMainFrame' && main.has(`${e.pid}:${e.tid}`)).map((e) => (e.dur ?? 0) / 1000);
+  return {
+    work,
+    drawn: events.filter((e) => e.name === 'DrawFrame').length,
+    dropped: events.filter((e) => e.name === 'DroppedFrame').length,
+  };
 }
 
 /** Runs the home tab figures against a devserver serving the app's build. */
@@ -131,35 +153,35 @@ export async function benchHomeTab(browser: Browser, url: string, runs = Number(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
 
     const taps: number[] = [];
+    const tapsAll: number[] = [];
     for (let i = 0; i <= runs; i++) {
       await page.getByRole('tab', { name: 'PROFILE' }).click();
       await page.locator('.shell-body .market-card').first().waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
-      const ms = await tapHomeToCards(page);
-      if (i > 0) taps.push(ms);
+      const { first, all } = await tapHomeToCards(page);
+      if (i > 0) {
+        taps.push(first);
+        tapsAll.push(all);
+      }
       await page.waitForTimeout(700);
     }
 
-    // Scroll down over the cards and back, as a finger would.
-    await page.waitForTimeout(800);
-    await startFrameRecorder(page);
-    await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 600, yDistance: -3200, speed: 1600, gestureSourceType: 'touch', preventFling: true });
-    await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 300, yDistance: 3200, speed: 1600, gestureSourceType: 'touch', preventFling: true });
-    const frames = await stopFrameRecorder(page);
+    // Scroll once every card is built and the first ones have come in.
+    await page.locator('.shell-body .market-card').nth(CARDS - 1).waitFor({ state: 'attached' });
+    await page.waitForTimeout(1500);
+    const { work, drawn, dropped } = await traceScroll(cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-    const work = frames.map(([start, end]) => end - start);
-    const gaps = frames.slice(1).map(([start], i) => start - frames[i][0]);
-    const interval = median(gaps);
     return {
       tapToCardsMs: median(taps),
+      tapToAllCardsMs: median(tapsAll),
       runs,
       frameMedianMs: median(work),
       frameP95Ms: percentile(work, 0.95),
       frameMaxMs: Math.max(...work),
       framesOverBudget: work.filter((w) => w > 16.7).length,
-      droppedFrames: gaps.filter((g) => g > interval * 1.5).length,
-      frames: frames.length,
+      mainFrames: work.length,
+      drawnFrames: drawn,
+      droppedFrames: dropped,
     };
   } finally {
     await context.close();
@@ -170,10 +192,10 @@ export async function benchHomeTab(browser: Browser, url: string, runs = Number(
 export function printHomeTabBench(r: HomeTabBench): void {
   console.log(`Home tab, ${CARDS} market cards, ${CPU_RATE}x CPU throttling`);
   console.log(`  Tap on the home tab to painted cards (warm cache): ${r.tapToCardsMs.toFixed(0)} ms, median of ${r.runs} (target: under 100 ms)`);
+  console.log(`  ... until all ${CARDS} cards are built (a few per frame after the first): ${r.tapToAllCardsMs.toFixed(0)} ms`);
   console.log(
-    `  Scrolling, main-thread work per frame: median ${r.frameMedianMs.toFixed(1)} ms, p95 ${r.frameP95Ms.toFixed(1)} ms, slowest ${r.frameMaxMs.toFixed(1)} ms over ${r.frames} frames (target: none over 16.7 ms)`,
+    `  Scrolling down and up: ${r.drawnFrames} frames drawn, ${r.droppedFrames} dropped; main-thread work per frame: median ${r.frameMedianMs.toFixed(1)} ms, p95 ${r.frameP95Ms.toFixed(1)} ms, slowest ${r.frameMaxMs.toFixed(1)} ms over ${r.mainFrames} main frames, ${r.framesOverBudget} over 16.7 ms (target: none)`,
   );
-  console.log(`  Frames over 16.7 ms: ${r.framesOverBudget}; frames skipped: ${r.droppedFrames}`);
 }
 
 function chromiumPath(): string {

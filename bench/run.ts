@@ -3,30 +3,19 @@
 // time for an empty page of the same build setup. Run with `npm run bench` (builds first).
 import { readFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { startDevServer } from '../devserver/server';
+import { launchChromium, PHONE_CONTEXT } from '../e2e/browser';
+import { benchBidEntry, printBidEntryBench } from './betting';
+import { benchHomeTab, printHomeTabBench } from './markets';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const CPU_RATE = 4;
 const appDist = resolve(process.env.BENCH_DIST ?? 'dist');
 const floorDist = resolve(process.env.BENCH_FLOOR_DIST ?? join(process.env.TMPDIR ?? '/tmp', 'korvex-bench-floor'));
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No chromium on PATH (set CHROMIUM_PATH)');
-}
 
 /** gzip size (level 9) of a built file. */
 async function gzipOf(dist: string, rel: string): Promise<number> {
@@ -46,7 +35,7 @@ interface Load {
 
 /** Loads the page once in a fresh context with the CPU slowed down. */
 async function loadOnce(browser: Browser, url: string, waitForApp: boolean): Promise<Load> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(PHONE_CONTEXT);
   await context.addInitScript(() => {
     new MutationObserver((_, observer) => {
       if (document.querySelector('.splash[data-app]')) {
@@ -120,7 +109,7 @@ async function main(): Promise<void> {
 
   const appServer = await startDevServer({ distDir: appDist });
   const floorServer = await startDevServer({ distDir: floorDist });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await launchChromium();
   try {
     // A warm-up load, so the first measured run is not the browser's cold start.
     await loadOnce(browser, `${floorServer.url}/`, false);
@@ -144,6 +133,8 @@ async function main(): Promise<void> {
     // The splash starts invisible and fades in, so its first visible text or image comes later.
     console.log(`  first contentful paint:       splash ${app.contentful.toFixed(0)} ms, floor ${floor.contentful.toFixed(0)} ms`);
     if (app.appSplash !== null) console.log(`  the app's own splash in place: ${app.appSplash.toFixed(0)} ms`);
+    printHomeTabBench(await benchHomeTab(browser, appServer.url));
+    printBidEntryBench(await benchBidEntry(browser, `${appServer.url}/`));
   } finally {
     await browser.close();
     await appServer.close();

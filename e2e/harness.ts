@@ -1,22 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDevServer, type DevServer, type Fault } from '../devserver/server';
+import { launchChromium, PHONE_CONTEXT } from './browser';
 
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium found on PATH (set CHROMIUM_PATH)');
-}
+export { DEMO_STORAGE } from './browser';
 
 export interface E2E {
   server: DevServer;
@@ -44,10 +31,7 @@ export function useE2E(): E2E {
 
   beforeAll(async () => {
     e2e.server = await startDevServer({ distDir: process.env.E2E_DIST ?? 'dist' });
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    browser = await launchChromium();
   });
   afterAll(async () => {
     await browser?.close();
@@ -55,13 +39,7 @@ export function useE2E(): E2E {
   });
   beforeEach(async () => {
     await control('reset');
-    e2e.context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-IN',
-    });
+    e2e.context = await browser.newContext({ ...PHONE_CONTEXT, locale: 'en-IN' });
   });
   afterEach(async () => {
     await e2e.context?.close();
@@ -101,13 +79,3 @@ export function useE2E(): E2E {
   e2e.control = control;
   return e2e;
 }
-
-/** A signed-in demo player's stored session, as the app stores it. */
-export const DEMO_STORAGE = {
-  mobile: '9999999999',
-  session: 'demo-session-0001',
-  name: 'Demo Player',
-  email: 'demo@example.com',
-  language: 'en',
-  language_onboarding_done: true,
-};

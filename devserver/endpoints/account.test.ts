@@ -1,25 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { useDevServer } from '../../src/testing/devServer';
 import { DEMO_MOBILE, DEMO_PASSWORD, DEMO_SESSION } from '../state';
 
-let server: DevServer;
-const post = async (file: string, fields: Record<string, string>) => {
-  const res = await fetch(`${server.url}/api2/${file}`, { method: 'POST', body: new URLSearchParams(fields) });
-  return (await res.json()) as Record<string, any>;
-};
-const control = (path: string, body: unknown = {}) =>
-  fetch(`${server.url}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
-
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await control('reset');
-});
+const { post, control } = useDevServer();
 
 describe('account endpoints', () => {
   it('login: refusals carry a message; a sign-in starts a new session and ends the old one', async () => {

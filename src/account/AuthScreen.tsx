@@ -1,11 +1,11 @@
 import { brandingTexts } from '../core/branding';
 import { useValue } from '../core/observable';
 import { currentLanguage, TranslatedText, translateLiteral, tr } from '../i18n';
-import { brandLogoUrl, Spinner } from '../ui/kit';
+import { brandLogoUrl } from '../ui/kit';
 import { useScreenState } from '../ui/screenState';
 import { AccountIcon } from './accountIcons';
 import { maskedMobile } from './accountText';
-import { AuthBrandTitle, AuthField, AuthOrDivider, OtpAnimation, OtpBoxRow } from './authElements';
+import { AuthBrandTitle, AuthField, AuthOrDivider, AuthPrimaryButton, OtpAnimation, OtpBoxRow } from './authElements';
 import { AuthScreenState, type AuthScreenProps } from './AuthScreenState';
 import './AuthScreen.css';
 
@@ -74,25 +74,13 @@ function TabStrip({ s, loginLook }: { s: AuthScreenState; loginLook: boolean }) 
 
 function PrimaryButton({ s, label, onTap, loginLook }: { s: AuthScreenState; label: string; onTap: () => void; loginLook?: boolean }) {
   return (
-    <button
-      type="button"
+    <AuthPrimaryButton
+      busy={s.busy}
+      label={label}
+      onTap={onTap}
       className={`auth-primary${loginLook ? ' auth-primary-login' : ''}`}
-      data-busy={s.busy ? 'true' : undefined}
-      aria-busy={s.busy}
-      aria-label={s.busy ? translateLiteral(label) : undefined}
-      onClick={() => {
-        if (!s.busy) onTap();
-      }}
-    >
-      {s.busy ? (
-        <Spinner size={22} color="#fff" />
-      ) : (
-        <>
-          <TranslatedText text={label} />
-          {loginLook && <AccountIcon name="arrowForward" size={20} />}
-        </>
-      )}
-    </button>
+      arrow={loginLook}
+    />
   );
 }
 

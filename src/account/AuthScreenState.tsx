@@ -14,7 +14,7 @@ import { ScreenState } from '../ui/screenState';
 import { AccountReadyDialog } from './AccountReadyDialog';
 import { isBlankValue, messageOr, NON_DIGITS, TEN_DIGITS, valueOf } from './accountText';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { TextController } from './textController';
+import { TextController } from '../ui/textController';
 
 export interface AuthScreenProps {
   store: SessionStore;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, Route } from '../ui/navigation';
 import { EditProfileSheetState } from './EditProfileSheet';
-import { TextController } from './textController';
+import { TextController } from '../ui/textController';
 
 function open(focusEmail: boolean, onSave: () => Promise<boolean>) {
   const nav = new Navigator();

@@ -4,7 +4,7 @@ import { TranslatedText, translateLiteral } from '../i18n';
 import { PressableSurface } from '../ui/kit';
 import { ScreenState, useScreenState } from '../ui/screenState';
 import { AccountIcon } from './accountIcons';
-import type { TextController } from './textController';
+import type { TextController } from '../ui/textController';
 import './EditProfileSheet.css';
 
 export interface EditProfileSheetProps {

@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import { brandingTexts } from '../core/branding';
 import { useValue } from '../core/observable';
-import { currentLanguage, TranslatedText, translateLiteral } from '../i18n';
-import { Spinner } from '../ui/kit';
+import { currentLanguage, TranslatedText } from '../i18n';
 import { useScreenState } from '../ui/screenState';
 import { AccountIcon, type AccountIconName } from './accountIcons';
 import { brandNameOf, maskedMobile } from './accountText';
-import { AuthStepHeader, OtpAnimation, OtpBoxRow } from './authElements';
+import { AuthField, AuthPrimaryButton, AuthStepHeader, OtpAnimation, OtpBoxRow } from './authElements';
 import { ForgotPasswordScreenState, type ForgotPasswordScreenProps } from './ForgotPasswordScreenState';
-import type { TextController } from './textController';
+import type { TextController } from '../ui/textController';
 import './ForgotPasswordScreen.css';
 
 export { ForgotPasswordScreenState, type ForgotPasswordScreenProps } from './ForgotPasswordScreenState';
@@ -55,52 +54,23 @@ function Field({ label, hint, icon, controller, onChanged, obscure, tel }: {
   obscure?: boolean;
   tel?: boolean;
 }) {
-  const hintText = translateLiteral(hint);
   return (
-    <label className="forgot-field">
-      <TranslatedText className="forgot-field-label forgot-caps" text={label} />
-      <span className="forgot-field-box">
-        <AccountIcon name={icon} size={20} color="#EA0391" />
-        <input
-          className="forgot-field-input"
-          type={obscure ? 'password' : tel ? 'tel' : 'text'}
-          inputMode={tel ? 'tel' : 'text'}
-          placeholder={hintText}
-          aria-label={hintText}
-          autoComplete={obscure ? 'new-password' : 'off'}
-          value={controller.text}
-          onChange={(e) => {
-            controller.text = e.target.value;
-            onChanged();
-          }}
-        />
-      </span>
-    </label>
+    <AuthField
+      className="forgot-field"
+      label={<TranslatedText className="forgot-caps" text={label} />}
+      hint={hint}
+      icon={icon}
+      keyboard={tel ? 'tel' : 'text'}
+      obscure={obscure}
+      controller={controller}
+      onChanged={onChanged}
+      autoComplete={obscure ? 'new-password' : 'off'}
+    />
   );
 }
 
 function PrimaryButton({ s, caption, onTap }: { s: ForgotPasswordScreenState; caption: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className="forgot-primary"
-      data-busy={s.busy ? 'true' : undefined}
-      aria-busy={s.busy}
-      aria-label={s.busy ? translateLiteral(caption) : undefined}
-      onClick={() => {
-        if (!s.busy) onTap();
-      }}
-    >
-      {s.busy ? (
-        <Spinner size={22} color="#fff" />
-      ) : (
-        <>
-          <TranslatedText className="forgot-caps" text={caption} />
-          <AccountIcon name="arrowForward" size={20} />
-        </>
-      )}
-    </button>
-  );
+  return <AuthPrimaryButton busy={s.busy} label={caption} onTap={onTap} className="forgot-primary" labelClassName="forgot-caps" arrow />;
 }
 
 function MobileStep({ s }: { s: ForgotPasswordScreenState }) {

@@ -6,7 +6,7 @@ import type { SessionStore } from '../core/sessionStore';
 import { showNoticeFor, showResultDialog } from '../ui/notice';
 import { ScreenState } from '../ui/screenState';
 import { messageOr, NON_DIGITS, TEN_DIGITS, valueOf } from './accountText';
-import { TextController } from './textController';
+import { TextController } from '../ui/textController';
 
 export interface ForgotPasswordScreenProps {
   store: SessionStore;

@@ -14,7 +14,7 @@ import { valueOf } from './accountText';
 import type { AccountIconName } from './accountIcons';
 import { EditProfileSheet } from './EditProfileSheet';
 import { longDateText, memberTenureLabel, mergeDataIntoResponse } from './profileData';
-import { TextController } from './textController';
+import { TextController } from '../ui/textController';
 
 export interface ProfileScreenProps {
   store: SessionStore;

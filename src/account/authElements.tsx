@@ -2,9 +2,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { BrandingTexts } from '../core/branding';
 import { TranslatedText, translateLiteral, tr } from '../i18n';
 import { platform } from '../platform';
+import { Spinner } from '../ui/kit';
 import { AccountIcon, type AccountIconName } from './accountIcons';
 import { brandNameOf } from './accountText';
-import type { TextController } from './textController';
+import type { TextController } from '../ui/textController';
 import './authElements.css';
 
 /** The brand name and, when set, the tagline beside the logo of the sign-in header. */
@@ -81,6 +82,41 @@ export function AuthField({ label, hint, icon, controller, onChanged, keyboard =
         />
       </span>
     </label>
+  );
+}
+
+export interface AuthPrimaryButtonProps {
+  busy: boolean;
+  label: string;
+  onTap: () => void;
+  className: string;
+  labelClassName?: string;
+  /** An arrow after the label. */
+  arrow?: boolean;
+}
+
+/** The page's main button: a spinner while busy, and taps while busy go nowhere. */
+export function AuthPrimaryButton({ busy, label, onTap, className, labelClassName, arrow }: AuthPrimaryButtonProps) {
+  return (
+    <button
+      type="button"
+      className={className}
+      data-busy={busy ? 'true' : undefined}
+      aria-busy={busy}
+      aria-label={busy ? translateLiteral(label) : undefined}
+      onClick={() => {
+        if (!busy) onTap();
+      }}
+    >
+      {busy ? (
+        <Spinner size={22} color="#fff" />
+      ) : (
+        <>
+          <TranslatedText className={labelClassName} text={label} />
+          {arrow && <AccountIcon name="arrowForward" size={20} />}
+        </>
+      )}
+    </button>
   );
 }
 

@@ -7,6 +7,7 @@ import { Icon } from '../ui/icons';
 import { brandLogoUrl } from '../ui/kit';
 import { Route, useNavigator, useRoute, type Navigator } from '../ui/navigation';
 import { brandTitle } from './support';
+import '../ui/notice.css';
 import './officialNotice.css';
 
 // The one-time "official app" notice after a registration, and the trust footer.
@@ -109,7 +110,7 @@ function VerifiedPopupView({ texts }: { texts: VerifiedPopupTexts }) {
     if (route) nav.removeRoute(route);
   };
   return (
-    <div className="verified-layer">
+    <div className="dialog-layer">
       <div className="verified-blur" aria-hidden="true" />
       <div className="verified-frame">
         <VerifiedAppPopup {...texts} onClose={close} />

@@ -11,7 +11,7 @@ import { BulkJodiRow, RoundIconButton, Spinner } from './bidElements';
 import { BidEntryScreenState, type BidEntryScreenProps } from './BidEntryScreenState';
 import { choiceChipLabel } from './bids';
 import { formatWalletAmount } from './entryTexts';
-import type { TextController } from './textController';
+import type { TextController } from '../ui/textController';
 import './BidEntry.css';
 
 export type { BidEntryScreenProps } from './BidEntryScreenState';

@@ -18,7 +18,7 @@ import {
   listMinimumText, marketName, sessionLabel, sessionOptions, settingsAfterMarketChoice, settingsAfterSlotChoice,
   slotTimeOf, type BidContext, type SessionOption,
 } from './sessions';
-import { TextController } from './textController';
+import { TextController } from '../ui/textController';
 
 export interface BidEntryScreenProps {
   api: ApiClient;

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient, ApiException, errorText } from './apiClient';
 import { brandingTexts, DEFAULT_BRANDING_TEXTS, refreshBrandingTexts } from './branding';
 import { textOf } from './json';
@@ -8,25 +8,17 @@ import { setSettings } from './settings';
 import { SessionStore } from './sessionStore';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
 import { ClientException } from '../platform/http';
-import { startDevServer, type DevServer } from '../../devserver/server';
+import { startDevServer } from '../../devserver/server';
 import { DEMO_MOBILE, DEMO_SESSION } from '../../devserver/state';
+import { useDevServer } from '../testing/devServer';
 
 // The client over real HTTP against the stand-in backend.
-let server: DevServer;
-const control = (path: string, body: unknown = {}) =>
-  fetch(`${server.url}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
-
-beforeAll(async () => {
-  server = await startDevServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = useDevServer();
+const { control } = server;
 
 let store: SessionStore;
 let api: ApiClient;
 beforeEach(async () => {
-  await control('reset');
   setSettings({ apiBaseUrl: `${server.url}/api2` });
   Preferences.useStorage(new MemoryPreferencesStorage({ mobile: DEMO_MOBILE, session: DEMO_SESSION }));
   store = await SessionStore.open();

@@ -1,5 +1,6 @@
+import { useEffect, useState } from 'react';
 import { brandingTexts } from '../core/branding';
-import { newMap } from '../core/json';
+import { newMap, type JsonMap } from '../core/json';
 import { useResponsiveScale } from '../core/format';
 import { useValue } from '../core/observable';
 import { serverOrigin } from '../core/readers';
@@ -60,10 +61,40 @@ function HomeBody({ s }: { s: HomeTabState }) {
   }
   const markets = s.markets;
   if (markets.length === 0) return <EmptyState message="No markets available" />;
+  return <MarketList s={s} markets={markets} />;
+}
+
+/** Cards built in the first frame of the list (about a screenful), then this many per frame. */
+export const FIRST_CARDS = 3;
+export const CARDS_PER_FRAME = 3;
+
+/**
+ * How many of the list's items are built: the first screenful at once, the rest a few per
+ * frame once the first frame is on screen, so the tab appears without waiting for cards
+ * nobody sees yet.
+ */
+export function useProgressiveCount(total: number): number {
+  const [count, setCount] = useState(FIRST_CARDS);
+  useEffect(() => {
+    if (count >= total) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setCount((c) => c + CARDS_PER_FRAME), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [count, total]);
+  return Math.min(count, total);
+}
+
+function MarketList({ s, markets }: { s: HomeTabState; markets: JsonMap[] }) {
+  const built = useProgressiveCount(markets.length);
   return (
     <div className="home-markets" role="list" aria-label="Markets">
-      {markets.map((record, i) => (
-        <div role="listitem" key={i}>
+      {markets.slice(0, built).map((record, i) => (
+        <div role="listitem" key={i} className="home-market-item">
           <MarketCard
             record={record}
             index={i}
@@ -71,9 +102,9 @@ function HomeBody({ s }: { s: HomeTabState }) {
             openText={formatMarketTime(record['open_time'])}
             closeText={formatMarketTime(record['close_time'])}
             playable={isMarketPlayable(record)}
-            onPlay={() => s.onPlay(record)}
-            onJodiChart={() => s.openChart(record, 'jodi')}
-            onPanelChart={() => s.openChart(record, 'panel')}
+            onPlay={() => s.onPlayAt(i)}
+            onJodiChart={() => s.openChartAt(i, 'jodi')}
+            onPanelChart={() => s.openChartAt(i, 'panel')}
           />
         </div>
       ))}

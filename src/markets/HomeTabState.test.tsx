@@ -219,6 +219,18 @@ describe('navigation', () => {
     expect(homeRequests()).toHaveLength(1);
   });
 
+  it('acts on the market at the card\'s place in the latest answer', async () => {
+    const { s, nav } = await loaded();
+    home = { ...HOME, result: [{ ...HOME.result[0], min_single: '25' }] };
+    await s.refresh();
+    s.onPlayAt(0);
+    expect((pageProps(nav.top)['market'] as Record<string, unknown>)['min_single']).toBe('25');
+    nav.pop();
+    await settle();
+    s.onPlayAt(5);
+    expect(names(nav)).toEqual(['shell']);
+  });
+
   it('opens Velmora Bazar with "Main Starline" and the wallet, and the gali screen', async () => {
     const { s, nav } = await loaded();
     s.openVelmoraBazar();

@@ -15,7 +15,7 @@ import type { ReactNode } from 'react';
 import { marketLinkedPages } from './externalPages';
 import { GaliJackpotScreen } from './GaliJackpotScreen';
 import { MarketClosedSheet } from './homeElements';
-import { isMarketPlayable, isVerifiedHome, marketClosedTexts, marketTitle, walletTextOf } from './marketReaders';
+import { formatMarketTime, isMarketHoliday, isMarketPlayable, isVerifiedHome, marketClosedTexts, marketTitle, walletTextOf } from './marketReaders';
 import { VelmoraBazarScreen } from './VelmoraBazarScreen';
 import { MAIN_STARLINE } from './velmoraSlots';
 
@@ -116,6 +116,22 @@ export class HomeTabState extends ScreenState<HomeTabProps> {
     }
   }
 
+  marketTitle(record: JsonMap): string {
+    return marketTitle(record);
+  }
+
+  formatMarketTime(value: unknown): string {
+    return formatMarketTime(value);
+  }
+
+  isMarketPlayable(record: JsonMap): boolean {
+    return isMarketPlayable(record);
+  }
+
+  isMarketHoliday(record: JsonMap): boolean {
+    return isMarketHoliday(record);
+  }
+
   get walletText(): string {
     return walletTextOf(this.homeData);
   }
@@ -152,6 +168,17 @@ export class HomeTabState extends ScreenState<HomeTabProps> {
   onPlay = (record: JsonMap): void => {
     if (isMarketPlayable(record)) void this.openMarket(record);
     else void this.showMarketClosedSheet(record);
+  };
+
+  /** A card's taps act on the market at its place in the latest answer. */
+  onPlayAt = (index: number): void => {
+    const record = this.markets[index];
+    if (record) this.onPlay(record);
+  };
+
+  openChartAt = (index: number, kind: 'jodi' | 'panel'): void => {
+    const record = this.markets[index];
+    if (record) this.openChart(record, kind);
   };
 
   async openMarket(record: JsonMap): Promise<void> {

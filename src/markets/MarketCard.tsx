@@ -20,6 +20,20 @@ export interface MarketCardProps {
 }
 
 /** One main market on the home tab: name, times, result, PLAY and the two chart buttons. */
+/**
+ * A card is drawn again only when what it shows changed: a new home answer with the same
+ * market leaves it alone. Its callbacks must therefore not hold the record itself (the home
+ * tab's look up the market at the card's place when tapped).
+ */
+export function sameCardContent(a: MarketCardProps, b: MarketCardProps): boolean {
+  const ra = marketResultOf(a.record);
+  const rb = marketResultOf(b.record);
+  return (
+    a.index === b.index && a.title === b.title && a.openText === b.openText && a.closeText === b.closeText &&
+    a.playable === b.playable && ra.text === rb.text && ra.masked === rb.masked
+  );
+}
+
 export const MarketCard = memo(function MarketCard(props: MarketCardProps) {
   const { text, masked } = marketResultOf(props.record);
   const title = props.title.toUpperCase();
@@ -47,7 +61,7 @@ export const MarketCard = memo(function MarketCard(props: MarketCardProps) {
       </article>
     </MarketCardEntrance>
   );
-});
+}, sameCardContent);
 
 /** The result: the shimmering pattern when masked, else plain; a new text fades in rising. */
 export function MarketResultText({ text, masked }: { text: string; masked: boolean }) {

@@ -15,7 +15,7 @@ import { marketLinkedPages } from './externalPages';
 import { PulsingDot } from './homeAnimations';
 import { MarketIcon, type MarketIconName } from './marketIcons';
 import {
-  MAIN_STARLINE, slotClosedMessage, slotMarketRecord, slotResultText, slotStatusOf, slotTimeLabel, slotTimeText,
+  isDeclaredResult, MAIN_STARLINE, parseSlotMinutes, slotClosedMessage, slotMarketRecord, slotResultText, slotStatusOf, slotTimeLabel, slotTimeText,
   velmoraDisplayTitle, VelmoraSlotStatus, walletLabel, type VelmoraSlot,
 } from './velmoraSlots';
 import './VelmoraBazarScreen.css';
@@ -72,6 +72,22 @@ export class VelmoraBazarScreenState extends ScreenState<VelmoraBazarScreenProps
 
   get walletLabel(): string {
     return walletLabel(this.props.walletText);
+  }
+
+  parseSlotMinutes(text: string): number | null {
+    return parseSlotMinutes(text);
+  }
+
+  isDeclaredResult(text: string): boolean {
+    return isDeclaredResult(text);
+  }
+
+  slotResultText(slot: VelmoraSlot): string {
+    return slotResultText(slot);
+  }
+
+  slotTimeLabel(slot: VelmoraSlot): string {
+    return slotTimeLabel(slot);
   }
 
   /** A slot's status by the phone's clock at this drawing. */

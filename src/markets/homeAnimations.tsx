@@ -118,6 +118,8 @@ export function SupportFab({ onPressed, lottieAsset, fallbackIcon, label }: Supp
   );
 }
 
+const LOTTIE_START_DELAY_MS = 250;
+
 /**
  * Plays a Lottie file while it is on screen; shows the green fallback circle until it has
  * loaded and when it cannot be loaded. The player is stopped while the view is hidden
@@ -165,14 +167,18 @@ function LottieOrIcon({ asset, size, fallbackIcon }: { asset: string; size: numb
       wanted = true;
       start();
     } else {
+      // Started a moment after it comes into view, so the page around it paints first.
+      let later: ReturnType<typeof setTimeout> | undefined;
       const io = new IntersectionObserver((entries) => {
         wanted = entries.some((e) => e.isIntersecting);
-        if (wanted) start();
+        clearTimeout(later);
+        if (wanted) later = setTimeout(start, LOTTIE_START_DELAY_MS);
         else stop();
       });
       io.observe(seen);
       return () => {
         alive = false;
+        clearTimeout(later);
         io.disconnect();
         stop();
       };
@@ -184,7 +190,8 @@ function LottieOrIcon({ asset, size, fallbackIcon }: { asset: string; size: numb
   }, [asset]);
   return (
     <span ref={art} className="support-fab-art" style={{ width: size, height: size }}>
-      <span ref={box} className="support-fab-lottie" data-asset={asset} hidden={status !== 'playing'} />
+      {/* Kept in the layout while loading: the player sizes its canvas from this box. */}
+      <span ref={box} className="support-fab-lottie" data-asset={asset} style={{ visibility: status === 'playing' ? 'visible' : 'hidden' }} />
       {status !== 'playing' && (
         <span className="support-fab-fallback" data-testid="support-fab-fallback">
           <MarketIcon name={fallbackIcon} size={Math.round(size * 0.46)} color="#fff" />

@@ -1,6 +1,6 @@
-import { useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { TranslatedText, translateLiteral } from '../i18n';
-import { FitWidth, PressableSurface } from '../ui/kit';
+import { PressableSurface } from '../ui/kit';
 import { useNavigator, useRoute } from '../ui/navigation';
 import { HouseIconBadge } from './homeAnimations';
 import { MarketIcon, type MarketIconName } from './marketIcons';
@@ -152,11 +152,41 @@ export function QuickActionTile(props: QuickActionTileProps) {
     >
       <span className="qa-tile-body">
         <span className="qa-icon-area">{iconArea}</span>
-        <FitWidth align="center" className="qa-label" style={{ fontSize: m.labelSize }}>
-          <TranslatedText text={props.label} />
-        </FitWidth>
+        <QuickActionLabel label={props.label} fontSize={m.labelSize} width={props.cell - (m.compact ? 8 : 12)} />
       </span>
     </PressableSurface>
+  );
+}
+
+let measureContext: CanvasRenderingContext2D | null | undefined;
+let labelFamily: string | undefined;
+
+/** The width of a one-line label in the heavy label type, measured without laying out the page. */
+export function labelTextWidth(text: string, fontSize: number): number | null {
+  if (measureContext === undefined) {
+    try {
+      measureContext = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+    } catch {
+      measureContext = null;
+    }
+  }
+  if (!measureContext) return null;
+  labelFamily ??= getComputedStyle(document.documentElement).fontFamily || 'sans-serif';
+  measureContext.font = `900 ${fontSize}px ${labelFamily}`;
+  return measureContext.measureText(text).width;
+}
+
+/** One line in the heavy label type, scaled down as a whole to fit the tile. */
+function QuickActionLabel({ label, fontSize, width }: { label: string; fontSize: number; width: number }) {
+  const shown = translateLiteral(label);
+  const measured = useMemo(() => labelTextWidth(shown, fontSize), [shown, fontSize]);
+  const scale = measured !== null && measured > width ? width / measured : 1;
+  return (
+    <span className="qa-label" style={{ fontSize }}>
+      <span className="qa-label-inner" style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
+        <TranslatedText text={label} />
+      </span>
+    </span>
   );
 }
 

@@ -6,8 +6,8 @@ import type { FakePlatform } from '../platform/fake';
 import { Navigator, NavigatorView } from '../ui/navigation';
 import { entranceDelayMs, MarketCardEntrance, SupportFab, supportFabMetrics, supportFabRipple } from './homeAnimations';
 import { quickActionCell, quickTileMetrics } from './homeElements';
-import { HomeTab } from './HomeTab';
-import { MarketCard } from './MarketCard';
+import { FIRST_CARDS, HomeTab } from './HomeTab';
+import { MarketCard, sameCardContent } from './MarketCard';
 import { fakeBackend, map, settle, type Answers } from './testing';
 
 afterEach(() => cleanup());
@@ -97,6 +97,13 @@ describe('MarketCard', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
+  it('is drawn again only when what it shows changes', () => {
+    const base = { record: map({ market: 'A', result: '1*' }), index: 0, title: 'A', openText: '-', closeText: '-', playable: true, onPlay() {}, onJodiChart() {}, onPanelChart() {} };
+    expect(sameCardContent(base, { ...base, record: map({ market: 'A', result: '1*', min_single: '20' }), onPlay() {} })).toBe(true);
+    expect(sameCardContent(base, { ...base, record: map({ market: 'A', result: '12' }) })).toBe(false);
+    expect(sameCardContent(base, { ...base, playable: false })).toBe(false);
+  });
+
   it('keeps PLAY tappable when the market is closed', () => {
     const onPlay = vi.fn();
     const { container } = card({ result: '1' }, false, onPlay);
@@ -182,6 +189,15 @@ describe('HomeTab view', () => {
     await show();
     expect(screen.getByRole('region', { name: 'Demo Aviator' })).toBeTruthy();
     expect(screen.queryAllByRole('article')).toHaveLength(0);
+  });
+
+  it('builds the first screenful of cards at once and the rest over the next frames', async () => {
+    const many = Array.from({ length: 10 }, (_, i) => ({ market: `M${i}`, is_open: '1' }));
+    answers['home.php'] = { success: '1', verify: '1', result: many };
+    await show();
+    const count = () => screen.queryAllByRole('article').length;
+    expect(count()).toBeGreaterThanOrEqual(FIRST_CARDS);
+    await vi.waitFor(() => expect(count()).toBe(10));
   });
 
   it('shows "No markets available" for an empty or failed list', async () => {

@@ -186,7 +186,7 @@ function NoticeDialog({ notice, nav }: { notice: ResolvedNotice; nav: Navigator 
   const id = useId();
   const c = noticeColors[notice.kind];
   return (
-    <div className="notice-layer">
+    <div className="dialog-layer">
       <div className="notice-blur" aria-hidden="true" />
       <div
         className="notice-card"

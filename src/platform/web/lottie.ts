@@ -10,6 +10,16 @@ function moduleKey(assetPath: string): string {
   return `../../${rel}`;
 }
 
+/**
+ * The canvas player: where the WebView can hand a canvas to a worker, the animation is drawn
+ * there, off the page's own thread; otherwise on it.
+ */
+function canvasPlayer(): Promise<{ default: Pick<typeof import('lottie-web/build/player/lottie_light').default, 'loadAnimation'> }> {
+  const offscreen =
+    typeof OffscreenCanvas !== 'undefined' && typeof HTMLCanvasElement !== 'undefined' && 'transferControlToOffscreen' in HTMLCanvasElement.prototype;
+  return offscreen ? import('lottie-web/build/player/lottie_canvas_worker') : import('lottie-web/build/player/lottie_light_canvas');
+}
+
 export function createWebLottie(): LottiePlayer {
   return {
     play: async (container, assetPath, options = {}) => {
@@ -17,7 +27,7 @@ export function createWebLottie(): LottiePlayer {
       if (!load) throw new Error(`Animation not found: ${assetPath}`);
       const canvas = options.renderer === 'canvas';
       const [{ default: lottie }, data] = await Promise.all([
-        canvas ? import('lottie-web/build/player/lottie_light_canvas') : import('lottie-web/build/player/lottie_light'),
+        canvas ? canvasPlayer() : import('lottie-web/build/player/lottie_light'),
         load(),
       ]);
       const animation = lottie.loadAnimation({

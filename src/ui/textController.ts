@@ -1,4 +1,4 @@
-/** The text of one input field, owned by a page state and edited in place by its views. */
+/** The text of one input field, owned by a page state and edited in place by its views; listeners run on every change. */
 export class TextController {
   private value = '';
   private listeners = new Set<() => void>();
@@ -17,6 +17,12 @@ export class TextController {
     for (const l of [...this.listeners]) l();
   }
 
+  /** Empties the field without telling the listeners (the caller redraws). */
+  clearSilently(): void {
+    this.value = '';
+  }
+
+  /** Returns the call that removes the listener again. */
   addListener(l: () => void): () => void {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
