@@ -6,23 +6,14 @@
 // Use: `await benchHomeTab(browser, devServerUrl)` (bench/run.ts), or run this file directly
 // against a build: `npx tsx bench/markets.ts` (BENCH_DIST, default dist/).
 import { existsSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
+import { DEMO_STORAGE, launchChromium, PHONE_CONTEXT } from '../e2e/browser';
 
 const CPU_RATE = 4;
 const CARDS = 30;
-
-const DEMO_PREFS: Record<string, unknown> = {
-  mobile: '9999999999',
-  session: 'demo-session-0001',
-  name: 'Demo Player',
-  email: 'demo@example.com',
-  language: 'en',
-  language_onboarding_done: true,
-};
 
 export interface HomeTabBench {
   /** Tap on the home tab to the first painted frame with market cards, ms (median). */
@@ -139,12 +130,12 @@ async function traceScroll(cdp: CDPSession): Promise<{ work: number[]; drawn: nu
 /** Runs the home tab figures against a devserver serving the app's build. */
 export async function benchHomeTab(browser: Browser, url: string, runs = Number(process.env.BENCH_RUNS ?? 7)): Promise<HomeTabBench> {
   await control(url, 'area', { name: 'markets', patch: { markets: thirtyMarkets() } });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     await page.addInitScript((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(`flutter.${k}`, JSON.stringify(v));
-    }, DEMO_PREFS);
+    }, DEMO_STORAGE);
     await page.goto(url);
     await page.locator('.market-card').nth(CARDS - 1).waitFor({ state: 'attached', timeout: 30_000 });
     // Let the warm-up requests and the entrance animations finish.
@@ -198,24 +189,11 @@ export function printHomeTabBench(r: HomeTabBench): void {
   );
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No chromium on PATH (set CHROMIUM_PATH)');
-}
-
 async function main(): Promise<void> {
   const dist = resolve(process.env.BENCH_DIST ?? 'dist');
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`No build in ${dist}`);
   const server = await startDevServer({ distDir: dist });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await launchChromium();
   try {
     printHomeTabBench(await benchHomeTab(browser, server.url));
   } finally {

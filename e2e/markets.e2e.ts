@@ -7,6 +7,7 @@ import { DEMO_STORAGE, useE2E } from './harness';
 const UNVERIFIED_STORAGE = { ...DEMO_STORAGE, mobile: '8888888888', session: 'pending-session-0002', name: 'New Player', email: '' };
 
 const card = (page: Page, market: string) => page.getByRole('article', { name: market, exact: true });
+const top = (page: Page) => page.locator('.route-page:not(.route-covered)');
 
 describe('markets', () => {
   const e2e = useE2E();
@@ -112,7 +113,11 @@ describe('markets', () => {
 
     await slot('03:00 PM').getByRole('button', { name: 'Place Bid' }).click();
     await page.getByRole('heading', { name: 'Main Starline' }).waitFor();
-    await page.getByRole('button', { name: 'Back' }).first().click();
+    // The bid page shows the balance this screen holds.
+    await top(page).getByRole('button', { name: 'Single', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Wallet' }).getByText('₹5000').waitFor();
+    await top(page).getByRole('button', { name: 'Back' }).first().click();
+    await top(page).getByRole('button', { name: 'Back' }).first().click();
     await slot('03:00 PM').waitFor();
   });
 
@@ -132,6 +137,9 @@ describe('markets', () => {
 
     await page.getByRole('button', { name: 'GALI', exact: true }).click();
     await page.getByRole('heading', { name: 'GALI', exact: true }).waitFor();
+    // The bid page shows the balance this screen holds.
+    await top(page).getByRole('button', { name: 'Haruf', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Wallet' }).getByText('₹5000').waitFor();
   });
 
   it('shows an unverified account only the demo game, and plays a round to a cash-out', async () => {

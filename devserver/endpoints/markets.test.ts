@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { endpoints } from './index';
 import { MARKETS_AREA, starlineSlotsAt, type MarketsArea } from './markets';
 import { PREFETCH_REQUESTS } from '../../src/markets/HomeTabState';
+import { useDevServer } from '../../src/testing/devServer';
 import { createDb, DEMO_MOBILE, type Db } from '../state';
-import { startDevServer, type DevServer } from '../server';
 import type { EndpointRequest } from '../types';
 
 function call(db: Db, name: string, fields: Record<string, string> = {}, mobile = DEMO_MOBILE) {
@@ -69,11 +69,7 @@ describe('the warm-up endpoints', () => {
 });
 
 describe('server images', () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await startDevServer();
-  });
-  afterAll(() => server.close());
+  const server = useDevServer();
 
   it.each([
     ['/admin/uploads/banners/banner-1.svg', 'image/svg+xml'],

@@ -211,7 +211,7 @@ export function DemoCrashGame(props: DemoCrashGameProps) {
             <MarketIcon name="flightTakeoff" size={PLANE_SIZE} color="#FFFFFF" />
           </span>
           <span className="demo-multiplier" data-flying={s.flying ? 'true' : 'false'} role="status" aria-label={multiplierText}>
-            {multiplierText}
+            <TranslatedText text={multiplierText} />
           </span>
         </div>
         <TranslatedText as="p" className="demo-status" text={s.statusText} textAlign="center" />

@@ -319,7 +319,9 @@ export function GaliMarketTile({ record, compact, onTap }: { record: GaliMarket;
       style={{ opacity: open ? 1 : 0.66 }}
     >
       <span className="gali-tile-row" data-open={open ? 'true' : 'false'}>
-        <span className="gali-avatar" aria-hidden="true">{initialLetter(title)}</span>
+        <span className="gali-avatar" aria-hidden="true">
+          <TranslatedText text={initialLetter(title)} />
+        </span>
         <span className="gali-tile-texts">
           <TranslatedText className="gali-tile-title" text={title} maxLines={2} />
           <span className="gali-tile-time">
@@ -370,7 +372,9 @@ export function GaliChartRow({ name, onTap }: { name: string; onTap: () => void 
   return (
     <PressableSurface className="gali-chart-row" borderRadius={14} pressedScale={0.985} pressedColor="rgba(15,23,42,0.03)" onTap={onTap} ariaLabel={name}>
       <span className="gali-chart-row-content">
-        <span className="gali-avatar" aria-hidden="true">{initialLetter(name)}</span>
+        <span className="gali-avatar" aria-hidden="true">
+          <TranslatedText text={initialLetter(name)} />
+        </span>
         <span className="gali-tile-texts">
           <TranslatedText className="gali-tile-title" text={name} maxLines={2} />
           <TranslatedText className="gali-link-subtitle" text="Jodi Chart" />
