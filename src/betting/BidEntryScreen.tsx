@@ -1,5 +1,6 @@
-import { memo, useEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { clock } from '../core/clock';
+import { useValue } from '../core/observable';
 import { textOf } from '../core/json';
 import { TranslatedText, tr, translateLiteral } from '../i18n';
 import { platform } from '../platform';
@@ -111,13 +112,14 @@ const Selectors = memo(function Selectors({ s, market, session }: { s: BidEntryS
 // ---- number grid
 
 function NumberGrid({ s }: S) {
+  // Keystrokes do not redraw the grid: each card listens for its own text.
   const numbers = s.gridNumbers();
   return (
     <div className="bid-grid-wrap">
       {s.showsAnkFilter() && <AnkFilter s={s} ankFilter={s.ankFilter} />}
       <div className="bid-grid" role="list">
         {numbers.map((n, i) => (
-          <NumberCard key={s.gridKey(n)} s={s} number={n} index={i} text={s.gridFieldText(n)} />
+          <NumberCard key={s.gridKey(n)} s={s} number={n} index={i} />
         ))}
       </div>
     </div>
@@ -147,7 +149,9 @@ const AnkFilter = memo(function AnkFilter({ s, ankFilter }: { s: BidEntryScreenS
   );
 });
 
-const NumberCard = memo(function NumberCard({ s, number, index, text }: { s: BidEntryScreenState; number: string; index: number; text: string }) {
+const NumberCard = memo(function NumberCard({ s, number, index }: { s: BidEntryScreenState; number: string; index: number }) {
+  // Redraws only when this card's own text changes.
+  const text = useSyncExternalStore(s.gridChanges.subscribe, () => s.gridFieldText(number));
   const hint = tr('enter_points');
   const style = { animationDuration: `${180 + 25 * Math.min(index, 8)}ms` } as CSSProperties;
   return (
@@ -500,6 +504,8 @@ function ClosedCard({ s }: S) {
 }
 
 function BottomBar({ s }: S) {
+  // The grid's keystrokes redraw this bar, not the page.
+  useValue(s.gridChanges);
   const enabled = s.canPlaceBid();
   return (
     <footer className="bid-bottom">

@@ -63,6 +63,24 @@ describe('grid bids', () => {
     expect(s.currentEntries()[0]).toMatchObject({ number: '05', session: '', gameType: 'jodi' });
   });
 
+  it('tells the grid listeners, not the whole page, about a keystroke; a clear tells both', () => {
+    const { s } = open();
+    const page = vi.fn();
+    const grid = vi.fn();
+    s.subscribe(page);
+    s.gridChanges.subscribe(grid);
+    s.setGridPoints('1', '50');
+    expect(grid).toHaveBeenCalledTimes(1);
+    expect(page).not.toHaveBeenCalled();
+    expect(s.totalPoints()).toBe(50n);
+    s.setState(() => s.clearAll());
+    expect(grid).toHaveBeenCalledTimes(2);
+    expect(page).toHaveBeenCalledTimes(1);
+    s.detach();
+    s.setGridPoints('1', '70');
+    expect(grid).toHaveBeenCalledTimes(2);
+  });
+
   it('empties every points field when the bid list is cleared', () => {
     const { s } = open();
     s.setGridPoints('1', '50');

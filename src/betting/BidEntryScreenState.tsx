@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ApiClient, errorText } from '../core/apiClient';
 import { textOf, type JsonMap } from '../core/json';
 import { mapListOf } from '../core/readers';
+import { ValueNotifier } from '../core/observable';
 import { platform } from '../platform';
 import { showNoticeFor } from '../ui/notice';
 import { ScreenState } from '../ui/screenState';
@@ -76,6 +77,12 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
   readonly gridPoints = new Map<string, BidEntry>();
   /** The texts typed into the grid cards now shown, by the same keys. */
   readonly gridTexts = new Map<string, string>();
+  /**
+   * Bumped on every change of the grid's texts or bids. A keystroke in a card tells only
+   * this (the cards and the bottom bar listen), not the whole page.
+   */
+  readonly gridChanges = new ValueNotifier(0);
+  private numbersCache: { gameType: string; ankFilter: string; numbers: readonly string[] } | null = null;
   entries: BidEntry[] = [];
   markets: JsonMap[] = [];
   marketsLoading = false;
@@ -170,6 +177,11 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
     this.gridTexts.clear();
     this.entries = [];
     for (const c of this.controllers) c.clearSilently();
+    this.gridChanged();
+  }
+
+  private gridChanged(): void {
+    this.gridChanges.value = this.gridChanges.value + 1;
   }
 
   removeEntry(index: number): void {
@@ -186,7 +198,11 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
 
   /** The grid's numbers in display order. */
   gridNumbers(): readonly string[] {
-    return arrangeSingleDigits(numbersForGame(this.gameType, this.ankFilter), this.gameType);
+    const c = this.numbersCache;
+    if (c && c.gameType === this.gameType && c.ankFilter === this.ankFilter) return c.numbers;
+    const numbers = arrangeSingleDigits(numbersForGame(this.gameType, this.ankFilter), this.gameType);
+    this.numbersCache = { gameType: this.gameType, ankFilter: this.ankFilter, numbers };
+    return numbers;
   }
 
   showsAnkFilter(): boolean {
@@ -205,11 +221,11 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
   setGridPoints(number: string, text: string): void {
     const key = this.gridKey(number);
     const points = parsePoints(text);
-    this.setState(() => {
-      this.gridTexts.set(key, text);
-      if (points < 1) this.gridPoints.delete(key);
-      else this.gridPoints.set(key, { number, points, session: this.session, gameType: this.gameType });
-    });
+    if (!this.mounted) return;
+    this.gridTexts.set(key, text);
+    if (points < 1) this.gridPoints.delete(key);
+    else this.gridPoints.set(key, { number, points, session: this.session, gameType: this.gameType });
+    this.gridChanged();
   }
 
   setAnkFilter(digit: string): void {
@@ -217,7 +233,10 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
     this.setState(() => {
       // Cards that leave the grid come back showing their stored points; the chip already
       // chosen changes nothing, so its cards keep what was typed.
-      if (digit !== this.ankFilter) this.gridTexts.clear();
+      if (digit !== this.ankFilter) {
+        this.gridTexts.clear();
+        this.gridChanged();
+      }
       this.ankFilter = digit;
     });
   }

@@ -41,8 +41,33 @@ export function htmlToPlainText(html: string): string {
     .trim();
 }
 
-function screenWidth(): number {
-  return typeof window === 'undefined' ? 390 : window.innerWidth;
+// Reading window.innerWidth forces a style and layout pass while the page is dirty (as it is
+// while a page mounts), so while anything listens the width is kept from resize events.
+let cachedWidth: number | null = null;
+const resizeListeners = new Set<() => void>();
+
+function onWindowResize(): void {
+  cachedWidth = window.innerWidth;
+  for (const l of [...resizeListeners]) l();
+}
+
+/** The screen's logical width. */
+export function screenWidth(): number {
+  if (typeof window === 'undefined') return 390;
+  if (resizeListeners.size === 0 || cachedWidth === null) cachedWidth = window.innerWidth;
+  return cachedWidth;
+}
+
+function subscribeResize(onChange: () => void): () => void {
+  if (resizeListeners.size === 0) {
+    cachedWidth = window.innerWidth;
+    window.addEventListener('resize', onWindowResize);
+  }
+  resizeListeners.add(onChange);
+  return () => {
+    resizeListeners.delete(onChange);
+    if (resizeListeners.size === 0) window.removeEventListener('resize', onWindowResize);
+  };
 }
 
 /** The screen width divided by 390, clamped between the page's minimum and 1.0. */
@@ -50,14 +75,14 @@ export function responsiveScale(minimum: number): number {
   return Math.min(1, Math.max(minimum, screenWidth() / 390));
 }
 
-function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+/** The screen width, redrawing the component when the window is resized. */
+export function useScreenWidth(): number {
+  return useSyncExternalStore(subscribeResize, screenWidth, screenWidth);
 }
 
 /** responsiveScale that redraws the component when the window is resized. */
 export function useResponsiveScale(minimum: number): number {
-  return useSyncExternalStore(subscribeResize, () => responsiveScale(minimum), () => responsiveScale(minimum));
+  return Math.min(1, Math.max(minimum, useScreenWidth() / 390));
 }
 
 /** Takes the focus from the focused element and hides the soft keyboard. */

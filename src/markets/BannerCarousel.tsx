@@ -186,6 +186,7 @@ export function HomeBannerCarousel(props: HomeBannerCarouselProps) {
                   src={url}
                   alt=""
                   draggable={false}
+                  loading={i === 0 ? 'eager' : 'lazy'}
                   decoding="async"
                   onError={() => setFailed((old) => new Set(old).add(url))}
                 />

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { brandingTexts } from '../core/branding';
 import { newMap, type JsonMap } from '../core/json';
-import { useResponsiveScale } from '../core/format';
+import { useResponsiveScale as useScreenScale } from '../core/format';
 import { useValue } from '../core/observable';
 import { serverOrigin } from '../core/readers';
 import { brandTitleUpperCase } from '../app/support';
@@ -114,7 +114,7 @@ function MarketList({ s, markets }: { s: HomeTabState; markets: JsonMap[] }) {
 
 /** The floating support button, nearer the edges on narrow screens. */
 function HomeSupportFab({ s }: { s: HomeTabState }) {
-  const scale = useResponsiveScale(0.72);
+  const scale = useScreenScale(0.72);
   const right = Math.min(16, Math.max(10, 16 * scale));
   const bottom = Math.min(8, Math.max(4, 8 * scale));
   const live = s.liveChat;

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useResponsiveScale } from '../core/format';
+import { useResponsiveScale as useScreenScale } from '../core/format';
 import { TranslatedText, translateLiteral } from '../i18n';
 import { platform } from '../platform';
 import type { LottieHandle } from '../platform/types';
@@ -103,7 +103,7 @@ export interface SupportFabProps {
 
 /** The floating support button: two ripple rings, a bobbing button with its animation. */
 export function SupportFab({ onPressed, lottieAsset, fallbackIcon, label }: SupportFabProps) {
-  const s = useResponsiveScale(0.7);
+  const s = useScreenScale(0.7);
   const { box, lottie } = supportFabMetrics(s);
   return (
     <div className="support-fab" style={{ width: box, height: box }}>

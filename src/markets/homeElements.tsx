@@ -1,9 +1,10 @@
-import { useMemo, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { TranslatedText, translateLiteral } from '../i18n';
 import { PressableSurface } from '../ui/kit';
 import { useNavigator, useRoute } from '../ui/navigation';
 import { HouseIconBadge } from './homeAnimations';
 import { MarketIcon, type MarketIconName } from './marketIcons';
+import { useScreenWidth as useWindowWidth } from '../core/format';
 import './homeElements.css';
 import './marketSheets.css';
 
@@ -40,16 +41,7 @@ export function HomeTopBar({ title, walletText, onOpenDrawer }: HomeTopBarProps)
   );
 }
 
-function subscribeResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-const windowWidth = () => (typeof window === 'undefined' ? 390 : window.innerWidth);
-
-/** The window width, redrawing on resize. */
-export function useWindowWidth(): number {
-  return useSyncExternalStore(subscribeResize, windowWidth, windowWidth);
-}
+export { useScreenWidth as useWindowWidth } from '../core/format';
 
 /** Side inset of the quick-action row and the gap between its cells. */
 export const QUICK_ACTION_INSET = 14;
@@ -160,6 +152,8 @@ export function QuickActionTile(props: QuickActionTileProps) {
 
 let measureContext: CanvasRenderingContext2D | null | undefined;
 let labelFamily: string | undefined;
+/** Measured widths by font and text: the tab measures the same four labels on every visit. */
+const labelWidths = new Map<string, number>();
 
 /** The width of a one-line label in the heavy label type, measured without laying out the page. */
 export function labelTextWidth(text: string, fontSize: number): number | null {
@@ -172,8 +166,15 @@ export function labelTextWidth(text: string, fontSize: number): number | null {
   }
   if (!measureContext) return null;
   labelFamily ??= getComputedStyle(document.documentElement).fontFamily || 'sans-serif';
-  measureContext.font = `900 ${fontSize}px ${labelFamily}`;
-  return measureContext.measureText(text).width;
+  const font = `900 ${fontSize}px ${labelFamily}`;
+  const key = `${font}\n${text}`;
+  let width = labelWidths.get(key);
+  if (width === undefined) {
+    measureContext.font = font;
+    width = measureContext.measureText(text).width;
+    labelWidths.set(key, width);
+  }
+  return width;
 }
 
 /** One line in the heavy label type, scaled down as a whole to fit the tile. */

@@ -192,33 +192,78 @@ export function Spinner({ size = 36, color, label = 'Loading' }: { size?: number
   );
 }
 
+/** The scale that makes content `needed` px wide fit `available` px: 1 when it fits or is not laid out. */
+export function fitScale(available: number, needed: number): number {
+  return available > 0 && needed > available ? available / needed : 1;
+}
+
+/**
+ * The inline style of a FitWidth line at `scale`. A line wider than its box is laid out from
+ * the box's start (left) edge whatever its text-align, so a shrunk line is scaled about that
+ * edge: it then fills the box exactly, which is also the centred place. Scaling about its own
+ * centre would push it right and cut its end.
+ */
+export function fitTransform(scale: number): { transform: string; transformOrigin: string } {
+  return scale < 1 ? { transform: `scale(${scale})`, transformOrigin: '0 50%' } : { transform: '', transformOrigin: '' };
+}
+
+// One observer for every FitWidth: it reports sizes after layout, so nothing is measured on a
+// render and no layout is forced; the scale is written straight to the element before paint.
+let fitObserver: ResizeObserver | null = null;
+const sizeListeners = new WeakMap<Element, (entry: ResizeObserverEntry) => void>();
+
+function observeSize(el: Element, listener: (entry: ResizeObserverEntry) => void): () => void {
+  if (typeof ResizeObserver === 'undefined') return () => {};
+  fitObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) sizeListeners.get(entry.target)?.(entry);
+  });
+  sizeListeners.set(el, listener);
+  fitObserver.observe(el);
+  return () => {
+    fitObserver?.unobserve(el);
+    sizeListeners.delete(el);
+  };
+}
+
+const inlineSize = (sizes: readonly ResizeObserverSize[] | undefined, fallback: number) => sizes?.[0]?.inlineSize ?? fallback;
+
 /**
  * One line that is scaled down as a whole when wider than its box (never wrapped or cut).
+ * It re-measures only when the box or the line changes size (text, language, font, width).
  */
 export function FitWidth({ children, align = 'start', className, style }: { children: ReactNode; align?: 'start' | 'center'; className?: string; style?: CSSProperties }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
     if (!o || !i) return;
-    const measure = () => {
-      const available = o.clientWidth;
-      const needed = i.scrollWidth;
-      const next = available > 0 && needed > available ? available / needed : 1;
-      setScale((old) => (Math.abs(old - next) < 0.001 ? old : next));
+    let available = 0;
+    let needed = 0;
+    let applied = -1;
+    const update = () => {
+      const next = fitScale(available, needed);
+      if (Math.abs(next - applied) < 0.001) return;
+      applied = next;
+      Object.assign(i.style, fitTransform(next));
     };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(o);
-    ro.observe(i);
-    return () => ro.disconnect();
-  });
+    // The room is the box's content width; the need is the line's untransformed width.
+    const stopOuter = observeSize(o, (e) => {
+      available = inlineSize(e.contentBoxSize, e.contentRect.width);
+      update();
+    });
+    const stopInner = observeSize(i, (e) => {
+      needed = inlineSize(e.borderBoxSize, e.contentRect.width);
+      update();
+    });
+    return () => {
+      stopOuter();
+      stopInner();
+    };
+  }, []);
   return (
     <div ref={outer} className={`fit-width${className ? ` ${className}` : ''}`} data-align={align} style={style}>
-      <span ref={inner} className="fit-width-inner" style={scale < 1 ? { transform: `scale(${scale})` } : undefined}>
+      <span ref={inner} className="fit-width-inner">
         {children}
       </span>
     </div>

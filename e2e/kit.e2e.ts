@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { DEMO_STORAGE, useE2E } from './harness';
+
+type Fit = { label: string; box: [number, number]; line: [number, number]; scaled: boolean };
+
+/** Where each bottom-bar label is painted, against its own box. */
+const bottomBarLabels = (page: Page): Promise<Fit[]> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('.bottom-bar-label')].map((box) => {
+      const line = box.querySelector('.fit-width-inner') as HTMLElement;
+      const b = box.getBoundingClientRect();
+      const l = line.getBoundingClientRect();
+      return { label: line.textContent ?? '', box: [b.left, b.right], line: [l.left, l.right], scaled: line.style.transform !== '' };
+    }),
+  );
+
+describe('one-line labels that shrink to fit', () => {
+  const e2e = useE2E();
+
+  it('a centred label wider than its box is shrunk into it and stays centred; one that fits is left alone', async () => {
+    const page = await e2e.open(DEMO_STORAGE);
+    await page.getByRole('tab', { name: 'PROFILE', exact: true }).waitFor({ timeout: 15_000 });
+    await expect.poll(async () => (await bottomBarLabels(page)).length).toBe(4);
+    for (const fit of await bottomBarLabels(page)) {
+      expect(fit.scaled, fit.label).toBe(false);
+      expect(Math.abs(fit.line[0] - fit.box[0] - (fit.box[1] - fit.line[1])), fit.label).toBeLessThan(1);
+    }
+
+    // A large system font makes the longer labels wider than their tab.
+    await page.evaluate(() => (document.querySelector('.app-frame') as HTMLElement).style.setProperty('--text-scale', '1.8'));
+    await expect.poll(async () => (await bottomBarLabels(page)).filter((f) => f.scaled).map((f) => f.label)).toEqual(['WALLET', 'PASSBOOK', 'PROFILE']);
+    for (const fit of await bottomBarLabels(page)) {
+      expect(fit.line[0], fit.label).toBeGreaterThanOrEqual(fit.box[0] - 0.5);
+      expect(fit.line[1], fit.label).toBeLessThanOrEqual(fit.box[1] + 0.5);
+      expect(Math.abs(fit.line[0] - fit.box[0] - (fit.box[1] - fit.line[1])), fit.label).toBeLessThan(1);
+    }
+
+    // Back to the normal font: full size again.
+    await page.evaluate(() => (document.querySelector('.app-frame') as HTMLElement).style.setProperty('--text-scale', '1'));
+    await expect.poll(async () => (await bottomBarLabels(page)).some((f) => f.scaled)).toBe(false);
+  });
+});
