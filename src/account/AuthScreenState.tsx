@@ -56,9 +56,6 @@ export class AuthScreenState extends ScreenState<AuthScreenProps> {
   }
 
   /** Still in the navigation stack (a page pushed over it does not count as gone). */
-  get shown(): boolean {
-    return this.mounted && (this.route === null || this.route.active);
-  }
 
   /** The register page (form or OTP step) is shown; else the login page. */
   get registerPageShown(): boolean {

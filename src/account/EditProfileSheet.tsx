@@ -36,9 +36,6 @@ export class EditProfileSheetState extends ScreenState<EditProfileSheetProps> {
     if (this.focusTimer !== null) clock.clearTimeout(this.focusTimer);
   }
 
-  private get shown(): boolean {
-    return this.mounted && (this.route === null || this.route.active);
-  }
 
   close(): void {
     const route = this.route;

@@ -31,9 +31,6 @@ export class ForgotPasswordScreenState extends ScreenState<ForgotPasswordScreenP
   private focusTimer: number | null = null;
   private fillTimer: number | null = null;
 
-  get shown(): boolean {
-    return this.mounted && (this.route === null || this.route.active);
-  }
 
   /** The step shown: anything but 1 or 2 is the mobile-number step. */
   get shownStep(): 0 | 1 | 2 {

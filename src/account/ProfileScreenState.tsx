@@ -92,9 +92,6 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
   private saves = 0;
   private saveRunning: Promise<boolean> | null = null;
 
-  get shown(): boolean {
-    return this.mounted && (this.route === null || this.route.active);
-  }
 
   get store(): SessionStore {
     return this.props.store;

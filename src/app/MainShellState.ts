@@ -70,9 +70,6 @@ export class MainShellState extends ScreenState<MainShellProps> {
     return (this.client ??= new ApiClient(this.props.store));
   }
 
-  private get shown(): boolean {
-    return this.mounted && (this.route === null || this.route.active);
-  }
 
   override initState(): void {
     void this.loadHome();

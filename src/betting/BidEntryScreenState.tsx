@@ -102,10 +102,6 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
   get variant(): string {
     return this.props.variant;
   }
-  /** Whether the page is still shown (its view and route are alive). */
-  get shown(): boolean {
-    return this.mounted && (!this.route || this.route.active);
-  }
 
   override initState(): void {
     this.gameType = this.props.gameType;

@@ -56,9 +56,6 @@ export class DemoCrashGameState extends ScreenState<DemoCrashGameProps> {
     this.pointsController.text = '100';
   }
 
-  get shown(): boolean {
-    return this.mounted && (!this.route || this.route.active);
-  }
 
   private stopTimer(): void {
     if (this.roundTimer !== null) clock.clearInterval(this.roundTimer);

@@ -26,9 +26,6 @@ export class GameTypeScreenState extends ScreenState<GameTypeScreenProps> {
   enableMap = new Map<string, string>();
   loading = true;
 
-  get shown(): boolean {
-    return this.mounted && (!this.route || this.route.active);
-  }
 
   override initState(): void {
     void this.loadGameConfig();

@@ -36,9 +36,6 @@ export class LanguageScreenState extends ScreenState<LanguageScreenProps> {
     });
   }
 
-  private get shown(): boolean {
-    return this.mounted && (this.route === null || this.route.active);
-  }
 
   /** Continue: store the choice, confirm it, then move on. */
   async saveAndContinue(): Promise<void> {

@@ -39,9 +39,6 @@ export class GaliJackpotScreenState extends ScreenState<GaliJackpotScreenProps> 
   private pushing = false;
   private chartsSheet: Route | null = null;
 
-  get shown(): boolean {
-    return this.mounted && (!this.route || this.route.active);
-  }
 
   override initState(): void {
     void this.loadMarkets();

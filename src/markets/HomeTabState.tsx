@@ -66,9 +66,6 @@ export class HomeTabState extends ScreenState<HomeTabProps> {
   /** Set while a page this tab pushed is open, so a double tap opens it once. */
   private pushing = false;
 
-  get shown(): boolean {
-    return this.mounted && (!this.route || this.route.active);
-  }
 
   override initState(): void {
     const initial = this.props.initialHomeData;

@@ -35,9 +35,6 @@ export class VelmoraBazarScreenState extends ScreenState<VelmoraBazarScreenProps
   loading = true;
   private pushing = false;
 
-  get shown(): boolean {
-    return this.mounted && (!this.route || this.route.active);
-  }
 
   override initState(): void {
     void this.loadTimings();

@@ -3,17 +3,33 @@ import { useNavigator, useRoute, type Navigator, type Route } from './navigation
 
 /**
  * A page's state object: its own data, loading and busy flags and backend calls.
- * The React view only renders it. `mounted` is true from creation until the view goes;
- * work that resumes after an await checks it before touching the page.
+ * The React view only renders it. `mounted` is true from creation until the view goes or
+ * its route leaves the stack; work that resumes after an await checks it before touching
+ * the page.
  */
 export abstract class ScreenState<P = Record<string, never>> {
   props!: P;
   nav!: Navigator;
   route: Route | null = null;
-  mounted = false;
+  private attached = false;
   /** Bumped on every setState; the view re-renders when it changes. */
   version = 0;
   private listeners = new Set<() => void>();
+
+  /** Whether the page is still shown: created, not yet gone, and its route still in the stack. */
+  get mounted(): boolean {
+    return this.attached && (this.route === null || this.route.active);
+  }
+
+  /** The same as mounted (the name some pages use). */
+  get shown(): boolean {
+    return this.mounted;
+  }
+
+  /** Whether the view still holds this state object (its route may have left the stack). */
+  get isAttached(): boolean {
+    return this.attached;
+  }
 
   /** Runs fn (if any) and redraws the view; does nothing once the page is gone. */
   setState(fn?: () => void): void {
@@ -40,15 +56,15 @@ export abstract class ScreenState<P = Record<string, never>> {
     this.props = props;
     this.nav = nav;
     this.route = route;
-    this.mounted = true;
+    this.attached = true;
     this.initState();
     return this;
   }
 
   /** Ends the page outside React (tests), as the view would. */
   detach(): void {
-    if (!this.mounted) return;
-    this.mounted = false;
+    if (!this.attached) return;
+    this.attached = false;
     this.dispose();
     this.listeners.clear();
   }
@@ -62,7 +78,7 @@ export function useScreenState<P, S extends ScreenState<P>>(create: () => S, pro
   const nav = useNavigator();
   const route = useRoute();
   const ref = useRef<S | null>(null);
-  if (ref.current === null || !ref.current.mounted) {
+  if (ref.current === null || !ref.current.isAttached) {
     ref.current = create().attach(props, nav, route);
   }
   const state = ref.current;
@@ -73,7 +89,7 @@ export function useScreenState<P, S extends ScreenState<P>>(create: () => S, pro
   }
   useSyncExternalStore(state.subscribe, () => state.version);
   useEffect(() => {
-    if (!state.mounted) {
+    if (!state.isAttached) {
       // Re-mounted after an unmount (React may do this): start a fresh life.
       state.attach(state.props, nav, route);
     }
