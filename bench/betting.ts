@@ -4,12 +4,9 @@
 //   - a keystroke in a points field until the updated total is painted.
 // Use: `await benchBidEntry(browser, devServerUrl)` (bench/run.ts), or run this file
 // directly against a build: `npx tsx bench/betting.ts` (BENCH_DIST, default dist/).
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { startDevServer } from '../devserver/server';
-import { DEMO_STORAGE, launchChromium, PHONE_CONTEXT } from '../e2e/browser';
+import { runStandalone } from './standalone';
+import { DEMO_STORAGE, PHONE_CONTEXT } from '../e2e/browser';
 
 const CPU_RATE = 4;
 
@@ -140,22 +137,6 @@ export function printBidEntryBench(r: BidEntryBench): void {
   );
 }
 
-async function main(): Promise<void> {
-  const dist = resolve(process.env.BENCH_DIST ?? 'dist');
-  if (!existsSync(join(dist, 'index.html'))) throw new Error(`No build in ${dist}`);
-  const server = await startDevServer({ distDir: dist });
-  const browser = await launchChromium();
-  try {
-    printBidEntryBench(await benchBidEntry(browser, `${server.url}/`));
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-}
-
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  main().catch((e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  });
-}
+runStandalone(import.meta.url, async (browser, url) => {
+  printBidEntryBench(await benchBidEntry(browser, `${url}/`));
+});

@@ -10,7 +10,7 @@ import { GameTypeScreen } from '../betting/GameTypeScreen';
 import { TranslatedText, translateLiteral } from '../i18n';
 import { platform } from '../platform';
 import { PressableSurface, PullToRefresh, Spinner } from '../ui/kit';
-import { Route, useNavigator, useRoute, type RouteOptions } from '../ui/navigation';
+import { Route, useNavigator, useRoute } from '../ui/navigation';
 import { showNoticeFor } from '../ui/notice';
 import { ScreenState, useScreenState } from '../ui/screenState';
 import { marketLinkedPages } from './externalPages';
@@ -36,7 +36,6 @@ export class GaliJackpotScreenState extends ScreenState<GaliJackpotScreenProps> 
   rates: JsonMap = newMap();
   walletText = '0';
   loading = true;
-  private pushing = false;
   private chartsSheet: Route | null = null;
 
 
@@ -81,15 +80,6 @@ export class GaliJackpotScreenState extends ScreenState<GaliJackpotScreenProps> 
     return galiRates(this.rates);
   }
 
-  private async open(build: () => ReactNode, options: RouteOptions): Promise<void> {
-    if (this.pushing || !this.shown) return;
-    this.pushing = true;
-    try {
-      await this.nav.push(build, options);
-    } finally {
-      this.pushing = false;
-    }
-  }
 
   onMarketTap = (record: GaliMarket): void => {
     if (isGaliMarketOpen(record)) this.openMarket(record);
@@ -100,7 +90,7 @@ export class GaliJackpotScreenState extends ScreenState<GaliJackpotScreenProps> 
   openMarket(record: GaliMarket): void {
     const { api, onLogout } = this.props;
     const wallet = this.walletText;
-    void this.open(
+    void this.pushOnce(
       () => <GameTypeScreen api={api} market={record} onLogout={onLogout} kind="gali" timeText="" wallet={wallet} />,
       { name: 'GameTypeScreen' },
     );
@@ -110,7 +100,7 @@ export class GaliJackpotScreenState extends ScreenState<GaliJackpotScreenProps> 
     if (this.pushing || !this.shown) return;
     void platform().haptics.vibrate().catch(() => undefined);
     const message = galiClosedMessage(record);
-    await this.open(() => <GaliClosedSheet message={message} />, {
+    await this.pushOnce(() => <GaliClosedSheet message={message} />, {
       kind: 'sheet',
       name: 'gali-closed',
       barrierDismissible: true,
@@ -142,7 +132,7 @@ export class GaliJackpotScreenState extends ScreenState<GaliJackpotScreenProps> 
     const { api, onLogout } = this.props;
     // The sheet's own close runs its cleanup first; open once it has.
     void Promise.resolve(sheet?.result).then(() =>
-      this.open(() => page({ api, marketName: name, kind: 'jodi', onLogout }), { name: 'ChartScreen' }),
+      this.pushOnce(() => page({ api, marketName: name, kind: 'jodi', onLogout }), { name: 'ChartScreen' }),
     );
   }
 
@@ -150,14 +140,14 @@ export class GaliJackpotScreenState extends ScreenState<GaliJackpotScreenProps> 
     const page = marketLinkedPages.myBids;
     if (!page) return;
     const { api, onLogout } = this.props;
-    void this.open(() => page({ api, onLogout, title: 'My Bids', endpoint: 'games.php', flag: false, marketType: 'delhi' }), { name: 'MyBidsScreen' });
+    void this.pushOnce(() => page({ api, onLogout, title: 'My Bids', endpoint: 'games.php', flag: false, marketType: 'delhi' }), { name: 'MyBidsScreen' });
   };
 
   openWallet = (): void => {
     const page = marketLinkedPages.wallet;
     if (!page) return;
     const { api, onLogout } = this.props;
-    void this.open(() => page({ api, onLogout }), { name: 'WalletScreen' });
+    void this.pushOnce(() => page({ api, onLogout }), { name: 'WalletScreen' });
   };
 }
 

@@ -8,10 +8,8 @@ import { maybeShowVerifiedPopup } from '../app/officialNotice';
 import { isLiveChatMode, supportWhatsAppLink } from '../app/support';
 import { GameTypeScreen } from '../betting/GameTypeScreen';
 import { platform } from '../platform';
-import type { RouteOptions } from '../ui/navigation';
 import { showNoticeFor } from '../ui/notice';
 import { ScreenState } from '../ui/screenState';
-import type { ReactNode } from 'react';
 import { marketLinkedPages } from './externalPages';
 import { GaliJackpotScreen } from './GaliJackpotScreen';
 import { MarketClosedSheet } from './homeElements';
@@ -64,7 +62,6 @@ export class HomeTabState extends ScreenState<HomeTabProps> {
   prefetchStarted = false;
   updateCheckScheduled = false;
   /** Set while a page this tab pushed is open, so a double tap opens it once. */
-  private pushing = false;
 
 
   override initState(): void {
@@ -150,17 +147,6 @@ export class HomeTabState extends ScreenState<HomeTabProps> {
     return marketLinkedPages.supportChat !== null && isLiveChatMode(this.homeData);
   }
 
-  /** Pushes a page once (a second tap while it is open does nothing); resolves when it closes. */
-  private async open(build: () => ReactNode, options: RouteOptions): Promise<boolean> {
-    if (this.pushing || !this.shown) return false;
-    this.pushing = true;
-    try {
-      await this.nav.push(build, options);
-    } finally {
-      this.pushing = false;
-    }
-    return true;
-  }
 
   onPlay = (record: JsonMap): void => {
     if (isMarketPlayable(record)) void this.openMarket(record);
@@ -181,7 +167,7 @@ export class HomeTabState extends ScreenState<HomeTabProps> {
   async openMarket(record: JsonMap): Promise<void> {
     const { api, onLogout } = this.props;
     const wallet = this.walletText;
-    const opened = await this.open(
+    const opened = await this.pushOnce(
       () => <GameTypeScreen api={api} market={record} onLogout={() => void onLogout()} kind="" timeText="" wallet={wallet} />,
       { name: 'GameTypeScreen' },
     );
@@ -192,7 +178,7 @@ export class HomeTabState extends ScreenState<HomeTabProps> {
     if (this.pushing || !this.shown) return;
     void platform().haptics.vibrate().catch(() => undefined);
     const { title, message } = marketClosedTexts(record);
-    await this.open(() => <MarketClosedSheet title={title} message={message} />, {
+    await this.pushOnce(() => <MarketClosedSheet title={title} message={message} />, {
       kind: 'sheet',
       name: 'market-closed',
       barrierDismissible: true,
@@ -205,14 +191,14 @@ export class HomeTabState extends ScreenState<HomeTabProps> {
     if (!chart) return;
     const { api, onLogout } = this.props;
     const marketName = marketTitle(record);
-    void this.open(() => chart({ api, marketName, kind, onLogout: () => void onLogout() }), { name: 'ChartScreen' });
+    void this.pushOnce(() => chart({ api, marketName, kind, onLogout: () => void onLogout() }), { name: 'ChartScreen' });
   };
 
   openSupport = async (): Promise<void> => {
     const chat = marketLinkedPages.supportChat;
     if (chat && isLiveChatMode(this.homeData)) {
       const { api, onLogout } = this.props;
-      const opened = await this.open(() => chat({ api, onLogout: () => void onLogout() }), { name: 'SupportChatScreen' });
+      const opened = await this.pushOnce(() => chat({ api, onLogout: () => void onLogout() }), { name: 'SupportChatScreen' });
       if (opened && this.shown) await this.loadHome();
       return;
     }
@@ -226,7 +212,7 @@ export class HomeTabState extends ScreenState<HomeTabProps> {
     if (!page) return;
     const api = this.props.api;
     const homeData = this.homeData ?? newMap();
-    const opened = await this.open(() => page({ api, homeData }), { name: 'AddMoneyScreen' });
+    const opened = await this.pushOnce(() => page({ api, homeData }), { name: 'AddMoneyScreen' });
     if (opened && this.shown) await this.loadHome();
   };
 
@@ -235,14 +221,14 @@ export class HomeTabState extends ScreenState<HomeTabProps> {
     if (!page) return;
     const { api, onLogout } = this.props;
     const wallet = this.walletText;
-    const opened = await this.open(() => page({ api, onLogout: () => void onLogout(), wallet }), { name: 'WithdrawScreen' });
+    const opened = await this.pushOnce(() => page({ api, onLogout: () => void onLogout(), wallet }), { name: 'WithdrawScreen' });
     if (opened && this.shown) await this.loadHome();
   };
 
   openVelmoraBazar = (): void => {
     const { api, onLogout } = this.props;
     const wallet = this.walletText;
-    void this.open(
+    void this.pushOnce(
       () => <VelmoraBazarScreen api={api} marketName={MAIN_STARLINE} onLogout={() => void onLogout()} walletText={wallet} />,
       { name: 'VelmoraBazarScreen' },
     );
@@ -250,6 +236,6 @@ export class HomeTabState extends ScreenState<HomeTabProps> {
 
   openGaliJackpot = (): void => {
     const { api, onLogout } = this.props;
-    void this.open(() => <GaliJackpotScreen api={api} onLogout={() => void onLogout()} />, { name: 'GaliJackpotScreen' });
+    void this.pushOnce(() => <GaliJackpotScreen api={api} onLogout={() => void onLogout()} />, { name: 'GaliJackpotScreen' });
   };
 }

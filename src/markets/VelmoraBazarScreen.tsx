@@ -8,7 +8,7 @@ import { GameTypeScreen } from '../betting/GameTypeScreen';
 import { TranslatedText, translateLiteral } from '../i18n';
 import { platform } from '../platform';
 import { EmptyState, PressableSurface, PullToRefresh, Spinner } from '../ui/kit';
-import { useNavigator, useRoute, type RouteOptions } from '../ui/navigation';
+import { useNavigator, useRoute } from '../ui/navigation';
 import { showResultDialog } from '../ui/notice';
 import { ScreenState, useScreenState } from '../ui/screenState';
 import { marketLinkedPages } from './externalPages';
@@ -33,7 +33,6 @@ export interface VelmoraBazarScreenProps {
 export class VelmoraBazarScreenState extends ScreenState<VelmoraBazarScreenProps> {
   slots: VelmoraSlot[] = [];
   loading = true;
-  private pushing = false;
 
 
   override initState(): void {
@@ -92,15 +91,6 @@ export class VelmoraBazarScreenState extends ScreenState<VelmoraBazarScreenProps
     return slotStatusOf(slot, now());
   }
 
-  private async open(build: () => ReactNode, options: RouteOptions): Promise<void> {
-    if (this.pushing || !this.shown) return;
-    this.pushing = true;
-    try {
-      await this.nav.push(build, options);
-    } finally {
-      this.pushing = false;
-    }
-  }
 
   onPlaceBid = (slot: VelmoraSlot): void => {
     if (this.slotStatusOf(slot) === VelmoraSlotStatus.closed) void this.showSlotClosedDialog(slot);
@@ -112,7 +102,7 @@ export class VelmoraBazarScreenState extends ScreenState<VelmoraBazarScreenProps
     const { api, onLogout, marketName, walletText } = this.props;
     const record = slotMarketRecord(slot, marketName, newMap);
     const timeText = slotTimeText(slot);
-    void this.open(
+    void this.pushOnce(
       () => <GameTypeScreen api={api} market={record} onLogout={onLogout} kind="starline" timeText={timeText} wallet={walletText} />,
       { name: 'GameTypeScreen' },
     );
@@ -122,7 +112,7 @@ export class VelmoraBazarScreenState extends ScreenState<VelmoraBazarScreenProps
     if (this.pushing || !this.shown) return;
     void platform().haptics.vibrate().catch(() => undefined);
     const message = slotClosedMessage(slot, this.props.marketName);
-    await this.open(() => <MarketClosedDialog title="Market Closed" message={message} />, {
+    await this.pushOnce(() => <MarketClosedDialog title="Market Closed" message={message} />, {
       kind: 'sheet',
       name: 'slot-closed',
       barrierDismissible: true,
@@ -134,14 +124,14 @@ export class VelmoraBazarScreenState extends ScreenState<VelmoraBazarScreenProps
     const page = marketLinkedPages.starlineBids;
     if (!page) return;
     const { api, onLogout } = this.props;
-    void this.open(() => page({ api, onLogout }), { name: 'StarlineBidsScreen' });
+    void this.pushOnce(() => page({ api, onLogout }), { name: 'StarlineBidsScreen' });
   };
 
   openChart = (): void => {
     const page = marketLinkedPages.chart;
     if (!page) return;
     const { api, onLogout } = this.props;
-    void this.open(() => page({ api, marketName: MAIN_STARLINE, kind: 'starline', onLogout }), { name: 'ChartScreen' });
+    void this.pushOnce(() => page({ api, marketName: MAIN_STARLINE, kind: 'starline', onLogout }), { name: 'ChartScreen' });
   };
 }
 

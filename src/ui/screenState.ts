@@ -1,5 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { useNavigator, useRoute, type Navigator, type Route } from './navigation';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useNavigator, useRoute, type Navigator, type Route, type RouteOptions } from './navigation';
 
 /**
  * A page's state object: its own data, loading and busy flags and backend calls.
@@ -29,6 +29,24 @@ export abstract class ScreenState<P = Record<string, never>> {
   /** Whether the view still holds this state object (its route may have left the stack). */
   get isAttached(): boolean {
     return this.attached;
+  }
+
+  /** Set while a page pushed by pushOnce is open. */
+  protected pushing = false;
+
+  /**
+   * Pushes a route once: a second tap while it is open does nothing. Resolves true when
+   * it was pushed (after it closed), false when it was not.
+   */
+  protected async pushOnce(build: () => ReactNode, options: RouteOptions): Promise<boolean> {
+    if (this.pushing || !this.mounted) return false;
+    this.pushing = true;
+    try {
+      await this.nav.push(build, options);
+    } finally {
+      this.pushing = false;
+    }
+    return true;
   }
 
   /** Runs fn (if any) and redraws the view; does nothing once the page is gone. */
