@@ -106,3 +106,31 @@ describe('hideKeyboard', () => {
     input.remove();
   });
 });
+
+describe('readAmount', () => {
+  it.each([
+    ['Rs. 500', 500],
+    ['Rs 50', 50],
+    ['₹1,250.50', 1250.5],
+    ['₹ 1,500.50', 1500.5],
+    ['-₹200', -200],
+    ['₹-200', -200],
+    ['500 (x10)', 500],
+    ['INR 75', 75],
+    ['.5', 0.5],
+    ['  12,34,567 ', 1234567],
+    ['abc', null],
+    ['', null],
+    [null, null],
+  ])('%j reads %j', async (text, amount) => {
+    const { readAmount } = await import('./format');
+    expect(readAmount(text)).toBe(amount);
+  });
+
+  it('reads JSON numbers through their text', async () => {
+    const { readAmount, amountOf } = await import('./format');
+    const { jsonNumber } = await import('./json');
+    expect(readAmount(jsonNumber('1.50'))).toBe(1.5);
+    expect(amountOf('none')).toBe(0);
+  });
+});

@@ -93,3 +93,26 @@ export async function hideKeyboard(): Promise<void> {
   }
   await platform().keyboard.hide();
 }
+
+// A sign, an optional currency mark, then the first number with its digit grouping.
+const AMOUNT = /(-)?\s*(?:₹|rs\.?|inr)?\s*(-)?\s*(\d[\d,]*(?:\.\d+)?|\.\d+)/i;
+
+/**
+ * The amount a money text shows: "Rs. 500" is 500, "₹1,250.50" is 1250.5, "-₹200" is -200,
+ * "500 (x10)" is 500. Null when it shows no number. The one reader of every money text.
+ */
+export function readAmount(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  const text = textOr(value, '').trim();
+  const m = AMOUNT.exec(text);
+  if (!m) return null;
+  const n = Number(m[3].replaceAll(',', ''));
+  if (!Number.isFinite(n)) return null;
+  return m[1] || m[2] ? -n : n;
+}
+
+/** readAmount, or the fallback (0) when the text shows no number. */
+export function amountOf(value: unknown, fallback = 0): number {
+  return readAmount(value) ?? fallback;
+}

@@ -55,3 +55,24 @@ describe('serverOrigin', () => {
     expect(serverOrigin()).toBe(origin);
   });
 });
+
+describe('first present key and session end', () => {
+  it('skips absent and null keys, keeps an empty text', async () => {
+    const { firstPresent, textOfFirst } = await import('./readers');
+    const data = parseJson('{"a": null, "b": "", "c": 1.0}') as Record<string, unknown>;
+    expect(firstPresent(data, ['x', 'a', 'b', 'c'])).toBe('');
+    expect(textOfFirst(data, ['a', 'c'], '-')).toBe('1.0');
+    expect(textOfFirst(null, ['a'], '-')).toBe('-');
+  });
+
+  it.each([
+    ['{"nosession": "true"}', true],
+    ['{"nosession": true}', false],
+    ['{"nosession": "TRUE"}', false],
+    ['{"nosession": " true"}', false],
+    ['{}', false],
+  ])('%s ends the session: %s', async (json, ended) => {
+    const { isSessionEnded } = await import('./readers');
+    expect(isSessionEnded(parseJson(json) as Record<string, unknown>)).toBe(ended);
+  });
+});

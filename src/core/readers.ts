@@ -27,3 +27,35 @@ export function isTruthyOrOpen(value: unknown): boolean {
 export function serverOrigin(): string {
   return settings().apiBaseUrl.replace(/\/(api\/v\d+|api2)\/?$/, '');
 }
+
+type Data = Readonly<Record<string, unknown>> | null | undefined;
+
+/** The value of a key, or undefined when the key is absent or null. */
+export function valueOf(data: Data, key: string): unknown {
+  if (!data || !Object.prototype.hasOwnProperty.call(data, key)) return undefined;
+  const v = data[key];
+  return v === null ? undefined : v;
+}
+
+/** The value of the first of the keys that is present (not absent, not null). */
+export function firstPresent(data: Data, keys: readonly string[]): unknown {
+  for (const k of keys) {
+    const v = valueOf(data, k);
+    if (v !== undefined) return v;
+  }
+  return undefined;
+}
+
+/** The text of the first present key, else the fallback. */
+export function textOfFirst(data: Data, keys: readonly string[], fallback: string): string {
+  const v = firstPresent(data, keys);
+  return v === undefined ? fallback : textOf(v);
+}
+
+/**
+ * Whether an answer ends the session: its "nosession" is the text "true", exactly.
+ * A JSON true, "TRUE" or a missing key do not.
+ */
+export function isSessionEnded(answer: Data): boolean {
+  return !!answer && Object.prototype.hasOwnProperty.call(answer, 'nosession') && answer['nosession'] === 'true';
+}
