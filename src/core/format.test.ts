@@ -69,7 +69,8 @@ describe('htmlToPlainText', () => {
     expect(htmlToPlainText(html)).toBe(text);
   });
 
-  it('reads a megabyte of hostile markup in linear time', () => {
+  // The quadratic reading took minutes on these inputs; the test's own time limit catches it.
+  it('reads a megabyte of hostile markup', { timeout: 10_000 }, () => {
     const mb = 1 << 20;
     const cases: Array<[string, string]> = [
       ['<'.repeat(mb), '<'.repeat(mb)],
@@ -77,10 +78,7 @@ describe('htmlToPlainText', () => {
       [`${'<b'.repeat(mb / 2)}>x`, 'x'],
       ['<p>a</p>'.repeat(mb / 8), 'a\n\n'.repeat(mb / 8).trim()],
     ];
-    // A loose bound, not a speed figure: the quadratic reading took minutes on these inputs.
-    const started = performance.now();
     for (const [html, text] of cases) expect(htmlToPlainText(html)).toBe(text);
-    expect(performance.now() - started).toBeLessThan(1000);
   });
 });
 

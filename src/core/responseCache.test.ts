@@ -256,6 +256,7 @@ describe('response cache', () => {
     [200, '{"success":"1","n":"a"}', true],
     [201, '{"success":"1","n":"a"}', true],
     [200, '{"n":"a"}', true],
+    [200, '{"nosession":"true"}', false],
     [200, '{"success":1,"n":"a"}', true],
     [200, '{"success":"0","msg":"Market list unavailable"}', false],
     [200, '{"success":"1.0","n":"a"}', false],

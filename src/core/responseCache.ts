@@ -99,6 +99,8 @@ export async function writeCachedResponse(key: string, data: JsonMap): Promise<v
 export function isCacheableAnswer(status: number, decoded: JsonValue): boolean {
   if (status < 200 || status > 299) return false;
   if (!isJsonMap(decoded) || Object.keys(decoded).length === 0) return false;
+  // A session-end answer is never kept: the next open must ask again.
+  if (decoded['nosession'] === 'true') return false;
   return !('success' in decoded) || textOf(decoded['success']) === '1';
 }
 
