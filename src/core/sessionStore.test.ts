@@ -3,7 +3,6 @@ import { jsonNumber, newMap } from './json';
 import { onSessionSaved, SessionStore } from './sessionStore';
 import { currentLanguage } from '../i18n/languages';
 import { MemoryPreferencesStorage, Preferences, type PrefValue } from '../platform';
-import { useFakePlatform } from '../platform/fake';
 
 async function storeWith(initial: Record<string, PrefValue> = {}) {
   const storage = new MemoryPreferencesStorage(initial);
