@@ -39,11 +39,11 @@ let fake: FakePlatform;
 let profileAnswer: unknown;
 let saveAnswer: unknown;
 
-const SIGNED_IN = { 'flutter.mobile': '9876543210', 'flutter.session': 'sess-1', 'flutter.name': 'Stored Name', 'flutter.email': '' };
+const SIGNED_IN = { 'korvex.mobile': '9876543210', 'korvex.session': 'sess-1', 'korvex.name': 'Stored Name', 'korvex.email': '' };
 
 async function storeWith(values: Record<string, string> = SIGNED_IN): Promise<SessionStore> {
   const stored: Record<string, string> = {};
-  for (const [k, v] of Object.entries(values)) stored[k.replace(/^flutter\./, '')] = v;
+  for (const [k, v] of Object.entries(values)) stored[k.replace(/^korvex\./, '')] = v;
   Preferences.useStorage(new MemoryPreferencesStorage(stored));
   return SessionStore.open();
 }
@@ -124,7 +124,7 @@ describe('ProfileScreenState readers', () => {
     [{ name: '👍🏽 fan' }, '', '👍🏽 fan', '👍🏽'],
   ])('name %j with stored %j shows %j and %j', async (profile, stored, name, letter) => {
     profileAnswer = { success: '1' };
-    const { s } = await open(await storeWith({ ...SIGNED_IN, 'flutter.name': stored }));
+    const { s } = await open(await storeWith({ ...SIGNED_IN, 'korvex.name': stored }));
     withProfile(s, profile);
     expect([s.displayName, s.avatarLetter]).toEqual([name, letter]);
     s.detach();
@@ -171,7 +171,7 @@ describe('ProfileScreenState loading', () => {
 
   it('stores "User" when no name is known anywhere', async () => {
     profileAnswer = { success: '1' };
-    const { s, store } = await open(await storeWith({ ...SIGNED_IN, 'flutter.name': '' }));
+    const { s, store } = await open(await storeWith({ ...SIGNED_IN, 'korvex.name': '' }));
     expect([s.displayName, store.name]).toEqual(['User', 'User']);
     s.detach();
   });
