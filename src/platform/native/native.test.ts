@@ -47,8 +47,8 @@ const m = vi.hoisted(() => {
     }),
     LocalNotifications: { createChannel: vi.fn(async () => {}), schedule: vi.fn(async () => ({ notifications: [] })) },
     Camera: { getPhoto: vi.fn() },
+    FCM: { subscribeTo: vi.fn(async ({ topic }: { topic: string }) => ({ message: `Subscribed to topic ${topic}` })) },
     custom: {
-      FcmTopics: { subscribe: vi.fn(async () => {}) },
       AppUpdate: plugin({
         getVersionCode: vi.fn(async () => ({ versionCode: 42 })),
         downloadAndInstall: vi.fn(async () => {}),
@@ -61,6 +61,7 @@ const m = vi.hoisted(() => {
 vi.mock('@capacitor/core', () => ({ registerPlugin: (name: string) => m.custom[name] }));
 vi.mock('@capacitor/preferences', () => ({ Preferences: m.Preferences }));
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: m.PushNotifications }));
+vi.mock('@capacitor-community/fcm', () => ({ FCM: m.FCM }));
 vi.mock('@capacitor/app', () => ({ App: m.App }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: m.LocalNotifications }));
 vi.mock('@capacitor/camera', () => ({
@@ -158,7 +159,7 @@ describe('native push', () => {
     expect(await push.getToken()).toBe('tok-2');
 
     for (const topic of ['all', 'result']) await push.subscribeToTopic(topic);
-    expect((m.custom.FcmTopics as { subscribe: ReturnType<typeof vi.fn> }).subscribe.mock.calls).toEqual([
+    expect(m.FCM.subscribeTo.mock.calls).toEqual([
       [{ topic: 'all' }],
       [{ topic: 'result' }],
     ]);
