@@ -240,7 +240,7 @@ describe('native channels', () => {
     await expect(channel.downloadAndInstall('https://cdn.example.org/app.apk', 'korvex-update.apk')).rejects.toThrow('cancelled');
   });
 
-  it('forwards downloadProgress events until the listener is removed', async () => {
+  it('forwards downloadProgress events (0 for one that is not a number) until the listener is removed', async () => {
     const progress: number[] = [];
     const stop = createNativeAppUpdate().onDownloadProgress((p) => progress.push(p));
     await flush();
@@ -250,13 +250,13 @@ describe('native channels', () => {
     stop();
     update.emit('downloadProgress', { progress: 90 });
     await flush();
-    expect(progress).toEqual([10, 55]);
+    expect(progress).toEqual([10, 0, 55]);
     expect(update.count('downloadProgress')).toBe(0);
   });
 
-  it('hands the payment link to Upi.pay and returns its fields as texts', async () => {
+  it('hands the payment link to Upi.pay as "uri" and returns its fields as texts', async () => {
     expect(await createNativeUpi().pay('upi://pay?pa=x@y&am=100')).toEqual({ status: 'SUCCESS', txnId: 'T1', code: '0' });
-    expect((m.custom.Upi as { pay: ReturnType<typeof vi.fn> }).pay).toHaveBeenCalledWith({ url: 'upi://pay?pa=x@y&am=100' });
+    expect((m.custom.Upi as { pay: ReturnType<typeof vi.fn> }).pay).toHaveBeenCalledWith({ uri: 'upi://pay?pa=x@y&am=100' });
   });
 });
 
