@@ -187,10 +187,10 @@ function sourceFiles(dir: string): string[] {
 }
 
 /** A package name from an import specifier ("@scope/name/sub" → "@scope/name"). */
-function packageOf(spec: string): string | null {
-  if (spec.startsWith('.') || spec.startsWith('/')) return null;
-  const parts = spec.split('/');
-  return spec.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+function packageOf(specifier: string): string | null {
+  if (specifier.startsWith('.') || specifier.startsWith('/')) return null;
+  const parts = specifier.split('/');
+  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
 }
 
 interface CodeFacts {
