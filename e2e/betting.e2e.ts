@@ -134,6 +134,26 @@ describe('betting', () => {
     expect(await wallet()).toBe(4990);
   });
 
+  it('a bid whose answer comes after the time-out may have been placed: the dialog says so, and sending it again asks first', async () => {
+    // The server places the bid, but its answer comes after the client has given up.
+    await e2e.fault('bet.php', { kind: 'delay', ms: 19_000, times: 1 });
+    const page = await openGame('Single', 'Single');
+    await page.getByLabel('Enter Points 1', { exact: true }).fill('50');
+    await placeAndConfirm(page);
+    const unknown = page.getByRole('alertdialog', { name: 'Bid Status Unknown' });
+    await unknown.getByText('your bid may have been placed. Check My Bids before bidding again.', { exact: false }).waitFor({ timeout: 25_000 });
+    await unknown.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(wallet, { timeout: 5000 }).toBe(4950);
+    expect(await page.getByLabel('Enter Points 1', { exact: true }).inputValue()).toBe('50');
+
+    await placeAndConfirm(page);
+    const ask = page.getByRole('alertdialog', { name: 'Bid Again?' });
+    await ask.getByText('Your last attempt with these same bids may have gone through.', { exact: false }).waitFor();
+    await ask.getByRole('button', { name: 'Cancel' }).click();
+    expect(await e2e.requests('bet.php')).toHaveLength(1);
+    expect(await wallet()).toBe(4950);
+  }, 60_000);
+
   // Every main game, entered as a player would; each placed bid closes its page and
   // returns to the chooser.
   type Entry = (page: Page) => Promise<void>;

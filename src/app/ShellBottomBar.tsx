@@ -138,7 +138,7 @@ export function CenterHomeButton({ selected, onTap, scale }: { selected: boolean
           }}
         >
           {imageFailed ? (
-            <Icon name="casino" size={size * 0.46} color="#fff" />
+            <Icon name="casino" size={size * 0.46} color="var(--on-brand)" />
           ) : (
             <img
               className="center-home-image"

@@ -5,22 +5,22 @@ import { bottomBarHeight } from './ShellBottomBar';
 
 describe('drawer entry icons and colours', () => {
   it.each([
-    ['Home', 'explore', '#EA0391'],
-    ['Wallet', 'walletOutlined', '#059669'],
-    ['My Bids', 'ticket', '#8D0057'],
-    ['Passbook', 'receipt', '#EA0391'],
-    ['Charts', 'barChart', '#DB2777'],
-    ['Game Rates', 'percent', '#8D0057'],
-    ['Languages', 'language', '#F59E0B'],
-    ['My Profile', 'person', '#64748B'],
-    ['How to Play', 'menuBook', '#0F9F8F'],
-    ['Game Rules', 'info', '#DC2626'],
-    ['Delhi Bazar', 'city', '#EA0391'],
-    ['Add Funds', 'walletOutlined', '#059669'],
-    ['Live Chat', 'chatBubble', '#22C55E'],
-    ['भाषा', 'language', '#EA0391'],
-    ['home', 'explore', '#EA0391'],
-    ['Something else', 'explore', '#EA0391'],
+    ['Home', 'explore', 'brand'],
+    ['Wallet', 'walletOutlined', 'emerald'],
+    ['My Bids', 'ticket', 'deep'],
+    ['Passbook', 'receipt', 'brand'],
+    ['Charts', 'barChart', 'pink'],
+    ['Game Rates', 'percent', 'deep'],
+    ['Languages', 'language', 'amber'],
+    ['My Profile', 'person', 'slate'],
+    ['How to Play', 'menuBook', 'teal'],
+    ['Game Rules', 'info', 'red'],
+    ['Delhi Bazar', 'city', 'brand'],
+    ['Add Funds', 'walletOutlined', 'emerald'],
+    ['Live Chat', 'chatBubble', 'green'],
+    ['भाषा', 'language', 'brand'],
+    ['home', 'explore', 'brand'],
+    ['Something else', 'explore', 'brand'],
   ])('%j: %s %s', (label, icon, color) => {
     expect(drawerIconFor(label)).toBe(icon);
     expect(drawerColorFor(label)).toBe(color);

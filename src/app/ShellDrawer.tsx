@@ -28,17 +28,20 @@ const iconRules: ReadonlyArray<readonly [words: string[], icon: IconName]> = [
   [['Passbook'], 'receipt'],
 ];
 
-const colorRules: ReadonlyArray<readonly [words: string[], color: string]> = [
-  [['Home'], '#EA0391'],
-  [['Wallet', 'Funds'], '#059669'],
-  [['Chart'], '#DB2777'],
-  [['Rate'], '#8D0057'],
-  [['Language'], '#F59E0B'],
-  [['Profile'], '#64748B'],
-  [['Rules'], '#DC2626'],
-  [['How'], '#0F9F8F'],
-  [['Chat'], '#22C55E'],
-  [['Bid'], '#8D0057'],
+/** An entry's colour, as a tone of the drawer's stylesheet. */
+export type DrawerTone = 'brand' | 'emerald' | 'pink' | 'deep' | 'amber' | 'slate' | 'red' | 'teal' | 'green';
+
+const colorRules: ReadonlyArray<readonly [words: string[], tone: DrawerTone]> = [
+  [['Home'], 'brand'],
+  [['Wallet', 'Funds'], 'emerald'],
+  [['Chart'], 'pink'],
+  [['Rate'], 'deep'],
+  [['Language'], 'amber'],
+  [['Profile'], 'slate'],
+  [['Rules'], 'red'],
+  [['How'], 'teal'],
+  [['Chat'], 'green'],
+  [['Bid'], 'deep'],
 ];
 
 /** The entry's icon by the words of its English label (case-sensitive, first rule wins). */
@@ -46,8 +49,8 @@ export function drawerIconFor(label: string): IconName {
   return iconRules.find(([words]) => words.some((w) => label.includes(w)))?.[1] ?? 'explore';
 }
 
-export function drawerColorFor(label: string): string {
-  return colorRules.find(([words]) => words.some((w) => label.includes(w)))?.[1] ?? '#EA0391';
+export function drawerColorFor(label: string): DrawerTone {
+  return colorRules.find(([words]) => words.some((w) => label.includes(w)))?.[1] ?? 'brand';
 }
 
 /** The wallet page's entry, which the Add Money and Withdraw buttons open. */
@@ -151,25 +154,25 @@ export function DrawerWalletButton(props: { label: string; icon: IconName; onTap
   );
 }
 
-export function DrawerMenuTile(props: { label: string; icon: IconName; color: string; selected: boolean; dense: boolean; onTap: () => void }) {
+export function DrawerMenuTile(props: { label: string; icon: IconName; color: DrawerTone; selected: boolean; dense: boolean; onTap: () => void }) {
   const { label, icon, color, selected, dense, onTap } = props;
   return (
     <PressableSurface
       className="drawer-tile"
       borderRadius={14}
       pressedScale={0.98}
-      pressedColor="rgba(15, 23, 42, 0.05)"
+      pressedColor="var(--pressed)"
       onTap={onTap}
       ariaLabel={translateLiteral(label)}
-      style={{ background: selected ? '#FFF0E2' : undefined }}
+      style={{ background: selected ? 'var(--cream)' : undefined }}
       testId={selected ? 'drawer-tile-selected' : undefined}
     >
       <div className="drawer-tile-row" data-dense={dense ? 'true' : undefined} aria-current={selected ? 'page' : undefined}>
-        <span className="drawer-tile-icon" style={{ color, background: `${color}1F` }}>
+        <span className="drawer-tile-icon" data-tone={color}>
           <Icon name={icon} size={20} />
         </span>
         <TranslatedText className="drawer-tile-label" text={label} maxLines={1} />
-        <Icon name="chevronRight" size={18} color="#CBD5E1" />
+        <Icon name="chevronRight" size={18} color="var(--line)" />
       </div>
     </PressableSurface>
   );
@@ -182,12 +185,12 @@ export function SupportContactTile({ liveChat, onTap }: { liveChat: boolean; onT
     <button
       type="button"
       className="support-tile"
-      style={{ background: liveChat ? '#EA0391' : '#22C55E' }}
+      data-live={liveChat ? 'true' : 'false'}
       aria-label={translateLiteral(title)}
       onClick={onTap}
     >
       <span className="support-tile-badge">
-        <Icon name={liveChat ? 'supportAgent' : 'chatBubble'} size={22} color="#fff" />
+        <Icon name={liveChat ? 'supportAgent' : 'chatBubble'} size={22} color="var(--on-brand)" />
       </span>
       <span className="support-tile-texts">
         <FitWidth>
@@ -197,7 +200,7 @@ export function SupportContactTile({ liveChat, onTap }: { liveChat: boolean; onT
           <TranslatedText className="support-tile-subtitle" text={subtitle} />
         </FitWidth>
       </span>
-      <Icon name="chevronRight" size={20} color="#fff" />
+      <Icon name="chevronRight" size={20} color="var(--on-brand)" />
     </button>
   );
 }

@@ -88,8 +88,8 @@ export function SplashScreen() {
       </div>
       <div className="splash-ring" aria-hidden="true">
         <svg viewBox="0 0 36 36" width="26" height="26" className="splash-ring-spinner">
-          <circle cx="18" cy="18" r="14" fill="none" stroke="#EA0391" strokeOpacity="0.18" strokeWidth="3.5" />
-          <path d="M18 4a14 14 0 0 1 14 14" fill="none" stroke="#EA0391" strokeWidth="3.5" strokeLinecap="round" />
+          <circle cx="18" cy="18" r="14" fill="none" stroke="currentColor" strokeOpacity="0.18" strokeWidth="3.5" />
+          <path d="M18 4a14 14 0 0 1 14 14" fill="none" stroke="currentColor" strokeWidth="3.5" strokeLinecap="round" />
         </svg>
       </div>
     </div>

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../core/apiClient';
+import { ApiClient, ApiException, IMAGE_TOO_LARGE_MESSAGE } from '../core/apiClient';
 import { delay } from '../core/clock';
 import { jsonNumber, type JsonMap, type JsonValue } from '../core/json';
 import { setPlatform } from '../platform';
+import { ClientException, TimeoutException } from '../platform/http';
+import { UNKNOWN_OUTCOME_WINDOW_MS, openBidOutcomes } from './bidOutcome';
 import { BidEntryScreenState, type BidEntryScreenProps } from './BidEntryScreenState';
 import { bidEntryOverlays } from './BidEntrySheets';
 import { FakeApi, jsonMap, pageStack, settle } from './testing';
@@ -24,6 +26,7 @@ function open(over: Partial<BidEntryScreenProps> = {}, api = new FakeApi()) {
 const topName = (nav: { top?: { name: string } }) => nav.top?.name;
 
 beforeEach(() => {
+  openBidOutcomes.clear();
   setPlatform({ haptics: { selectionClick: async () => {}, mediumImpact: async () => {}, vibrate: async () => {} } });
 });
 afterEach(() => {
@@ -219,7 +222,7 @@ describe('submission', () => {
     vi.useFakeTimers();
     const api = betApi(jsonMap({ success: jsonNumber(1) }));
     const { s, nav, route } = open({}, api);
-    const dropped = vi.spyOn(ApiClient, 'dropCached');
+    const dropped = vi.spyOn(ApiClient, 'dropMoneyAnswers');
     s.setGridPoints('1', '10');
     s.setGridPoints('6', '25');
     const done = s.submit();
@@ -235,7 +238,7 @@ describe('submission', () => {
     expect(api.callsTo('bet.php')[0].opts).toMatchObject({ auth: true, cache: false });
     await vi.advanceTimersByTimeAsync(1000);
     expect(s.currentEntries()).toEqual([]);
-    expect(dropped).toHaveBeenCalledWith('home.php');
+    expect(dropped).toHaveBeenCalledTimes(1);
     expect(topName(nav)).toBe('outcome');
     nav.removeRoute(nav.top!);
     await done;
@@ -283,8 +286,7 @@ describe('submission', () => {
   it.each<[string, Record<string, JsonValue>, string, string]>([
     ['a refusal with its message', { success: '0', msg: 'Insufficient balance' }, 'Bid Failed', 'Insufficient balance'],
     ['a refusal without message', { success: true }, 'Bid Failed', 'Bid failed'],
-    ['an empty answer', {}, 'Bid Failed', 'Bid failed'],
-    ['a JSON true nosession', { nosession: true, msg: null }, 'Bid Failed', 'Bid failed'],
+    ['a JSON true nosession with a refusal', { nosession: true, success: '0', msg: null }, 'Bid Failed', 'Bid failed'],
   ])('keeps the lines after %s', async (_, answer, title, message) => {
     const api = new FakeApi().on('bet.php', jsonMap(answer));
     const { s, nav, onLogout } = open({}, api);
@@ -301,8 +303,8 @@ describe('submission', () => {
     expect(s.currentEntries()).toHaveLength(1);
   });
 
-  it('shows a failed request as "Server Error" with its text', async () => {
-    const api = new FakeApi().on('bet.php', new Error('TimeoutException after 0:00:18.000000: Future not completed'));
+  it('shows a request refused for its size as "Server Error" with its text', async () => {
+    const api = new FakeApi().on('bet.php', new ApiException(IMAGE_TOO_LARGE_MESSAGE));
     const { s, nav } = open({}, api);
     const spy = vi.spyOn(s, 'showOutcomeDialog');
     s.setGridPoints('1', '10');
@@ -310,7 +312,7 @@ describe('submission', () => {
     await settle();
     nav.removeRoute(nav.top!, true);
     await settle();
-    expect(spy).toHaveBeenLastCalledWith('Server Error', 'Error: TimeoutException after 0:00:18.000000: Future not completed');
+    expect(spy).toHaveBeenLastCalledWith('Server Error', IMAGE_TOO_LARGE_MESSAGE);
     nav.removeRoute(nav.top!);
     await done;
     expect(s.placingBids).toBe(false);
@@ -374,5 +376,107 @@ describe('submission', () => {
     await done;
     expect(api.callsTo('bet.php')).toEqual([]);
     expect(s.canPlaceBid()).toBe(true);
+  });
+});
+
+describe('a bid whose outcome is not known', () => {
+  const UNKNOWN = ['Bid Status Unknown', 'The connection dropped before the server answered, so your bid may have been placed. Check My Bids before bidding again.'];
+
+  /** Taps Place Bid and confirms; resolves when the exchange has ended, with the dialog on top. */
+  async function sendOnce(s: BidEntryScreenState, nav: ReturnType<typeof open>['nav']): Promise<{ done: Promise<void> }> {
+    const done = s.submit();
+    await settle();
+    nav.removeRoute(nav.top!, true);
+    await settle();
+    return { done };
+  }
+
+  it.each<[string, JsonMap | Error]>([
+    ['a time-out', new TimeoutException(18_000)],
+    ['a lost connection', new ClientException('Failed to fetch')],
+    ['an unreadable answer', new ApiException('Invalid server response from app/bet')],
+    ['an empty answer', jsonMap({})],
+    ['an answer that says nothing', jsonMap({ nosession: true, msg: null })],
+  ])('after %s says the bid may have been placed, keeps the lines and drops the cached balance', async (_, answer) => {
+    const api = new FakeApi().on('bet.php', answer);
+    const { s, nav } = open({}, api);
+    const spy = vi.spyOn(s, 'showOutcomeDialog');
+    const dropped = vi.spyOn(ApiClient, 'dropMoneyAnswers');
+    s.setGridPoints('1', '10');
+    const { done } = await sendOnce(s, nav);
+    expect(spy).toHaveBeenLastCalledWith(UNKNOWN[0], UNKNOWN[1]);
+    expect(dropped).toHaveBeenCalledTimes(1);
+    nav.removeRoute(nav.top!);
+    await done;
+    expect(s.currentEntries()).toHaveLength(1);
+  });
+
+  it('asks before the same lines go again within two minutes; a cancel sends nothing', async () => {
+    vi.useFakeTimers();
+    const api = new FakeApi().on('bet.php', new TimeoutException(18_000));
+    const { s, nav } = open({}, api);
+    s.setGridPoints('1', '10');
+    let { done } = await sendOnce(s, nav);
+    nav.removeRoute(nav.top!);
+    await done;
+
+    ({ done } = await sendOnce(s, nav));
+    expect(topName(nav)).toBe('confirm');
+    expect(api.callsTo('bet.php')).toHaveLength(1);
+    nav.removeRoute(nav.top!, false);
+    await done;
+    expect(api.callsTo('bet.php')).toHaveLength(1);
+    expect(s.placingBids).toBe(false);
+
+    api.on('bet.php', jsonMap({ success: '1' }));
+    ({ done } = await sendOnce(s, nav));
+    nav.removeRoute(nav.top!, true);
+    await settle();
+    expect(api.callsTo('bet.php')).toHaveLength(2);
+    expect(topName(nav)).toBe('outcome');
+    nav.removeRoute(nav.top!);
+    await done;
+  });
+
+  it('does not ask for other lines, nor once two minutes have passed', async () => {
+    vi.useFakeTimers();
+    const api = new FakeApi().on('bet.php', new TimeoutException(18_000));
+    const { s, nav } = open({}, api);
+    s.setGridPoints('1', '10');
+    let { done } = await sendOnce(s, nav);
+    nav.removeRoute(nav.top!);
+    await done;
+
+    s.setGridPoints('1', '20');
+    ({ done } = await sendOnce(s, nav));
+    expect(topName(nav)).toBe('outcome');
+    nav.removeRoute(nav.top!);
+    await done;
+
+    await vi.advanceTimersByTimeAsync(UNKNOWN_OUTCOME_WINDOW_MS + 1);
+    ({ done } = await sendOnce(s, nav));
+    expect(topName(nav)).toBe('outcome');
+    expect(api.callsTo('bet.php')).toHaveLength(3);
+    nav.removeRoute(nav.top!);
+    await done;
+  });
+
+  it('tells the outcome of bids sent from a page closed meanwhile, on whatever is on top', async () => {
+    vi.useFakeTimers();
+    const api = new FakeApi().on('bet.php', async () => {
+      await delay(1000);
+      return jsonMap({ success: '1', wallet: '4990' });
+    });
+    const { s, nav, route } = open({}, api);
+    const dropped = vi.spyOn(ApiClient, 'dropMoneyAnswers');
+    s.setGridPoints('1', '10');
+    const { done } = await sendOnce(s, nav);
+    nav.removeRoute(route);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(dropped).toHaveBeenCalledTimes(1);
+    expect(topName(nav)).toBe('notice');
+    nav.removeRoute(nav.top!);
+    await done;
+    expect(topName(nav)).toBe('opener');
   });
 });

@@ -1,14 +1,17 @@
 import type { ReactNode } from 'react';
 import { ApiClient, errorText } from '../core/apiClient';
-import { textOf, type JsonMap } from '../core/json';
+import type { JsonMap } from '../core/json';
 import { isSessionEnded, mapListOf, textOfFirst } from '../core/readers';
+import { clock } from '../core/clock';
 import { ValueNotifier } from '../core/observable';
+import { tr } from '../i18n';
 import { platform } from '../platform';
-import { showNoticeFor } from '../ui/notice';
+import { askToConfirm, showNoticeFor, showResultDialog } from '../ui/notice';
 import type { MarketKind, PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
 import { TextController } from '../ui/textController';
 import { buildBetForm } from './betForm';
+import { bidAnswerKind, isUnknownOutcome, openBidOutcomes } from './bidOutcome';
 import {
   addBids as addBidLines, generateNumbers, parsePoints, specialVariants, sumPoints, toggleCategory as toggledTables,
   type BidEntry, type VariantInputs,
@@ -422,36 +425,62 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
   }
 
   async placeBids(lines: readonly BidEntry[]): Promise<void> {
+    const form = buildBetForm({
+      market: this.marketName(),
+      gameType: this.gameType,
+      kind: this.kind,
+      slotTime: this.slotTime,
+      lines,
+    });
     this.setState(() => (this.placingBids = true));
     try {
-      const form = buildBetForm({
-        market: this.marketName(),
-        gameType: this.gameType,
-        kind: this.kind,
-        slotTime: this.slotTime,
-        lines,
-      });
-      const answer = await this.props.api.request('bet.php', form, { auth: true, cache: false, force: false });
-      if (isSessionEnded(answer)) {
-        void this.props.onLogout();
+      // The same bids sent a moment ago may have gone through: the player decides first.
+      if (openBidOutcomes.isOpen(form, clock.now())) {
+        const again = await askToConfirm(this, {
+          title: tr('bid_resend_title'),
+          message: tr('bid_resend_body'),
+          confirmText: tr('bid_send_again'),
+          cancelText: tr('cancel'),
+        });
+        if (!again || !this.shown) return;
+      }
+      let answer: JsonMap;
+      try {
+        answer = await this.props.api.request('bet.php', form, { auth: true, cache: false, force: false });
+      } catch (e) {
+        if (isUnknownOutcome(e)) return await this.outcomeUnknown(form);
+        await this.showOutcomeDialog('Server Error', errorText(e)).catch(() => undefined);
         return;
       }
-      if (textOf(answer['success']) === '1') {
-        // The balance moved: the home data's cached wallet is out of date.
-        void ApiClient.dropCached('home.php').catch(() => undefined);
-        this.setState(() => this.clearAll());
-        if (this.shown) {
+      switch (bidAnswerKind(answer)) {
+        case 'sessionEnded':
+          void this.props.onLogout();
+          return;
+        case 'placed':
+          openBidOutcomes.forget(form);
+          // The balance moved: cached answers that show it are out of date.
+          void ApiClient.dropMoneyAnswers().catch(() => undefined);
+          this.setState(() => this.clearAll());
           await this.showOutcomeDialog(OUTCOME.placed[0], OUTCOME.placed[1], true);
           if (this.shown) this.closePage();
-        }
-        return;
+          return;
+        case 'refused':
+          openBidOutcomes.forget(form);
+          await this.showOutcomeDialog('Bid Failed', textOfFirst(answer, ['msg'], 'Bid failed'));
+          return;
+        case 'unknown':
+          return await this.outcomeUnknown(form);
       }
-      await this.showOutcomeDialog('Bid Failed', textOfFirst(answer, ['msg'], 'Bid failed'));
-    } catch (e) {
-      await this.showOutcomeDialog('Server Error', errorText(e)).catch(() => undefined);
     } finally {
       if (this.shown) this.setState(() => (this.placingBids = false));
     }
+  }
+
+  /** No answer to tell: the bids may have been placed. Never shown as a plain failure. */
+  private async outcomeUnknown(form: Record<string, string>): Promise<void> {
+    openBidOutcomes.remember(form, clock.now());
+    void ApiClient.dropMoneyAnswers().catch(() => undefined);
+    await this.showOutcomeDialog(tr('bid_status_unknown'), tr('bid_may_be_placed'));
   }
 
   private closePage(): void {
@@ -459,9 +488,15 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
     else this.nav.pop();
   }
 
-  /** The outcome card over a dark barrier; completes when it closes, at once when the page is gone. */
+  /**
+   * The outcome card over a dark barrier; completes when it closes. A bid sent from a page
+   * that has gone meanwhile still tells its outcome, in the notice dialog on whatever is on top.
+   */
   async showOutcomeDialog(title: string, message: string, success = false): Promise<void> {
-    if (!this.shown) return;
+    if (!this.shown) {
+      if (this.nav) await showResultDialog(this.nav, message, { title, kind: success ? 'success' : 'error', buttonText: 'OK' });
+      return;
+    }
     await this.nav.push(() => this.overlays.outcomeCard(title, message, success), {
       kind: 'sheet', name: 'outcome', barrierColor: DARK_BARRIER,
     });

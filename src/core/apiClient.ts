@@ -14,6 +14,16 @@ import type { SessionStore } from './sessionStore';
 import { platform } from '../platform';
 import { decodeBody, TimeoutException } from '../platform/http';
 
+/** The endpoints whose answers carry the wallet balance or the player's bids and transactions. */
+export const MONEY_ANSWERS = [
+  'home.php',
+  'transaction_history.php',
+  'get_upi.php',
+  'delhi_markets.php',
+  'withdraw_config.php',
+  'games.php',
+] as const;
+
 /** Every request gives up after this long, up to the complete answer body. */
 export const REQUEST_TIMEOUT_MS = 18_000;
 
@@ -182,6 +192,15 @@ export class ApiClient {
   /** Same as ApiClient.dropCached. */
   dropCached(endpoint: string): Promise<void> {
     return ApiClient.dropCached(endpoint);
+  }
+
+  /**
+   * Forgets every cached answer that shows the balance or the player's money history, after
+   * anything that moved money (a bid, a deposit, a withdrawal), so no page shows the old balance.
+   */
+  static dropMoneyAnswers(): Promise<void> {
+    const paths = new Set(MONEY_ANSWERS.map(endpointToRestPath));
+    return dropCachedWhere((p) => paths.has(p.endpoint));
   }
 
   /** Forgets every cached answer of one player, whatever its session code (used by sign-out). */

@@ -185,7 +185,7 @@ describe('checkForceUpdate', () => {
     const done = checkForceUpdate(h, h.api);
     await settle();
     const dialog = updateDialogs(h.nav)[0];
-    expect(dialog.options).toMatchObject({ barrierDismissible: false, barrierLabel: 'Update required', barrierColor: 'rgba(0, 0, 0, 0.52)' });
+    expect(dialog.options).toMatchObject({ barrierDismissible: false, barrierLabel: 'Update required', barrierColor: 'var(--barrier-update)' });
     h.nav.handleBack();
     expect(h.nav.isTop(dialog)).toBe(true);
     h.nav.replaceAll(() => null, { name: 'AuthScreen' });

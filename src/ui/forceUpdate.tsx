@@ -229,7 +229,7 @@ export async function showUpdateDialog(host: UpdateHost, url: string, message: s
       name: 'update',
       barrierDismissible: false,
       barrierLabel: translateLiteral('Update required'),
-      barrierColor: 'rgba(0, 0, 0, 0.52)',
+      barrierColor: 'var(--barrier-update)',
     });
     model.route = route;
     host.nav.pushRoute(route);
@@ -248,7 +248,7 @@ function UpdateDialog({ model }: { model: UpdateDialogModel }) {
   return (
     <div className="update-dialog" role="alertdialog" aria-modal="true" aria-labelledby="update-title">
       <div className="update-icon">
-        <Icon name="systemUpdate" size={40} color="#EA0391" />
+        <Icon name="systemUpdate" size={40} color="var(--brand)" />
       </div>
       <TranslatedText as="h2" id="update-title" className="update-title" text="Update Required" />
       <TranslatedText as="p" className="update-message" text={model.message} />

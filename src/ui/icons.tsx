@@ -55,7 +55,7 @@ const shapes: Record<IconName, ReactNode> = {
   verified: (
     <>
       <path fill="currentColor" d="M12 2l2.4 1.8 3-.2.9 2.9 2.5 1.7-1 2.8 1 2.8-2.5 1.7-.9 2.9-3-.2L12 22l-2.4-1.8-3 .2-.9-2.9-2.5-1.7 1-2.8-1-2.8 2.5-1.7.9-2.9 3 .2z" />
-      <path d="M8 12l2.7 2.7L16 9.5" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path d="M8 12l2.7 2.7L16 9.5" fill="none" stroke="currentColor" style={{ color: 'var(--on-brand)' }} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </>
   ),
   home: <>{line('M4 11l8-7 8 7')}{line('M6 9.5V20h12V9.5')}</>,

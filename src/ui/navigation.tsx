@@ -220,7 +220,7 @@ function OverlayFrame({ route, navigator, hidden }: { route: Route; navigator: N
         className="route-barrier"
         role="button"
         aria-label={route.options.barrierLabel ?? 'Close'}
-        style={{ background: route.options.barrierColor ?? 'rgba(0,0,0,0.3)' }}
+        style={{ background: route.options.barrierColor ?? 'var(--barrier)' }}
         onClick={() => {
           if (dismissible) navigator.removeRoute(route);
         }}

@@ -195,7 +195,7 @@ describe('showResultDialog', () => {
     });
     const top = nav.top!;
     expect(top.kind).toBe('dialog');
-    expect(top.options).toMatchObject({ barrierDismissible: true, barrierLabel: 'Close', barrierColor: 'rgba(0, 0, 0, 0.3)' });
+    expect(top.options).toMatchObject({ barrierDismissible: true, barrierLabel: 'Close', barrierColor: 'var(--barrier)' });
     const dialog = screen.getByRole('alertdialog');
     expect(dialog.textContent).toContain('Connection Error');
     expect(dialog.textContent).toContain(HINGLISH_CONNECTION);

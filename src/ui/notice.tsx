@@ -21,8 +21,8 @@ export interface NoticeColors {
 }
 
 export const noticeColors: Record<AppNoticeKind, NoticeColors> = {
-  success: { main: '#16A34A', accent: '#078346', light: '#DCFCE7' },
-  error: { main: '#EF3232', accent: '#D71920', light: '#FFEEEE' },
+  success: { main: 'var(--success)', accent: 'var(--success-deep)', light: 'var(--success-light)' },
+  error: { main: 'var(--notice-error)', accent: 'var(--notice-error-deep)', light: 'var(--notice-error-light)' },
 };
 
 const has = (lower: string, ...words: string[]) => words.some((w) => lower.includes(w));
@@ -157,9 +157,64 @@ export function showResultDialog(host: NoticeHost, message: string, options: Res
       name: 'notice',
       barrierDismissible: true,
       barrierLabel: translateLiteral('Close'),
-      barrierColor: 'rgba(0, 0, 0, 0.3)',
+      barrierColor: 'var(--barrier)',
     })
     .then(() => undefined);
+}
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+  confirmText: string;
+  cancelText?: string;
+}
+
+/**
+ * A question with two buttons in the notice dialog's card; resolves true only for the confirm
+ * button (the cancel button, the barrier and back give false). False at once when the page has gone.
+ */
+export function askToConfirm(host: NoticeHost, options: ConfirmOptions): Promise<boolean> {
+  const nav = hostNavigator(host);
+  if (!nav) return Promise.resolve(false);
+  return nav
+    .push<boolean>(() => <ConfirmDialog options={options} nav={nav} />, {
+      kind: 'dialog',
+      name: 'confirm',
+      barrierDismissible: true,
+      barrierLabel: translateLiteral('Close'),
+      barrierColor: 'var(--barrier)',
+    })
+    .then((answer) => answer === true);
+}
+
+function ConfirmDialog({ options, nav }: { options: ConfirmOptions; nav: Navigator }) {
+  const id = useId();
+  const route = useRoute();
+  const c = noticeColors.error;
+  const close = (answer: boolean) => {
+    if (route) nav.removeRoute(route, answer);
+  };
+  return (
+    <div className="dialog-layer">
+      <div className="notice-blur" aria-hidden="true" />
+      <div className="notice-card" role="alertdialog" aria-modal="true" aria-labelledby={`${id}-t`} aria-describedby={`${id}-b`} data-kind="error">
+        <NoticeBadge kind="error" />
+        <TranslatedText as="h2" id={`${id}-t`} className="notice-title" text={options.title} />
+        <TranslatedText as="p" id={`${id}-b`} className="notice-text" text={options.message} />
+        <button
+          type="button"
+          className="notice-button"
+          style={{ background: `linear-gradient(135deg, ${c.main}, ${c.accent})` }}
+          onClick={() => close(true)}
+        >
+          <TranslatedText text={options.confirmText} />
+        </button>
+        <button type="button" className="notice-button notice-button-secondary" onClick={() => close(false)}>
+          <TranslatedText text={options.cancelText ?? 'Cancel'} />
+        </button>
+      </div>
+    </div>
+  );
 }
 
 /** A page state's notice for a message on its own page; does not wait for it. */
@@ -175,19 +230,19 @@ function NoticeBadge({ kind }: { kind: AppNoticeKind }) {
     const x = 50 + Math.cos(a) * 44;
     const y = 50 + Math.sin(a) * 44;
     return i % 2 === 0 ? (
-      <path key={i} d={`M${x - 3} ${y}h6M${x} ${y - 3}v6`} stroke={c.main} strokeWidth="2" strokeLinecap="round" />
+      <path key={i} d={`M${x - 3} ${y}h6M${x} ${y - 3}v6`} style={{ stroke: c.main }} strokeWidth="2" strokeLinecap="round" />
     ) : (
-      <circle key={i} cx={x} cy={y} r="2.4" fill="none" stroke={c.main} strokeWidth="1.8" />
+      <circle key={i} cx={x} cy={y} r="2.4" fill="none" style={{ stroke: c.main }} strokeWidth="1.8" />
     );
   });
   return (
     <svg className="notice-badge" viewBox="0 0 100 100" width="96" height="96" aria-hidden="true">
       {marks}
-      <circle cx="50" cy="50" r="32" fill={c.light} />
+      <circle cx="50" cy="50" r="32" style={{ fill: c.light }} />
       {kind === 'success' ? (
-        <path d="M36 51l9 9 19-20" fill="none" stroke={c.accent} strokeWidth="6.5" strokeLinecap="round" strokeLinejoin="round" />
+        <path d="M36 51l9 9 19-20" fill="none" style={{ stroke: c.accent }} strokeWidth="6.5" strokeLinecap="round" strokeLinejoin="round" />
       ) : (
-        <path d="M39 39l22 22M61 39L39 61" fill="none" stroke={c.accent} strokeWidth="6.5" strokeLinecap="round" />
+        <path d="M39 39l22 22M61 39L39 61" fill="none" style={{ stroke: c.accent }} strokeWidth="6.5" strokeLinecap="round" />
       )}
     </svg>
   );

@@ -79,7 +79,7 @@ describe('showVerifiedPopup', () => {
     const h = await home();
     const done = showVerifiedPopup(h, data({}));
     const [popup] = popups(h.nav);
-    expect(popup.options).toMatchObject({ barrierDismissible: true, barrierLabel: 'Close', barrierColor: 'rgba(0, 0, 0, 0.55)' });
+    expect(popup.options).toMatchObject({ barrierDismissible: true, barrierLabel: 'Close', barrierColor: 'var(--barrier-notice)' });
     await vi.advanceTimersByTimeAsync(VERIFIED_POPUP_CLOSE_MS - 1);
     expect(popups(h.nav)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);

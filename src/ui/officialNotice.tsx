@@ -88,7 +88,7 @@ export async function showVerifiedPopup(host: VerifiedPopupHost, homeData: JsonM
     name: 'verified-popup',
     barrierDismissible: true,
     barrierLabel: tr('close'),
-    barrierColor: 'rgba(0, 0, 0, 0.55)',
+    barrierColor: 'var(--barrier-notice)',
   });
   const timer = clock.setTimeout(() => {
     // Only its own route, and only while it is on top: never a dialog stacked above it.
@@ -174,7 +174,7 @@ export function TrustBadge({ caption, value }: { caption: string; value: string 
     <div className="trust-badge">
       <TranslatedText as="div" className="trust-caption" text={caption} />
       <div className="trust-value-row">
-        <Icon name="verified" size={16} color="#8D0057" />
+        <Icon name="verified" size={16} color="var(--brand-deep)" />
         <TranslatedText className="trust-value" text={value} maxLines={1} />
       </div>
     </div>

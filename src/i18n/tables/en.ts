@@ -376,6 +376,12 @@ export const englishTable = [
   ['half_open', 'E', 'Half Open'],
   ['half_close', 'E', 'Half Close'],
   ['full_sangam', 'E', 'Full Sangam'],
+  // The app's own notices about a bid whose outcome is not known
+  ['bid_status_unknown', 'M', 'Bid Status Unknown'],
+  ['bid_may_be_placed', 'M', 'The connection dropped before the server answered, so your bid may have been placed. Check My Bids before bidding again.'],
+  ['bid_resend_title', 'M', 'Bid Again?'],
+  ['bid_resend_body', 'M', 'Your last attempt with these same bids may have gone through. Check My Bids first. Send them again anyway?'],
+  ['bid_send_again', 'M', 'Send Again'],
 ] as const satisfies readonly EnglishRow[];
 
 /** A key of the English base table: what tr and trWith take. */

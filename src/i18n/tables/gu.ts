@@ -215,6 +215,12 @@ export const gu: LanguagePack = {
     // Market status stays in English capitals, as the boards show it
     open: 'OPEN',
     closed: 'CLOSED',
+    // A bid whose outcome is not known
+    bid_status_unknown: 'બિડની સ્થિતિ ખબર નથી',
+    bid_may_be_placed: 'સર્વરનો જવાબ આવે તે પહેલાં કનેક્શન તૂટી ગયું, તેથી તમારી બિડ લાગી ગઈ હોઈ શકે છે. ફરી બિડ લગાવતા પહેલાં મારી બિડ્સ જુઓ.',
+    bid_resend_title: 'ફરી બિડ લગાવશો?',
+    bid_resend_body: 'આ જ બિડ સાથેનો તમારો છેલ્લો પ્રયાસ કદાચ સફળ થઈ ગયો છે. પહેલાં મારી બિડ્સ જુઓ. છતાં ફરી મોકલવી છે?',
+    bid_send_again: 'ફરી મોકલો',
   },
 
   phrases: {

@@ -332,6 +332,12 @@ export const hi: LanguagePack = {
     // Market status (kept as English on purpose)
     open: 'OPEN',
     closed: 'CLOSED',
+    // A bid whose outcome is not known
+    bid_status_unknown: 'बिड की स्थिति पता नहीं',
+    bid_may_be_placed: 'सर्वर का जवाब आने से पहले कनेक्शन टूट गया, इसलिए आपकी बिड लग चुकी हो सकती है। दोबारा बिड लगाने से पहले मेरी बिड देखें।',
+    bid_resend_title: 'फिर से बिड लगाएँ?',
+    bid_resend_body: 'इन्हीं बिड के साथ आपकी पिछली कोशिश शायद लग चुकी है। पहले मेरी बिड देखें। क्या फिर भी इन्हें दोबारा भेजें?',
+    bid_send_again: 'फिर से भेजें',
   },
 
   phrases: {

@@ -140,6 +140,12 @@ export const mr: LanguagePack = {
     enter_points: 'पॉइंट्स टाका',
     total_amount: 'एकूण रक्कम',
     support: 'सपोर्ट',
+    // A bid whose outcome is not known
+    bid_status_unknown: 'बिडची स्थिती माहीत नाही',
+    bid_may_be_placed: 'सर्व्हरचे उत्तर येण्यापूर्वी कनेक्शन तुटले, त्यामुळे तुमची बिड आधीच लागली असू शकते. पुन्हा बिड लावण्यापूर्वी माझ्या बिड्स पहा.',
+    bid_resend_title: 'पुन्हा बिड लावायची?',
+    bid_resend_body: 'याच बिड्ससह तुमचा मागील प्रयत्न कदाचित यशस्वी झाला असेल. आधी माझ्या बिड्स पहा. तरीही पुन्हा पाठवायच्या?',
+    bid_send_again: 'पुन्हा पाठवा',
   },
 
   phrases: {

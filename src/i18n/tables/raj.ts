@@ -159,6 +159,12 @@ export const raj: LanguagePack = {
     // Market status (kept as English on purpose)
     open: 'OPEN',
     closed: 'CLOSED',
+    // A bid whose outcome is not known
+    bid_status_unknown: 'बिड री स्थिति ठा कोनी',
+    bid_may_be_placed: 'सर्वर रो जवाब आवण सूं पैलां कनेक्शन टूट ग्यो, इण वास्ते थारी बिड लाग चुकी हो सकै। पाछी बिड लगावण सूं पैलां म्हारी बिड देखो।',
+    bid_resend_title: 'पाछी बिड लगावो?',
+    bid_resend_body: 'इणी बिड रे साथै थारी पिछली कोसिस सायद लाग चुकी है। पैलां म्हारी बिड देखो। फेर भी पाछी भेजणी है?',
+    bid_send_again: 'पाछी भेजो',
   },
 
   phrases: {

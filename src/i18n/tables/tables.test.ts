@@ -17,16 +17,16 @@ import {
 } from './index';
 
 const ownSets: Record<OtherLanguageCode, KeySet[]> = {
-  hi: ['A', 'B', 'C', 'D'],
-  gu: ['A', 'B', 'C'],
-  raj: ['A', 'B'],
-  ta: ['A'],
-  te: ['A'],
-  mr: ['A'],
-  kn: ['A'],
-  ml: ['A'],
+  hi: ['A', 'B', 'C', 'D', 'M'],
+  gu: ['A', 'B', 'C', 'M'],
+  raj: ['A', 'B', 'M'],
+  ta: ['A', 'M'],
+  te: ['A', 'M'],
+  mr: ['A', 'M'],
+  kn: ['A', 'M'],
+  ml: ['A', 'M'],
 };
-const ownCounts: Record<OtherLanguageCode, number> = { hi: 296, gu: 181, raj: 129, ta: 116, te: 116, mr: 116, kn: 116, ml: 116 };
+const ownCounts: Record<OtherLanguageCode, number> = { hi: 301, gu: 186, raj: 134, ta: 121, te: 121, mr: 121, kn: 121, ml: 121 };
 // Own texts that are meant to read exactly as the English ones ("Velmora Bazar" is a brand name).
 const sameAsEnglish: Record<OtherLanguageCode, string[]> = {
   hi: ['phonepe_upi_id', 'gpay_upi_id', 'upi_id', 'open', 'closed', 'velmora_bazar'],
@@ -45,12 +45,12 @@ const placeholders = (text: string) => (text.match(/\{[^{}]*\}/g) ?? []).sort();
 const englishKeys = englishTable.map(([k]) => k);
 
 describe('English base table', () => {
-  it('has 337 distinct keys in five sets of the stated sizes', () => {
-    expect(englishKeys).toHaveLength(337);
-    expect(new Set(englishKeys).size).toBe(337);
+  it('has 337 distinct keys in five sets of the stated sizes, and the app\'s own five money notices', () => {
+    expect(englishKeys).toHaveLength(342);
+    expect(new Set(englishKeys).size).toBe(342);
     const sizes: Record<string, number> = {};
     for (const [, set] of englishTable) sizes[set] = (sizes[set] ?? 0) + 1;
-    expect(sizes).toEqual({ A: 116, B: 13, C: 52, D: 115, E: 41 });
+    expect(sizes).toEqual({ A: 116, B: 13, C: 52, D: 115, E: 41, M: 5 });
   });
 
   it.each([
@@ -90,7 +90,7 @@ describe.each(otherLanguageCodes)('language %s', (code) => {
     expect(own).toHaveLength(ownCounts[code]);
   });
 
-  it('answers all 337 keys, the rest with the English text', () => {
+  it('answers every key, the rest with the English text', () => {
     const table = appTranslations().get(code)!;
     expect([...table.keys()].sort()).toEqual([...englishKeys].sort());
     for (const key of englishKeys) {
@@ -209,6 +209,6 @@ describe('overlayOnEnglish', () => {
     const b = overlayOnEnglish({});
     expect(a.get('login')).toBe('X');
     expect(b.get('login')).toBe('Login');
-    expect(a.size).toBe(337);
+    expect(a.size).toBe(englishKeys.length);
   });
 });

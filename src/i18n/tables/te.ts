@@ -143,6 +143,12 @@ export const te: LanguagePack = {
     enter_points: 'పాయింట్లు నమోదు చేయండి',
     total_amount: 'మొత్తం సొమ్ము',
     support: 'సపోర్ట్',
+    // A bid whose outcome is not known
+    bid_status_unknown: 'బిడ్ స్థితి తెలియదు',
+    bid_may_be_placed: 'సర్వర్ సమాధానం రాకముందే కనెక్షన్ తెగిపోయింది, కాబట్టి మీ బిడ్ ఇప్పటికే పెట్టబడి ఉండవచ్చు. మళ్లీ బిడ్ పెట్టే ముందు నా బిడ్లు చూడండి.',
+    bid_resend_title: 'మళ్లీ బిడ్ పెట్టాలా?',
+    bid_resend_body: 'ఇవే బిడ్లతో మీ చివరి ప్రయత్నం ఇప్పటికే జరిగి ఉండవచ్చు. ముందుగా నా బిడ్లు చూడండి. అయినా మళ్లీ పంపాలా?',
+    bid_send_again: 'మళ్లీ పంపు',
   },
 
   phrases: {

@@ -1,5 +1,6 @@
 /** Set letters of the English base table's keys. */
-export type KeySet = 'A' | 'B' | 'C' | 'D' | 'E';
+/** A-E: the base sets; M: the app's own notices about money outcomes, given in every language. */
+export type KeySet = 'A' | 'B' | 'C' | 'D' | 'E' | 'M';
 
 export type TitleKey = 'wallet_title' | 'profile_title' | 'bids_title';
 
