@@ -134,8 +134,8 @@ describe('MainShellState logout', () => {
     expect(dialogs(nav)).toHaveLength(0);
   });
 
-  it('"nosession" other than the text "true" is no logout', async () => {
-    homeAnswer = () => ({ success: '1', nosession: 'false' });
+  it.each<[unknown]>([['false'], [true], ['TRUE']])('"nosession" %j (not the text "true") is no logout', async (value) => {
+    homeAnswer = () => ({ success: '1', nosession: value });
     const { nav, store } = await shell();
     expect(store.isLoggedIn).toBe(true);
     expect(nav.stack.map((r) => r.name)).toEqual(['RootGate']);

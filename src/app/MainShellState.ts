@@ -6,6 +6,7 @@ import type { SessionStore } from '../core/sessionStore';
 import { tr } from '../i18n';
 import { platform } from '../platform';
 import { showResultDialog } from '../ui/notice';
+import { isSessionEnded } from '../core/readers';
 import { hasPage, pageView, replaceAllWithPage } from '../ui/pageRegistry';
 import { ScreenState } from '../ui/screenState';
 import type { DrawerEntry } from './ShellDrawer';
@@ -86,7 +87,7 @@ export class MainShellState extends ScreenState<MainShellProps> {
       this.showWelcomeOnce();
       return;
     }
-    if (textOf(answer['nosession']) === 'true') return this.logout();
+    if (isSessionEnded(answer)) return this.logout();
     if (!this.shown) return;
     this.setState(() => {
       this.homeData = answer;
