@@ -24,25 +24,25 @@ export interface PayoutFieldSpec {
   readonly capitalisation: PayoutCapitalisation;
 }
 
-const spec = (key: PayoutFieldKey, label: string, hint: string, icon: PayoutFieldIcon, keyboard: PayoutKeyboard, capitalisation: PayoutCapitalisation): PayoutFieldSpec => ({
+const field = (key: PayoutFieldKey, label: string, hint: string, icon: PayoutFieldIcon, keyboard: PayoutKeyboard, capitalisation: PayoutCapitalisation): PayoutFieldSpec => ({
   key, label, hint, icon, keyboard, capitalisation,
 });
 
 /** The card "Bank Account". */
 export const bankFieldSpecs: readonly PayoutFieldSpec[] = [
-  spec('name', 'Name', 'Account holder name', 'person', 'text', 'words'),
-  spec('bank', 'Bank', 'Bank name', 'bank', 'text', 'words'),
-  spec('branch', 'Branch', 'Branch name', 'city', 'text', 'words'),
-  spec('acno', 'AC No', 'Account number', 'numbers', 'digits', 'none'),
-  spec('ifsc', 'IFSC', 'IFSC code', 'verifiedUser', 'text', 'characters'),
+  field('name', 'Name', 'Account holder name', 'person', 'text', 'words'),
+  field('bank', 'Bank', 'Bank name', 'bank', 'text', 'words'),
+  field('branch', 'Branch', 'Branch name', 'city', 'text', 'words'),
+  field('acno', 'AC No', 'Account number', 'numbers', 'digits', 'none'),
+  field('ifsc', 'IFSC', 'IFSC code', 'verifiedUser', 'text', 'characters'),
 ];
 
 /** The card "UPI Accounts". */
 export const upiFieldSpecs: readonly PayoutFieldSpec[] = [
-  spec('upi', 'UPI', 'name@upi', 'notes', 'email', 'none'),
-  spec('gpay', 'GPay', 'name@okaxis', 'addCircle', 'email', 'none'),
-  spec('phonepe', 'PhonePe', 'name@ybl', 'payments', 'email', 'none'),
-  spec('paytm', 'Paytm', 'name@paytm', 'wallet', 'email', 'none'),
+  field('upi', 'UPI', 'name@upi', 'notes', 'email', 'none'),
+  field('gpay', 'GPay', 'name@okaxis', 'addCircle', 'email', 'none'),
+  field('phonepe', 'PhonePe', 'name@ybl', 'payments', 'email', 'none'),
+  field('paytm', 'Paytm', 'name@paytm', 'wallet', 'email', 'none'),
 ];
 
 export type PayoutFieldValues = Record<PayoutFieldKey, string>;

@@ -3,7 +3,8 @@ import { ApiException } from '../core/apiClient';
 import { parseJson, type JsonMap } from '../core/json';
 import { TimeoutException } from '../platform/http';
 import {
-  BANK_CHECK_FAILED_DIALOG, bankSaveAnswerOutcome, bankSaveFailureOutcome, withdrawAmountDialog, withdrawAnswerOutcome, withdrawFailureOutcome,
+  BANK_CHECK_FAILED_DIALOG, bankSaveAnswerOutcome, bankSaveFailureOutcome, pulseRingPhases, resultPulseRing, withdrawAmountDialog, withdrawAnswerOutcome,
+  withdrawFailureOutcome,
 } from './withdrawResults';
 
 const json = (text: string) => parseJson(text) as JsonMap;
@@ -71,5 +72,19 @@ describe('bank form save outcomes', () => {
 
   it('the failed form check has its own dialog', () => {
     expect(BANK_CHECK_FAILED_DIALOG).toEqual({ kind: 'error', title: 'Check Details', message: 'Enter a valid account holder name, account number, and IFSC code.' });
+  });
+});
+
+describe('result badge pulse', () => {
+  it.each<[number, number, number, number]>([
+    [0, 0.78, 1, 0.3],
+    [0.375, 0.98625, 0.5, 0.675],
+    [0.75, 1.1925, 0, 0.05],
+    [0.9, 1.275, 0, 0.2],
+  ])('at t %f a ring is scaled %f at opacity %f; the second ring runs at %f', (t, scale, opacity, second) => {
+    const ring = resultPulseRing(t);
+    expect(ring.scale).toBeCloseTo(scale, 6);
+    expect(ring.opacity).toBeCloseTo(opacity, 6);
+    expect(pulseRingPhases(t)[1]).toBeCloseTo(second, 6);
   });
 });

@@ -91,3 +91,17 @@ export function bankSaveAnswerOutcome(answer: JsonMap): WithdrawOutcome {
 export function bankSaveFailureOutcome(e: unknown): WithdrawOutcome {
   return dialog(error('Unable to Save', errorText(e)));
 }
+
+/** One loop of the result badge's pulse. */
+export const RESULT_PULSE_MS = 1550;
+
+/** The phases of the badge's two rings at the loop's value t (0 to 1): t and t + 0.3, wrapped. */
+export function pulseRingPhases(t: number): [number, number] {
+  return [t, (t + 0.3) % 1];
+}
+
+/** A ring at phase t grows from 0.78 of its size and has faded out by three quarters of the loop. */
+export function resultPulseRing(t: number): { scale: number; opacity: number } {
+  const opacity = t < 0.75 ? 1 - t / 0.75 : 0;
+  return { scale: 0.78 + 0.55 * t, opacity: Math.min(1, Math.max(0, opacity)) };
+}
