@@ -1,82 +1,12 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { AuthScreen } from '../account/AuthScreen';
-import { MainShell } from '../app/MainShell';
 import { useResponsiveScale } from '../core/format';
-import type { SessionStore } from '../core/sessionStore';
 import { Icon } from '../ui/icons';
-import { showResultDialog } from '../ui/notice';
-import { ScreenState, useScreenState } from '../ui/screenState';
-import { currentLanguage, supportedLanguages, type AppLanguage } from './languages';
-import { tr, translateLiteral, trWith } from './lookup';
-import { TranslatedText } from './TranslatedText';
+import { useScreenState } from '../ui/screenState';
+import { supportedLanguages, tr, translateLiteral, TranslatedText, type AppLanguage } from '../i18n';
+import { LanguageScreenState, type LanguageScreenProps } from './LanguageScreenState';
+
+export { LanguageScreenState, type LanguageScreenProps } from './LanguageScreenState';
 import './LanguageScreen.css';
-
-export interface LanguageScreenProps {
-  store: SessionStore;
-  /** Show the back button (settings mode). */
-  showBack: boolean;
-  /** First-start mode: after the choice, go on to the shell or the sign-in screen. */
-  onboarding: boolean;
-}
-
-export class LanguageScreenState extends ScreenState<LanguageScreenProps> {
-  /** The highlighted code; starts as the current language as it stands (not normalised). */
-  selectedCode: string = currentLanguage.value;
-  private saving = false;
-
-  get selectedLanguage(): AppLanguage {
-    return supportedLanguages.find((l) => l.code === this.selectedCode) ?? supportedLanguages[0];
-  }
-
-  /** A card tap: switches the whole app at once; nothing is stored. */
-  selectLanguage(code: string): void {
-    this.setState(() => {
-      this.selectedCode = code;
-      currentLanguage.value = code;
-    });
-  }
-
-
-  /** Continue: store the choice, confirm it, then move on. */
-  async saveAndContinue(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      const { store, onboarding } = this.props;
-      const code = this.selectedCode;
-      if (onboarding) await store.completeLanguageOnboarding(code);
-      else await store.saveLanguage(code);
-      if (!this.shown) return;
-      await showResultDialog(this, trWith('language_saved', { language: this.selectedLanguage.nativeName }), {
-        kind: 'success',
-        title: 'Language Saved',
-      });
-      if (!this.shown) return;
-      if (onboarding) this.goOn();
-      else this.close();
-    } finally {
-      this.saving = false;
-    }
-  }
-
-  /** Onboarding ends by putting the shell or the sign-in screen in this page's place. */
-  private goOn(): void {
-    const store = this.props.store;
-    const build = store.isLoggedIn ? () => <MainShell store={store} /> : () => <AuthScreen store={store} />;
-    const options = { name: store.isLoggedIn ? 'MainShell' : 'AuthScreen' };
-    if (this.route === null || this.nav.isTop(this.route)) void this.nav.replace(build, options);
-    else void this.nav.replaceAll(build, options);
-  }
-
-  /** Settings mode (and the back button): close; nothing happens when no page lies below. */
-  close(): void {
-    if (this.route && !this.nav.isTop(this.route)) {
-      if (this.nav.canPop()) this.nav.removeRoute(this.route);
-      return;
-    }
-    this.nav.pop();
-  }
-}
 
 /** Layout decisions that depend on the screen size. */
 export interface LanguageLayout {
@@ -159,19 +89,19 @@ export function DecorBackgroundPainter() {
     <svg className="lang-decor" aria-hidden="true" width="100%" height="100%" preserveAspectRatio="none">
       <defs>
         <pattern id="lang-diamonds" width="28" height="28" patternUnits="userSpaceOnUse">
-          <path d="M14 10.5l3.5 3.5-3.5 3.5-3.5-3.5z" fill="#FFD8C2" opacity="0.55" />
+          <path d="M14 10.5l3.5 3.5-3.5 3.5-3.5-3.5z" style={{ fill: 'var(--decor-peach)' }} opacity="0.55" />
         </pattern>
         <radialGradient id="lang-mint">
-          <stop offset="0" stopColor="#CFF5E4" stopOpacity="0.85" />
-          <stop offset="1" stopColor="#CFF5E4" stopOpacity="0" />
+          <stop offset="0" style={{ stopColor: 'var(--decor-mint)', stopOpacity: 0.85 }} />
+          <stop offset="1" style={{ stopColor: 'var(--decor-mint)', stopOpacity: 0 }} />
         </radialGradient>
         <radialGradient id="lang-blue">
-          <stop offset="0" stopColor="#D6E8FF" stopOpacity="0.85" />
-          <stop offset="1" stopColor="#D6E8FF" stopOpacity="0" />
+          <stop offset="0" style={{ stopColor: 'var(--info-light)', stopOpacity: 0.85 }} />
+          <stop offset="1" style={{ stopColor: 'var(--info-light)', stopOpacity: 0 }} />
         </radialGradient>
         <radialGradient id="lang-cream">
-          <stop offset="0" stopColor="#FFF0D2" stopOpacity="0.95" />
-          <stop offset="1" stopColor="#FFF0D2" stopOpacity="0" />
+          <stop offset="0" style={{ stopColor: 'var(--decor-cream)', stopOpacity: 0.95 }} />
+          <stop offset="1" style={{ stopColor: 'var(--decor-cream)', stopOpacity: 0 }} />
         </radialGradient>
       </defs>
       <rect width="100%" height="100%" fill="url(#lang-diamonds)" />
@@ -215,7 +145,7 @@ export function LanguageOptionCard({ language, selected, onSelect, textScale, as
       </span>
       <span className="lang-check" aria-hidden="true">
         <svg viewBox="0 0 24 24" width={14 * textScale} height={14 * textScale}>
-          <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+          <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" style={{ stroke: 'var(--on-brand)' }} strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       </span>
     </button>
@@ -242,7 +172,7 @@ export function LanguageScreen(props: LanguageScreenProps) {
         style={{ padding: `${layout.topSpace + (props.showBack ? 40 : 0)}px ${side}px ${layout.buttonHeight + 36}px` }}
       >
         <div className="lang-tile" style={{ width: layout.tileSize, height: layout.tileSize }}>
-          <Icon name="language" size={layout.iconSize} color="#EA0391" />
+          <Icon name="language" size={layout.iconSize} color="var(--brand)" />
         </div>
         <FitLine style={{ fontSize: layout.titleSize, marginTop: layout.gap + 4 }}>
           <TranslatedText as="h1" className="lang-title" text={tr('select_language')} />
