@@ -16,10 +16,17 @@ export type WithdrawStep = 'choice' | 'bank' | 'withdraw';
 export const WITHDRAW_LOAD_ENDPOINTS = [WITHDRAW_CONFIG_ENDPOINT, PAYOUT_MODES_ENDPOINT, PAYOUT_DETAILS_ENDPOINT] as const;
 
 /**
- * What an accepted withdrawal makes stale: the balance in the wallet, home and withdraw
- * answers and the passbook rows.
+ * What an accepted withdrawal makes stale: every cached answer that carries the balance
+ * (home, wallet, deposit data, withdraw config, gali markets) and the history rows.
  */
-export const DROPPED_AFTER_WITHDRAWAL = ['home.php', 'transaction_history.php', 'get_upi.php', WITHDRAW_CONFIG_ENDPOINT] as const;
+export const DROPPED_AFTER_WITHDRAWAL = [
+  'home.php',
+  'transaction_history.php',
+  WITHDRAW_CONFIG_ENDPOINT,
+  'delhi_markets.php',
+  'games.php',
+  'get_upi.php',
+] as const;
 
 /** Whether any of the three load answers ends the session; then nothing of the load is applied. */
 export function loadEndsSession(config: JsonMap, modes: JsonMap, details: JsonMap): boolean {
