@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ApiClient, errorText } from '../core/apiClient';
 import { isSessionEnded } from '../core/readers';
+import { translateLiteral } from '../i18n';
 import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
@@ -145,7 +146,7 @@ export class UpiDetailsScreenState extends ScreenState<UpiDetailsScreenProps> {
       kind: 'dialog' as const,
       name: 'upi-result',
       barrierDismissible: true,
-      barrierLabel: dialog.title,
+      barrierLabel: translateLiteral(dialog.title),
       barrierColor: UPI_BARRIER,
     };
   }

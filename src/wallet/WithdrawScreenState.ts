@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ApiClient, errorText } from '../core/apiClient';
 import { newMap, type JsonMap } from '../core/json';
+import { translateLiteral } from '../i18n';
 import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
@@ -305,7 +306,7 @@ export class WithdrawScreenState extends ScreenState<WithdrawScreenProps> {
       kind: 'dialog' as const,
       name: 'withdraw-result',
       barrierDismissible: true,
-      barrierLabel: dialog.title,
+      barrierLabel: translateLiteral(dialog.title),
       barrierColor: WITHDRAW_BARRIER,
     };
   }
