@@ -200,33 +200,6 @@ export const handlers: Record<string, Endpoint> = {
       data: markets(req.db).markets.map((r, i) => ({ id: String(i + 1), market: r.market, jodi: '1', panel: '1' })),
     }),
   },
-  'withdraw_config.php': {
-    auth: true,
-    handle: () => ({ success: '1', msg: 'Withdraw config', min_withdraw: '500', withdraw_open_time: '10:00 AM', withdraw_close_time: '10:00 PM' }),
-  },
-  'withdraw_modes.php': {
-    auth: true,
-    handle: () => ({
-      success: '1',
-      msg: 'Withdraw modes',
-      data: [
-        { key: 'bank', label: 'Bank Transfer' },
-        { key: 'upi', label: 'UPI' },
-      ],
-    }),
-  },
-  'get_bank_details.php': {
-    auth: true,
-    handle: (req) => ({
-      success: '1',
-      msg: 'Bank details',
-      holder_name: req.player!.name,
-      account_number: '',
-      ifsc: '',
-      bank_name: '',
-      upi: '',
-    }),
-  },
   'transaction_history.php': {
     auth: true,
     handle: (req) => ({ success: '1', msg: 'Transactions', data: transactions(req.db, req.player!) }),

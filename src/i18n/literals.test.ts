@@ -54,6 +54,14 @@ const STAYS_AS_IT_IS = new Set<string>([
   'Timings',
   'Quick actions',
   'Update required',
+  'PAYOUT DETAILS',
+  'Bank & UPI Details',
+  'Keep your withdrawal information ready and verified.',
+  'Bank and UPI details are used only for withdrawal payout.',
+  'Save account details for withdrawals.',
+  'Add payout IDs for PhonePe, GPay, UPI and Paytm.',
+  'Try Again',
+  'Bank',
 ]);
 
 const ATTRIBUTE = /<(TranslatedText|PageScaffold)\b[^>]*?\b(?:text|title)=(?:"([^"]+)"|\{'([^']+)'\})/g;

@@ -1,0 +1,160 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { DEMO_STORAGE, useE2E } from './harness';
+
+// Withdrawals and payout details, from the home tab and the account menu, against the stand-in backend.
+// The demo player has ₹5000, a bank account and a PhonePe id; no GPay id.
+
+const top = (page: Page) => page.locator('.route-page:not(.route-covered)');
+const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title, exact: true });
+const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
+
+describe('withdraw', () => {
+  const e2e = useE2E();
+
+  async function wallet(): Promise<number> {
+    const db = (await e2e.control('db')) as { players: Record<string, { wallet: number }> };
+    return db.players['9999999999'].wallet;
+  }
+
+  async function openWithdraw(): Promise<Page> {
+    const page = await e2e.open(DEMO_STORAGE);
+    await page.getByRole('article', { name: 'KALYAN MORNING', exact: true }).waitFor({ timeout: 15_000 });
+    await button(page, 'Withdrawal').click();
+    await top(page).getByRole('heading', { name: 'Withdraw Winnings' }).waitFor();
+    return page;
+  }
+
+  async function openAccountRow(page: Page, row: string, heading: string): Promise<void> {
+    await page.getByRole('tab', { name: 'PROFILE' }).click();
+    await button(page, row).click();
+    await top(page).getByRole('heading', { name: heading, exact: true }).first().waitFor();
+  }
+
+  it('sends a withdrawal from the home tab to "Request Sent", and the wallet falls', async () => {
+    const page = await openWithdraw();
+    await top(page).getByText('₹5000', { exact: true }).waitFor();
+    await top(page).getByText('Minimum withdraw: ₹500').waitFor();
+    // The server's rules arrive as HTML and are shown as plain lines.
+    await top(page).getByText(/Withdrawals are paid to your saved bank account/).waitFor();
+    expect(await top(page).locator('.withdraw-rules p, .withdraw-rules br').count()).toBe(1);
+    expect(await button(top(page), 'Bank').nth(1).getAttribute('aria-pressed')).toBe('true');
+    await button(top(page), 'PhonePe UPI').click();
+    await top(page).getByLabel('Amount', { exact: true }).fill('700');
+    await button(top(page), 'Request Withdraw').click();
+    const sent = dialog(page, 'Request Sent');
+    await sent.getByText('Withdraw request submitted successfully').waitFor();
+    const [request] = await e2e.requests('withdraw_new.php');
+    expect(Object.keys(request.fields)).toEqual(['amount', 'mode', 'mobile', 'session']);
+    expect(request.fields).toMatchObject({ amount: '700', mode: 'phonepe' });
+    expect(await wallet()).toBe(4300);
+    // The new balance shows behind the dialog; closing it returns to the home tab, which shows it too.
+    await top(page).getByText('₹4300', { exact: true }).waitFor();
+    await button(sent, 'OK').click();
+    await top(page).getByRole('article', { name: 'KALYAN MORNING', exact: true }).waitFor();
+    await top(page).getByText('₹4300').first().waitFor();
+  });
+
+  it('"success" "2" for GPay leads to UPI Details and back with GPay still chosen', async () => {
+    const page = await openWithdraw();
+    await button(top(page), 'GPay UPI').click();
+    await top(page).getByLabel('Amount', { exact: true }).fill('600');
+    await button(top(page), 'Request Withdraw').click();
+    const required = dialog(page, 'UPI ID Required');
+    await required.getByText('Please add your GPay UPI ID first').waitFor();
+    await button(required, 'OK').click();
+
+    await top(page).getByRole('heading', { name: 'UPI Details' }).waitFor();
+    const phonepe = top(page).getByLabel('PhonePe UPI ID', { exact: true });
+    await expect.poll(() => phonepe.inputValue()).toBe('demo@ybl');
+    await top(page).getByLabel('GPay UPI ID', { exact: true }).fill(' demo@okaxis ');
+    await button(top(page), 'Save UPI IDs').click();
+    const saved = dialog(page, 'UPI Saved');
+    await saved.getByText('PhonePe, GPay, and UPI details have been updated.').waitFor();
+    const [save] = await e2e.requests('withdraw_upi_details.php');
+    expect(Object.keys(save.fields)).toEqual(['phonepe', 'gpay', 'upi', 'mobile', 'session']);
+    expect(save.fields).toMatchObject({ phonepe: 'demo@ybl', gpay: 'demo@okaxis', upi: '' });
+    await button(saved, 'OK').click();
+
+    await top(page).getByRole('heading', { name: 'Withdraw Winnings' }).waitFor();
+    await expect.poll(() => button(top(page), 'GPay UPI').getAttribute('aria-pressed')).toBe('true');
+    // The amount typed before stays; the request now goes to the id just saved.
+    await button(top(page), 'Request Withdraw').click();
+    await dialog(page, 'Request Sent').waitFor();
+    const requests = await e2e.requests('withdraw_new.php');
+    expect(requests.map((r) => [r.fields.amount, r.fields.mode])).toEqual([['600', 'gpay'], ['600', 'gpay']]);
+    expect(await wallet()).toBe(4400);
+  });
+
+  it('refuses a short IFSC before sending, and shows the server\'s refusal of a malformed one', async () => {
+    const page = await openWithdraw();
+    await button(top(page), 'Update Bank').click();
+    await top(page).getByRole('heading', { name: 'Edit Bank Account', level: 1 }).waitFor();
+    const ifsc = top(page).getByLabel('IFSC Code', { exact: true });
+    const account = top(page).getByLabel('Account Number', { exact: true });
+    await account.fill('1234 5678-9012');
+    await ifsc.fill(' karb823 ');
+    await button(top(page), 'Verify & Save').click();
+    const check = dialog(page, 'Check Details');
+    await check.getByText('Enter a valid account holder name, account number, and IFSC code.').waitFor();
+    expect(await e2e.requests('withdraw_mode.php')).toEqual([]);
+    expect([await account.inputValue(), await ifsc.inputValue()]).toEqual(['123456789012', 'KARB823']);
+    await button(check, 'OK').click();
+
+    await ifsc.fill('karb1000823');
+    await button(top(page), 'Verify & Save').click();
+    const refused = dialog(page, 'Unable to Save');
+    await refused.getByText('Invalid IFSC code').waitFor();
+    const [save] = await e2e.requests('withdraw_mode.php');
+    expect(Object.keys(save.fields)).toEqual(['name', 'acno', 'ifsc', 'bank', 'branch', 'upi', 'paytm', 'phonepe', 'gpay', 'mobile', 'session']);
+    expect(save.fields).toMatchObject({ name: 'Demo Player', acno: '123456789012', ifsc: 'KARB1000823', bank: 'Karnataka Bank', branch: 'MG Road', phonepe: 'demo@ybl' });
+    await button(refused, 'OK').click();
+    await top(page).getByRole('heading', { name: 'Edit Bank Account', level: 1 }).waitFor();
+  });
+
+  it('saves Bank Details and shows them again after reopening; a refusal without a message is no success', async () => {
+    const page = await e2e.open(DEMO_STORAGE);
+    await openAccountRow(page, 'Bank Accounts', 'Bank Details');
+    const field = (label: string) => top(page).getByLabel(label, { exact: true });
+    await expect.poll(() => field('Name').inputValue()).toBe('Demo Player');
+    await field('Bank').fill('State Bank of India ');
+    await field('Branch').fill('Fort');
+    await field('AC No').fill('99887766554');
+    await field('IFSC').fill('sbin0001234');
+    await button(top(page), 'Save Details').click();
+    await dialog(page, 'Success').getByText('Bank details updated successfully').waitFor();
+    const [save] = await e2e.requests('withdraw_mode.php');
+    expect(Object.keys(save.fields)).toEqual(['name', 'bank', 'branch', 'acno', 'ifsc', 'upi', 'gpay', 'phonepe', 'paytm', 'mobile', 'session']);
+    expect(save.fields).toMatchObject({ name: 'Demo Player', bank: 'State Bank of India', branch: 'Fort', acno: '99887766554', ifsc: 'sbin0001234', phonepe: 'demo@ybl' });
+    await button(dialog(page, 'Success'), 'OK').click();
+
+    const loads = (await e2e.requests('get_bank_details.php')).length;
+    await button(top(page), 'Back').click();
+    await button(page, 'Bank Accounts').click();
+    await top(page).getByRole('heading', { name: 'Bank Details', exact: true }).waitFor();
+    await expect.poll(() => field('Bank').inputValue()).toBe('State Bank of India');
+    expect([await field('Branch').inputValue(), await field('IFSC').inputValue(), await field('AC No').inputValue()]).toEqual(['Fort', 'SBIN0001234', '99887766554']);
+    // The saved answer was dropped from the cache: the reopened page asked the server.
+    expect((await e2e.requests('get_bank_details.php')).length).toBe(loads + 1);
+
+    await e2e.control('area', { name: 'withdraw', patch: { refuseWithoutMsg: true } });
+    await button(top(page), 'Save Details').click();
+    await dialog(page, 'Unable to Save').getByText('Bank details were not saved.').waitFor();
+  });
+
+  it('a triple tap on "Request Withdraw" sends one "withdraw_new.php"', async () => {
+    await e2e.fault('withdraw_new.php', { kind: 'delay', ms: 600 });
+    const page = await openWithdraw();
+    await top(page).getByLabel('Amount', { exact: true }).fill('800');
+    // Three taps in one task: no redraw comes between them, so only the guard stops the others.
+    await button(top(page), 'Request Withdraw').evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+      el.click();
+    });
+    await button(top(page), 'Sending...').waitFor();
+    await dialog(page, 'Request Sent').waitFor();
+    expect((await e2e.requests('withdraw_new.php')).length).toBe(1);
+    expect(await wallet()).toBe(4200);
+  });
+});

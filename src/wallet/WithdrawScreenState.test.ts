@@ -1,0 +1,317 @@
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../core/apiClient';
+import type { FakePlatform } from '../platform/fake';
+import type { Navigator } from '../ui/navigation';
+import { installPages } from '../ui/pageRegistry';
+import type { WithdrawDialog } from './withdrawResults';
+import { WithdrawScreenState } from './WithdrawScreenState';
+import { closeTop, deferred, installStandIns, onStack, openedWith, payoutBackend, routeNames, settle, type Answers } from './payoutTesting';
+
+const CONFIG = { success: '1', wallet: '5000', min_withdraw: '500', withdrawOpenTime: '10:00', withdrawCloseTime: '18:00', withdraw_rules: '<p>One a day.</p><p>Paid in <b>24h</b>.</p>' };
+const MODES = { success: '1', data: [{ name: 'Bank Transfer', mode: 'bank' }, { name: 'PhonePe', mode: 'phonepe' }, { name: 'Google Pay', mode: 'gpay' }] };
+const DETAILS = { success: '1', name: 'Demo Player', acno: 123456789012, ifsc: 'KARB0000823', bank: 'Karnataka Bank', branch: 'MG Road', upi: '', gpay: null, phonepe: 'demo@ybl', paytm: null };
+
+let answers: Answers;
+let fake: FakePlatform;
+let api: ApiClient;
+let dialogs: WithdrawDialog[];
+let shownNav: Navigator;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  answers = { 'withdraw_config.php': CONFIG, 'withdraw_modes.php': MODES, 'get_bank_details.php': DETAILS };
+  ({ fake, api } = await payoutBackend(answers));
+  installStandIns(['UpiDetailsScreen']);
+  dialogs = [];
+});
+afterEach(() => {
+  installPages({});
+  vi.useRealTimers();
+});
+
+async function open(wallet = '750') {
+  const onLogout = vi.fn();
+  const overlays = { resultDialog: (dialog: WithdrawDialog) => createElement(() => null, { dialog }) };
+  const page = onStack(new WithdrawScreenState(overlays), { api, onLogout, wallet });
+  shownNav = page.nav;
+  await settle();
+  return { ...page, onLogout };
+}
+
+const sent = (endpoint: string) => fake.http.requestsTo(endpoint);
+/** The dialog on top of the stack, recorded once per dialog route. */
+function lastDialog(): WithdrawDialog | undefined {
+  record();
+  return dialogs[dialogs.length - 1];
+}
+function allDialogs(): WithdrawDialog[] {
+  record();
+  return dialogs;
+}
+const seen = new WeakSet<object>();
+function record(): void {
+  for (const r of shownNav.stack) {
+    if (r.name !== 'withdraw-result' || seen.has(r)) continue;
+    seen.add(r);
+    dialogs.push(openedWith(r).dialog as WithdrawDialog);
+  }
+}
+const dialogOpen = (nav: Navigator) => nav.top?.name === 'withdraw-result';
+
+describe('load', () => {
+  it('reads the three answers through the cache and opens on the withdraw step with the first server mode', async () => {
+    const { s } = await open();
+    expect(['withdraw_config.php', 'withdraw_modes.php', 'get_bank_details.php'].map((e) => sent(e).length)).toEqual([1, 1, 1]);
+    expect([s.loading, s.step, s.mode, s.balanceText, s.windowText, s.minimumText]).toEqual([false, 'withdraw', 'bank', '5000', '10:00 - 18:00', 'Min ₹500']);
+    expect([s.holderNameController.text, s.accountNumberController.text, s.ifscController.text]).toEqual(['Demo Player', '123456789012', 'KARB0000823']);
+    expect(s.payoutModes.map((m) => m.key)).toEqual(['bank', 'phonepe', 'gpay']);
+    expect(s.rulesText).not.toMatch(/[<>]/);
+  });
+
+  it('without saved details opens on the choice step; without mode rows shows the built-in tiles', async () => {
+    answers['get_bank_details.php'] = { success: '1', phonepe_upi: 'a@ybl' };
+    answers['withdraw_modes.php'] = { success: '1', data: 'none' };
+    const { s } = await open();
+    expect([s.step, s.mode, s.payoutModes.map((m) => m.key)]).toEqual(['choice', 'bank', ['bank', 'gpay', 'phonepe', 'upi']]);
+  });
+
+  it('a "nosession" in the details answer alone signs out and applies none of the answers', async () => {
+    answers['get_bank_details.php'] = { nosession: 'true' };
+    const { s, nav, onLogout } = await open('750');
+    expect(onLogout).toHaveBeenCalledTimes(1);
+    expect([s.balanceText, s.step, s.loading]).toEqual(['750', 'choice', false]);
+    expect(routeNames(nav)).toEqual(['opener', 'page']);
+  });
+
+  it('a failed load shows its text and keeps the opener\'s balance and the defaults', async () => {
+    answers['withdraw_modes.php'] = new Error('Connection timed out');
+    const { s, nav } = await open('750');
+    expect(nav.top?.name).toBe('notice');
+    expect([s.balanceText, s.windowText, s.minimumText, s.step, s.loading]).toEqual(['750', '07:00 - 22:00', 'Min ₹1000', 'choice', false]);
+  });
+});
+
+describe('the chosen mode', () => {
+  it('survives the reload after "Manage UPI IDs" while the server lists it, and the withdrawal goes there', async () => {
+    const { s, nav } = await open();
+    s.selectMode('phonepe');
+    s.manageUpiIds();
+    expect(openedWith(nav.top)).toMatchObject({ mode: 'phonepe' });
+    closeTop(nav, 'gpay');
+    await settle();
+    // The reload went to the network.
+    expect(sent('get_bank_details.php')).toHaveLength(2);
+    expect(s.mode).toBe('phonepe');
+    s.amountController.text = '600';
+    void s.submitWithdraw();
+    await settle();
+    expect(sent('withdraw_new.php')[0].fields.slice(0, 2)).toEqual([['amount', '600'], ['mode', 'phonepe']]);
+  });
+
+  it('falls back to the first server mode when the server no longer lists the choice', async () => {
+    const { s, nav } = await open();
+    s.selectMode('gpay');
+    s.manageUpiIds();
+    answers['withdraw_modes.php'] = { success: '1', data: [{ name: 'UPI', mode: 'upi' }, { name: 'Bank', mode: 'bank' }] };
+    closeTop(nav);
+    await settle();
+    expect(s.mode).toBe('upi');
+  });
+
+  it('"Manage UPI IDs" in the bank mode and the "UPI Apps" tile open the UPI page with "upi"', async () => {
+    const { s, nav } = await open();
+    s.manageUpiIds();
+    expect(openedWith(nav.top)).toMatchObject({ mode: 'upi', api });
+    closeTop(nav);
+    await settle();
+    s.chooseUpiApps();
+    expect([s.mode, openedWith(nav.top).mode]).toEqual(['upi', 'upi']);
+  });
+});
+
+describe('submitWithdraw', () => {
+  it.each<[string, unknown, string, WithdrawDialog, string]>([
+    ['"2" for the bank mode', { success: '2' }, 'bank', { kind: 'error', title: 'Bank Required', message: 'Please save your bank details first.' }, 'bank'],
+    ['"2" with a message', { success: '2', msg: 'Add bank' }, 'bank', { kind: 'error', title: 'Bank Required', message: 'Add bank' }, 'bank'],
+    ['a refusal', { success: '0', msg: 'Minimum withdraw amount is ₹500' }, 'bank', { kind: 'error', title: 'Withdraw Failed', message: 'Minimum withdraw amount is ₹500' }, 'withdraw'],
+    ['a refusal without "msg"', { success: '0' }, 'bank', { kind: 'error', title: 'Withdraw Failed', message: 'Request failed.' }, 'withdraw'],
+    ['a failed request', new Error('Connection timed out'), 'bank', { kind: 'error', title: 'Withdraw Failed', message: 'Error: Connection timed out' }, 'withdraw'],
+  ])('%s shows its dialog and stays', async (_, answer, mode, dialog, step) => {
+    answers['withdraw_new.php'] = answer;
+    const { s, nav } = await open();
+    s.selectMode(mode);
+    s.amountController.text = ' 600 ';
+    void s.submitWithdraw();
+    await settle();
+    expect(lastDialog()).toEqual(dialog);
+    expect([s.step, s.busy, routeNames(nav)]).toEqual([step, true, ['opener', 'page', 'withdraw-result']]);
+    closeTop(nav);
+    await settle();
+    expect([s.busy, routeNames(nav)]).toEqual([false, ['opener', 'page']]);
+  });
+
+  it('an empty amount is refused before sending, once however many taps', async () => {
+    const { s, nav } = await open();
+    s.amountController.text = '   ';
+    void s.submitWithdraw();
+    void s.submitWithdraw();
+    await settle();
+    expect(allDialogs()).toEqual([{ kind: 'error', title: 'Withdraw Failed', message: 'Enter withdrawal amount.' }]);
+    expect(routeNames(nav)).toEqual(['opener', 'page', 'withdraw-result']);
+    expect(sent('withdraw_new.php')).toEqual([]);
+  });
+
+  it('a triple tap sends one request; busy lasts until the dialog has closed', async () => {
+    const answer = deferred();
+    answers['withdraw_new.php'] = () => answer.promise;
+    const { s, nav } = await open();
+    s.amountController.text = '600';
+    void s.submitWithdraw();
+    void s.submitWithdraw();
+    void s.submitWithdraw();
+    await settle();
+    expect([sent('withdraw_new.php').length, s.busy]).toEqual([1, true]);
+    answer.resolve({ success: '0', msg: 'Insufficient wallet balance' });
+    await settle();
+    void s.submitWithdraw();
+    await settle();
+    expect([sent('withdraw_new.php').length, s.busy, allDialogs().length]).toEqual([1, true, 1]);
+    closeTop(nav);
+    await settle();
+    expect(s.busy).toBe(false);
+  });
+
+  it('"2" for a UPI mode opens the UPI page after the dialog, with paytm as "upi", then reloads', async () => {
+    answers['withdraw_modes.php'] = { success: '1', data: [{ name: 'Paytm UPI', mode: 'paytm' }] };
+    answers['withdraw_new.php'] = { success: '2' };
+    const { s, nav } = await open();
+    expect(s.mode).toBe('paytm');
+    s.amountController.text = '600';
+    void s.submitWithdraw();
+    await settle();
+    expect(lastDialog()).toEqual({ kind: 'error', title: 'UPI ID Required', message: 'Please save your UPI ID first.' });
+    closeTop(nav);
+    await settle();
+    expect(routeNames(nav)).toEqual(['opener', 'page', 'UpiDetailsScreen']);
+    expect(openedWith(nav.top).mode).toBe('upi');
+    closeTop(nav);
+    await settle();
+    expect(sent('withdraw_config.php')).toHaveLength(2);
+    expect(s.mode).toBe('paytm');
+  });
+
+  it('an accepted request shows the new balance, drops the cached balance answers and closes the page after the dialog', async () => {
+    const stale = ['home.php', 'transaction_history.php', 'delhi_markets.php', 'games.php', 'get_upi.php'];
+    for (const e of stale) await api.request(e, {}, { cache: true });
+    answers['withdraw_new.php'] = { success: 1, wallet: '4400' };
+    const { s, nav } = await open();
+    s.amountController.text = '600';
+    void s.submitWithdraw();
+    await settle();
+    expect(lastDialog()).toEqual({ kind: 'success', title: 'Request Sent', message: 'Your withdraw request received by our team.' });
+    expect(s.balanceText).toBe('4400');
+    for (const e of [...stale, 'withdraw_config.php']) await api.request(e, {}, { cache: true });
+    expect([...stale, 'withdraw_config.php'].map((e) => sent(e).length)).toEqual([2, 2, 2, 2, 2, 2]);
+    // Closing by a tap outside closes the page too.
+    nav.removeRoute(nav.top!);
+    await settle();
+    expect(routeNames(nav)).toEqual(['opener']);
+  });
+
+  it('signs out on "nosession" without a dialog', async () => {
+    answers['withdraw_new.php'] = { nosession: 'true' };
+    const { s, nav, onLogout } = await open();
+    s.amountController.text = '600';
+    await s.submitWithdraw();
+    expect([onLogout.mock.calls.length, allDialogs().length, routeNames(nav)]).toEqual([1, 0, ['opener', 'page']]);
+  });
+
+  it('opens no dialog and runs no follow-up when the page closed mid-request', async () => {
+    const answer = deferred();
+    answers['withdraw_new.php'] = () => answer.promise;
+    const { s, nav, route } = await open();
+    s.amountController.text = '600';
+    void s.submitWithdraw();
+    await settle();
+    nav.removeRoute(route);
+    answer.resolve({ success: '1', msg: 'Sent' });
+    await settle();
+    expect([allDialogs().length, routeNames(nav)]).toEqual([0, ['opener']]);
+  });
+});
+
+describe('saveBankAccount', () => {
+  async function onBankForm(name: string, acno: string, ifsc: string) {
+    const page = await open();
+    page.s.showBankForm();
+    page.s.holderNameController.text = name;
+    page.s.accountNumberController.text = acno;
+    page.s.ifscController.text = ifsc;
+    return page;
+  }
+
+  it('refuses a short account number or IFSC before sending, with the cleaned texts in the fields', async () => {
+    const { s } = await onBankForm('Asha', '12 34-567', ' abcd001 ');
+    void s.saveBankAccount();
+    void s.saveBankAccount();
+    await settle();
+    expect(allDialogs()).toEqual([{ kind: 'error', title: 'Check Details', message: 'Enter a valid account holder name, account number, and IFSC code.' }]);
+    expect([s.accountNumberController.text, s.ifscController.text, s.step]).toEqual(['1234567', 'ABCD001', 'bank']);
+    expect(sent('withdraw_mode.php')).toEqual([]);
+  });
+
+  it('a double tap saves once: nine fields in order, then the withdraw step and a dropped details cache', async () => {
+    answers['get_bank_details.php'] = { success: '1', branch: 'Fort', phonepe: 'a@ybl', paytm: 'p@paytm' };
+    const { s } = await onBankForm(' Asha Rao ', '12 3456-7890', ' sbin0001234 ');
+    void s.saveBankAccount();
+    void s.saveBankAccount();
+    await settle();
+    const [request, ...more] = sent('withdraw_mode.php');
+    expect(more).toEqual([]);
+    expect(request.fields.slice(0, 9)).toEqual([
+      ['name', 'Asha Rao'], ['acno', '1234567890'], ['ifsc', 'SBIN0001234'], ['bank', 'Bank Account'], ['branch', 'Fort'],
+      ['upi', ''], ['paytm', 'p@paytm'], ['phonepe', 'a@ybl'], ['gpay', ''],
+    ]);
+    expect(lastDialog()).toEqual({ kind: 'success', title: 'Bank Saved', message: 'Bank account details saved successfully.' });
+    expect([s.step, s.hasBankDetails]).toEqual(['withdraw', true]);
+    await api.request('get_bank_details.php', {}, { cache: true });
+    expect(sent('get_bank_details.php')).toHaveLength(2);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a refusal without "msg"', { success: '0' }, 'Bank details were not saved.'],
+    ['a refusal', { success: '0', msg: 'Invalid IFSC code' }, 'Invalid IFSC code'],
+    ['a failed request', new Error('HTTP 500'), 'Error: HTTP 500'],
+  ])('%s shows "Unable to Save" and stays on the bank form', async (_, answer, message) => {
+    answers['withdraw_mode.php'] = answer;
+    const { s } = await onBankForm('Asha', '123456789', 'SBIN0001234');
+    await api.request('get_bank_details.php', {}, { cache: true });
+    void s.saveBankAccount();
+    await settle();
+    expect(lastDialog()).toEqual({ kind: 'error', title: 'Unable to Save', message });
+    expect(s.step).toBe('bank');
+    // Nothing was saved, so the cached details stay.
+    await api.request('get_bank_details.php', {}, { cache: true });
+    expect(sent('get_bank_details.php')).toHaveLength(1);
+  });
+
+  it('signs out on "nosession" without a dialog', async () => {
+    answers['withdraw_mode.php'] = { nosession: 'true' };
+    const { s, onLogout } = await onBankForm('Asha', '123456789', 'SBIN0001234');
+    await s.saveBankAccount();
+    expect([onLogout.mock.calls.length, allDialogs().length]).toEqual([1, 0]);
+  });
+});
+
+describe('goBack', () => {
+  it('steps back from the bank form and closes the page from the other steps', async () => {
+    const { s, nav } = await open();
+    s.showBankForm();
+    s.goBack();
+    expect(s.step).toBe('withdraw');
+    s.goBack();
+    expect(routeNames(nav)).toEqual(['opener']);
+    expect(dialogOpen(nav)).toBe(false);
+  });
+});
