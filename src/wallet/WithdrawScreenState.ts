@@ -17,7 +17,7 @@ import {
   type WithdrawDialog, type WithdrawOutcome,
 } from './withdrawResults';
 import {
-  DROPPED_AFTER_WITHDRAWAL, WITHDRAW_CONFIG_ENDPOINT, WITHDRAW_REQUEST_ENDPOINT, configWithWallet, loadEndsSession, manageUpiMode, stepAfterBack,
+  WITHDRAW_CONFIG_ENDPOINT, WITHDRAW_REQUEST_ENDPOINT, configWithWallet, loadEndsSession, manageUpiMode, stepAfterBack,
   stepAfterLoad, upiPageMode, withdrawBalanceText, withdrawMinimum, withdrawMinimumText, withdrawRequestFields, withdrawRulesText,
   withdrawWindowEnd, withdrawWindowStart, withdrawWindowText, type WithdrawStep,
 } from './withdrawRules';
@@ -227,7 +227,8 @@ export class WithdrawScreenState extends ScreenState<WithdrawScreenProps> {
         return;
       }
       // The balance moved on the server, whether or not this page is still there to show it.
-      if (outcome.then === 'closePage') await dropAll(DROPPED_AFTER_WITHDRAWAL);
+      // The balance moved: every cached answer that shows it is out of date.
+      if (outcome.then === 'closePage') await ApiClient.dropMoneyAnswers().catch(() => undefined);
       if (!this.shown) return;
       const { step, wallet } = outcome;
       if (step !== undefined || wallet !== undefined) {

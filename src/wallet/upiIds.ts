@@ -3,6 +3,7 @@
 import { errorText } from '../core/apiClient';
 import type { JsonMap } from '../core/json';
 import { isSessionEnded, textOfFirst } from '../core/readers';
+import { trWith } from '../i18n';
 import type { UpiIds } from './payoutDetails';
 
 export const SAVE_UPI_IDS_ENDPOINT = 'withdraw_upi_details.php';
@@ -38,7 +39,7 @@ export function upiIdsDialog(ids: UpiIds): UpiDialog | null {
   }
   const bad = UPI_METHODS.find((m) => ids[m] !== '' && !isUpiId(ids[m]));
   if (bad === undefined) return null;
-  return { kind: 'error', title: 'Invalid UPI ID', message: `Add the ${bad.toUpperCase()} UPI ID in the correct format.` };
+  return { kind: 'error', title: 'Invalid UPI ID', message: trWith('invalid_upi_message', { method: bad.toUpperCase() }) };
 }
 
 /** The save form in sending order; empty ids go as empty fields. */

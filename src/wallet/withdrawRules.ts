@@ -15,19 +15,6 @@ export type WithdrawStep = 'choice' | 'bank' | 'withdraw';
 /** The three reads of a load, sent at once (no fields, cache on); "nosession" is tested in this order. */
 export const WITHDRAW_LOAD_ENDPOINTS = [WITHDRAW_CONFIG_ENDPOINT, PAYOUT_MODES_ENDPOINT, PAYOUT_DETAILS_ENDPOINT] as const;
 
-/**
- * What an accepted withdrawal makes stale: every cached answer that carries the balance
- * (home, wallet, deposit data, withdraw config, gali markets) and the history rows.
- */
-export const DROPPED_AFTER_WITHDRAWAL = [
-  'home.php',
-  'transaction_history.php',
-  WITHDRAW_CONFIG_ENDPOINT,
-  'delhi_markets.php',
-  'games.php',
-  'get_upi.php',
-] as const;
-
 /** Whether any of the three load answers ends the session; then nothing of the load is applied. */
 export function loadEndsSession(config: JsonMap, modes: JsonMap, details: JsonMap): boolean {
   return isSessionEnded(config) || isSessionEnded(modes) || isSessionEnded(details);
