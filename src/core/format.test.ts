@@ -64,6 +64,8 @@ describe('htmlToPlainText', () => {
     ['keep < this', 'keep < this'],
     ['<b>ok</b> then < open <br', 'ok then < open <br'],
     ['<<>>', '>'],
+    ['<h3>How to play</h3><p>1. Pick a market</p><ul><li>Open</li><li>Close</li></ul>', 'How to play\n1. Pick a market\n\nOpen\nClose'],
+    ['<div>a</div><div>b</div>', 'a\nb'],
     ['<br\n/>a</p >b', 'ab'],
   ])('%j gives %j', (html, text) => {
     expect(htmlToPlainText(html)).toBe(text);

@@ -49,7 +49,8 @@ function stripTags(text: string): string {
 
 /** Server HTML as plain text: line and paragraph breaks kept, tags removed, four entities decoded. Linear time. */
 export function htmlToPlainText(html: string): string {
-  return stripTags(html.replace(/<br\s*\/?>/gi, '\n').replace(/<\/p>/gi, '\n\n'))
+  // The end of a heading, list item or block also ends its line, so a title never runs into the text after it.
+  return stripTags(html.replace(/<br\s*\/?>/gi, '\n').replace(/<\/p>/gi, '\n\n').replace(/<\/(?:h[1-6]|li|div|tr)\s*>/gi, '\n'))
     .replaceAll('&nbsp;', ' ')
     .replaceAll('&amp;', '&')
     .replaceAll('&lt;', '<')
