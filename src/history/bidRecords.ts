@@ -134,15 +134,15 @@ export function payoutMultiplier(row: BidRow): number {
   return 0;
 }
 
-interface Piece {
+interface Segment {
   text: string;
   /** Produced by an earlier rule: later rules leave it alone. */
   done: boolean;
 }
 
-function replaceFresh(pieces: Piece[], pattern: RegExp, by: string): Piece[] {
-  const out: Piece[] = [];
-  for (const p of pieces) {
+function replaceFresh(segments: Segment[], pattern: RegExp, by: string): Segment[] {
+  const out: Segment[] = [];
+  for (const p of segments) {
     if (p.done) {
       out.push(p);
       continue;
@@ -168,9 +168,9 @@ const GAME_LABELS: readonly [RegExp, string][] = [
 
 /** A game code's label: "singlepatti" is "Single Pana", "single" is "SingleDigit"; other text stays. */
 export function gameTypeLabel(code: string): string {
-  let pieces: Piece[] = [{ text: code.replaceAll('_', ' '), done: false }];
-  for (const [pattern, label] of GAME_LABELS) pieces = replaceFresh(pieces, pattern, label);
-  return pieces.map((p) => p.text).join('').trim();
+  let segments: Segment[] = [{ text: code.replaceAll('_', ' '), done: false }];
+  for (const [pattern, label] of GAME_LABELS) segments = replaceFresh(segments, pattern, label);
+  return segments.map((p) => p.text).join('').trim();
 }
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
