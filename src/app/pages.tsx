@@ -9,6 +9,7 @@ import type { PageId } from '../ui/pages';
 const account = lazyModule(() => import('../account/pages'));
 const shell = lazyModule(() => import('./MainShell'));
 const markets = lazyModule(() => import('./marketsChunk'));
+const history = lazyModule(() => import('../history/pages'));
 
 /** A page whose component comes from a lazily loaded chunk. */
 function lazyPage<M, P extends object>(module: LazyModule<M>, pick: (m: M) => ComponentType<P>) {
@@ -35,6 +36,10 @@ export const pages: PageTable = {
   DemoCrashGame: lazyPage(markets, (m) => m.DemoCrashGame),
   GameTypeScreen: lazyPage(markets, (m) => m.GameTypeScreen),
   BidEntryScreen: lazyPage(markets, (m) => m.BidEntryScreen),
+  MyBidsScreen: lazyPage(history, (m) => m.MyBidsScreen),
+  StarlineBidsScreen: lazyPage(history, (m) => m.StarlineBidsScreen),
+  ChartsScreen: lazyPage(history, (m) => m.ChartsScreen),
+  ChartScreen: lazyPage(history, (m) => m.ChartScreen),
 };
 
 /** Starts loading the chunk of a page the player is likely to open next. */

@@ -5,7 +5,8 @@ import { mapListOf, textOfFirst, valueOf } from '../core/readers';
 export const CHART_DATA_ENDPOINT = 'chart_data.php';
 
 /** The chart kinds a chart page is opened with, and its layouts. */
-export type ChartKind = 'jodi' | 'panel' | 'starline';
+export type { ChartKind } from '../ui/pages';
+import type { ChartKind } from '../ui/pages';
 
 /** The request's fields: "type" is always the kind asked for, never a reply's type. */
 export function chartRequestFields(market: string, kind: string): Record<string, string> {

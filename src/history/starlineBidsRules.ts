@@ -8,9 +8,17 @@ export function searchQueryOf(text: string): string {
   return text.trim().toLowerCase();
 }
 
+// A group does not change once grouped: its searched text is built once, not on every keystroke.
+const searchTexts = new WeakMap<BidGroup, string>();
+
 /** Market, game, grouped amount, time, session and every number, lower-cased. */
 function searchTextOf(group: BidGroup): string {
-  return [group.market, group.game, groupedAmount(group.amount), group.time, group.session, ...group.numbers.keys()].join(' ').toLowerCase();
+  let text = searchTexts.get(group);
+  if (text === undefined) {
+    text = [group.market, group.game, groupedAmount(group.amount), group.time, group.session, ...group.numbers.keys()].join(' ').toLowerCase();
+    searchTexts.set(group, text);
+  }
+  return text;
 }
 
 /** Whether a group matches a query of searchQueryOf (always for an empty one). */

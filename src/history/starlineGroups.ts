@@ -82,8 +82,10 @@ export function groupBids(rows: readonly BidRow[]): BidGroup[] {
     entry.amount += points;
     entry.status = status;
     entry.win += win;
-    group.updateStatus();
   });
+  // A group's status depends only on its numbers' final statuses, so it is decided once per
+  // group rather than after every row (a day of thousands of rows in one slot stays linear).
+  for (const group of groups.values()) group.updateStatus();
   return [...groups.values()].sort((a, b) => b.created - a.created);
 }
 

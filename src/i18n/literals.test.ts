@@ -54,6 +54,14 @@ const STAYS_AS_IT_IS = new Set<string>([
   'Timings',
   'Quick actions',
   'Update required',
+  'Velmora Bazar Chart',
+  'Velmora Bazar Bids',
+  'Panel',
+  'Loading...',
+  'DATE',
+  'PRIZE',
+  'TOTAL',
+  'BID ID',
 ]);
 
 const ATTRIBUTE = /<(TranslatedText|PageScaffold)\b[^>]*?\b(?:text|title)=(?:"([^"]+)"|\{'([^']+)'\})/g;
