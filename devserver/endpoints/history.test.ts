@@ -103,6 +103,19 @@ describe('games.php', () => {
   });
 });
 
+describe('long lists for the benches', () => {
+  it('adds a thousand of today\'s bids and two hundred chart weeks when asked', () => {
+    const db = createDb();
+    Object.assign(db.areas.get('history') as object, { bulkBids: 1000, chartWeeks: 200 });
+    const rows = rowsOf(games(db, 'main', 0));
+    expect(rows).toHaveLength(1000 + 5);
+    expect(new Set(rows.map(bidStatusOf))).toEqual(new Set(['won', 'lost', 'pending']));
+    expect(rowsOf(games(db, 'main', 1))).toHaveLength(6);
+    const chart = readChartReply(decoded(call(db, 'chart_data.php', chartRequestFields('SRIDEVI', 'panel'))));
+    expect(chart.rows).toHaveLength(200);
+  });
+});
+
 describe('charts.php', () => {
   it('lists every main market once, and the starline market by the starline list, with its latest result', () => {
     vi.useFakeTimers({ toFake: ['Date'] });

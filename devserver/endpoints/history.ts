@@ -24,6 +24,13 @@ export interface SeededBid {
 
 export interface HistoryArea {
   seeded: SeededBid[];
+  /**
+   * Extra main-market bids of today for long-list measurements (a test control:
+   * `area` with `{ name: 'history', patch: { bulkBids: 1000 } }`); 0 normally.
+   */
+  bulkBids: number;
+  /** Weeks of every weekly chart (`patch: { chartWeeks: 200 }`); 10 normally. */
+  chartWeeks: number;
 }
 
 export const HISTORY_AREA = 'history';
@@ -42,6 +49,8 @@ export function seedHistory(): HistoryArea {
   });
   const slot = (timing: string, row: Record<string, unknown>) => ({ bazar: 'Main Starline', ...row, timing_sn: timing });
   return {
+    bulkBids: 0,
+    chartWeeks: 10,
     seeded: [
       // Main markets, today.
       bid('main', 0, '09:41', { bazar: 'KALYAN MORNING', game: 'single', number: '5', amount: '10', type: 'OPEN', bid_status: 'Pending' }),
@@ -88,6 +97,27 @@ export function seedHistory(): HistoryArea {
       bid('starline', 2, '09:30', slot('10:00', { game: 'single', number: '2', amount: '20', bid_status: 'Won', win_amount: '180' })),
     ],
   };
+}
+
+const BULK_MARKETS = ['KALYAN', 'MILAN DAY', 'SRIDEVI', 'MADHUR DAY', 'RAJDHANI NIGHT', 'MAIN BAZAR', 'KALYAN MORNING'];
+const BULK_GAMES = ['single', 'jodi', 'singlepatti', 'doublepatti', 'triplepatti', 'halfsangam'];
+const BULK_STATUSES = ['Pending', 'Won', 'Lost', 'Better luck next time', 'Pending'];
+
+/** The i-th generated bid of today: markets, games and statuses in turn, placed a minute apart. */
+function bulkBid(i: number): SeededBid {
+  const status = BULK_STATUSES[i % BULK_STATUSES.length];
+  const row: Record<string, unknown> = {
+    sn: String(50000 + i),
+    bazar: BULK_MARKETS[i % BULK_MARKETS.length],
+    game: BULK_GAMES[i % BULK_GAMES.length],
+    number: String((i * 37) % 1000).padStart(3, '0'),
+    amount: String(10 * (1 + (i % 9))),
+    type: i % 2 ? 'OPEN' : 'CLOSE',
+    bid_status: status,
+  };
+  if (status === 'Won') row['win_amount'] = String(90 * (1 + (i % 9)));
+  const minutes = i % (24 * 60);
+  return { mobile: DEMO_MOBILE, type: 'main', daysAgo: 0, at: `${pad2(Math.floor(minutes / 60))}:${pad2(minutes % 60)}`, row };
 }
 
 onSeed((db) => {
@@ -144,9 +174,11 @@ function seededRow(s: SeededBid, today: Date): AnsweredBid {
 
 /** The player's bids of one day and market type ("" for every type), newest first. */
 export function bidsOf(db: Db, mobile: string, type: string, day: string, today = new Date()): Array<Record<string, unknown>> {
+  const area = history(db);
+  const bulk = Array.from({ length: Math.max(0, Math.floor(area.bulkBids || 0)) }, (_, i) => bulkBid(i));
   const all = [
     ...betting(db).bids.filter((b) => b.mobile === mobile).map(recordedRow),
-    ...history(db).seeded.filter((s) => s.mobile === mobile).map((s) => seededRow(s, today)),
+    ...[...area.seeded, ...bulk].filter((s) => s.mobile === mobile).map((s) => seededRow(s, today)),
   ];
   return all
     .filter((b) => b.day === day && (type === '' || b.type === type))
@@ -175,12 +207,12 @@ function pastResult(market: string, day: string): { open: string; jodi: string; 
 
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const WEEKS = 10;
 const dmy = (d: Date) => `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()}`;
 
 const WEEKLY_COLUMNS = [{ key: 'date', label: 'Date' }, ...WEEKDAYS.map((d) => ({ key: d, label: d }))];
 
 interface WeeklyOptions {
+  weeks: number;
   panel: boolean;
   /** Today's result as "home.php" shows it ("128-1*-***"); null when there is none yet. */
   todayResult: string | null;
@@ -197,7 +229,8 @@ function weeklyRows(market: string, options: WeeklyOptions, today: Date): Array<
   const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - ((today.getDay() + 6) % 7));
   const todayText = localDayText(today);
   const rows: Array<Record<string, string>> = [];
-  for (let w = WEEKS - 1; w >= 0; w--) {
+  const weeks = options.weeks;
+  for (let w = weeks - 1; w >= 0; w--) {
     const start = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() - 7 * w);
     const end = new Date(start.getFullYear(), start.getMonth(), start.getDate() + 6);
     const row: Record<string, string> = { date: `${dmy(start)}\nto\n${dmy(end)}` };
@@ -205,7 +238,7 @@ function weeklyRows(market: string, options: WeeklyOptions, today: Date): Array<
       const day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i);
       const dayText = localDayText(day);
       if (day > today && dayText !== todayText) return;
-      if (w === WEEKS - 4 && (name === 'Wed' || name === 'Thu')) return;
+      if (w === weeks - 4 && (name === 'Wed' || name === 'Thu')) return;
       if (options.holiday(name)) {
         row[name] = '--';
       } else if (dayText === todayText) {
@@ -266,6 +299,8 @@ function chartRows(db: Db, today: Date): Array<Record<string, unknown>> {
   return rows;
 }
 
+const chartWeeks = (db: Db) => Math.max(1, Math.floor(history(db).chartWeeks || 10));
+
 function chartData(db: Db, marketField: string, type: string, today: Date): Record<string, unknown> {
   const name = upper(marketField);
   if (betting(db).starline.some((s) => upper(s.market) === name || upper(s.name) === name)) {
@@ -278,14 +313,14 @@ function chartData(db: Db, marketField: string, type: string, today: Date): Reco
     // Sundays are holidays, except for the market that plays only then.
     const sundayOnly = name.includes('SUNDAY');
     const holiday = (weekday: string) => (weekday === 'Sun') !== sundayOnly;
-    const data = weeklyRows(main.market, { panel, todayResult: main.result || null, holiday }, today);
+    const data = weeklyRows(main.market, { weeks: chartWeeks(db), panel, todayResult: main.result || null, holiday }, today);
     return { success: '1', msg: 'Chart data', type: panel ? 'panel' : 'jodi', columns: WEEKLY_COLUMNS, data };
   }
   const gali = markets(db).delhi.find((r) => upper(r.market) === name);
   if (gali && type !== 'starline') {
     // Gali markets play every day and have jodi charts only; their replies list no columns.
     const todayResult = /^\d\d$/.test(gali.result) ? `-${gali.result}-` : null;
-    return { success: '1', msg: 'Chart data', type: 'jodi', data: weeklyRows(gali.market, { panel: false, todayResult, holiday: () => false }, today) };
+    return { success: '1', msg: 'Chart data', type: 'jodi', data: weeklyRows(gali.market, { weeks: chartWeeks(db), panel: false, todayResult, holiday: () => false }, today) };
   }
   return { success: '1', msg: 'No chart data', type, columns: [], data: [] };
 }
