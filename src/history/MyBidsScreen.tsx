@@ -69,7 +69,7 @@ export function MyBidsScreen(props: MyBidsScreenProps) {
   );
 }
 
-export function BidFilterChips({ filter, counts, onSelect }: { filter: BidFilter; counts: Record<BidFilter, number>; onSelect: (f: BidFilter) => void }) {
+export const BidFilterChips = memo(function BidFilterChips({ filter, counts, onSelect }: { filter: BidFilter; counts: Record<BidFilter, number>; onSelect: (f: BidFilter) => void }) {
   return (
     <div className="mybids-chips" role="tablist" aria-label={translateLiteral('Bids')}>
       {BID_FILTERS.map(({ key, label }) => (
@@ -91,7 +91,7 @@ export function BidFilterChips({ filter, counts, onSelect }: { filter: BidFilter
       ))}
     </div>
   );
-}
+});
 
 export function FilterCountBadge({ count }: { count: number }) {
   return <TranslatedText className="mybids-chip-count" text={String(count)} />;
@@ -128,19 +128,20 @@ export function BidList({ bids }: { bids: readonly MyBid[] }) {
 export const BidCard = memo(function BidCard({ bid, index, entering }: { bid: MyBid; index: number; entering: boolean }) {
   const card = bidCardOf(bid);
   const entrance: CSSProperties | undefined = entering ? { animationDuration: `${Math.min(index, 8) * 26 + 180}ms` } : undefined;
+  // Line limits come from the stylesheet: a long day builds these cards often.
   return (
     <article className={`mybids-card${entering ? ' mybids-card-enter' : ''}`} style={entrance} role="listitem">
       <div className="mybids-card-top">
-        <TranslatedText className="mybids-card-market" text={card.market} maxLines={2} />
-        {card.time !== '' && <TranslatedText className="mybids-card-time" text={card.time} maxLines={1} />}
+        <TranslatedText className="mybids-card-market" text={card.market} />
+        {card.time !== '' && <TranslatedText className="mybids-card-time" text={card.time} />}
       </div>
-      <TranslatedText as="div" className="mybids-card-number" text={card.number} maxLines={1} />
+      <TranslatedText as="div" className="mybids-card-number" text={card.number} />
       <div className="mybids-card-divider" />
       <div className="mybids-card-bottom">
-        <TranslatedText className="mybids-card-amount" text={`${card.amount} • ${card.type}`} maxLines={1} />
-        {card.win !== '' && <TranslatedText className="mybids-win-pill" text={card.win} maxLines={1} />}
+        <TranslatedText className="mybids-card-amount" text={`${card.amount} • ${card.type}`} />
+        {card.win !== '' && <TranslatedText className="mybids-win-pill" text={card.win} />}
         <span className="mybids-status-pill" data-status={card.pill.status}>
-          <TranslatedText text={card.pill.text} maxLines={1} />
+          <TranslatedText text={card.pill.text} />
         </span>
       </div>
     </article>

@@ -28,6 +28,8 @@ export class MyBidsScreenState extends ScreenState<MyBidsScreenProps> {
   private stopSearch: (() => void) | null = null;
   // Filtering 5,000 rows on every redraw would be wasted: the result is kept until its inputs change.
   private visibleMemo: { bids: MyBid[]; filter: BidFilter; search: string; result: MyBid[] } | null = null;
+  private countsMemo: { bids: MyBid[]; counts: Record<BidFilter, number> } | null = null;
+  private rangeMemo: { today: string; range: { first: Date; last: Date } } | null = null;
 
   override initState(): void {
     this.marketType = this.props.marketType;
@@ -72,7 +74,8 @@ export class MyBidsScreenState extends ScreenState<MyBidsScreenProps> {
 
   /** The whole day's counts: the filter and the search do not change them. */
   get statusCounts(): Record<BidFilter, number> {
-    return statusCounts(this.bids);
+    if (this.countsMemo?.bids !== this.bids) this.countsMemo = { bids: this.bids, counts: statusCounts(this.bids) };
+    return this.countsMemo.counts;
   }
 
   get countText(): string {
@@ -88,9 +91,12 @@ export class MyBidsScreenState extends ScreenState<MyBidsScreenProps> {
     return myBidsBodyKey(this.loading, this.filter, this.visibleBids.length);
   }
 
-  /** The days the date picker offers. */
+  /** The days the date picker offers (the same objects all day, so the pill redraws only when they change). */
   get pickerRange(): { first: Date; last: Date } {
-    return bidPickerRange(MY_BIDS_DAYS_AHEAD, now());
+    const today = now();
+    const key = today.toDateString();
+    if (this.rangeMemo?.today !== key) this.rangeMemo = { today: key, range: bidPickerRange(MY_BIDS_DAYS_AHEAD, today) };
+    return this.rangeMemo.range;
   }
 
   selectFilter = (filter: BidFilter): void => {

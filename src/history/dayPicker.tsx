@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { TranslatedText } from '../i18n';
 import { PressableSurface } from '../ui/kit';
 import { formatApiDate } from './bidRecords';
@@ -26,7 +26,7 @@ export interface DayPillProps {
  * The day pill: a tap opens the phone's own date picker (first to last day, the selected day
  * first); a picked day is handed on, a cancelled picker changes nothing.
  */
-export function DayPill({ label, day, first, last, onPick, className }: DayPillProps) {
+export const DayPill = memo(function DayPill({ label, day, first, last, onPick, className }: DayPillProps) {
   const input = useRef<HTMLInputElement>(null);
   const open = () => {
     const el = input.current;
@@ -62,4 +62,4 @@ export function DayPill({ label, day, first, last, onPick, className }: DayPillP
       />
     </div>
   );
-}
+});

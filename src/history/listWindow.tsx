@@ -32,10 +32,25 @@ interface Range {
 const snapDown = (n: number, step: number) => Math.floor(n / step) * step;
 const snapUp = (n: number, step: number) => Math.ceil(n / step) * step;
 
-/** The items a first screen needs before anything has been measured. */
-function firstRange(count: number, itemHeight: number, step: number, overscan: number): Range {
-  const screen = typeof window === 'undefined' ? 844 : window.innerHeight;
-  return { start: 0, end: Math.min(count, snapUp(Math.ceil((screen + overscan) / Math.max(1, itemHeight)), step)) };
+// Reading window.innerHeight while a render has left the page dirty forces a style and layout
+// pass, so the height is read once and then kept from resize events.
+let knownScreenHeight: number | null = null;
+
+function screenHeight(): number {
+  if (typeof window === 'undefined') return 844;
+  if (knownScreenHeight === null) {
+    knownScreenHeight = window.innerHeight;
+    window.addEventListener('resize', () => (knownScreenHeight = window.innerHeight), { passive: true });
+  }
+  return knownScreenHeight;
+}
+
+/**
+ * The items the first frame needs, before anything has been measured: one screen's worth.
+ * The overscan follows in the next frame, so a list's first paint builds no more than it shows.
+ */
+function firstRange(count: number, itemHeight: number): Range {
+  return { start: 0, end: Math.min(count, Math.ceil(screenHeight() / Math.max(1, itemHeight))) };
 }
 
 /** The class of the element that scrolls a windowed list (the list may stand lower inside it). */
@@ -53,7 +68,7 @@ export function WindowedList({
   // Measured heights by item key, so they follow their items when the list's order changes.
   const heights = useRef(new Map<Key, number>());
   const firstEnd = useRef<number | null>(null);
-  const [range, setRange] = useState<Range>(() => firstRange(count, itemHeight, step, overscan));
+  const [range, setRange] = useState<Range>(() => firstRange(count, itemHeight));
   const start = Math.min(range.start, count);
   const end = Math.min(Math.max(range.end, start), count);
   const keyOf = (i: number): Key => (itemKey ? itemKey(i) : i);
@@ -115,15 +130,12 @@ export function WindowedList({
     };
   }, [count, itemHeight, fixed, step, overscan]);
 
+  // Above the window the measured heights keep the items in place; below it the guess is
+  // enough (only the length of the scroll changes when it is off).
   let before = 0;
-  let after = 0;
-  if (fixed) {
-    before = start * itemHeight;
-    after = (count - end) * itemHeight;
-  } else {
-    for (let i = 0; i < start; i++) before += heightOf(i);
-    for (let i = end; i < count; i++) after += heightOf(i);
-  }
+  if (fixed) before = start * itemHeight;
+  else for (let i = 0; i < start; i++) before += heightOf(i);
+  const after = (count - end) * itemHeight;
   const items: ReactNode[] = [];
   const entranceEnd = firstEnd.current ?? end;
   for (let i = start; i < end; i++) {

@@ -39,6 +39,8 @@ describe('filters, search and counts', () => {
     ['all', 'null', []],
     ['all', '20', ['MILAN DAY']],
     ['lost', 'kalyan', []],
+    // Each value on its own: a search never runs from one value into the next.
+    ['all', 'kalyan55', []],
   ])('filter %s with search %j shows %j', (filter, search, shown) => {
     expect(markets(visibleBids(day, filter, search))).toEqual(shown);
   });

@@ -23,13 +23,17 @@ export function bidPickerRange(daysAhead: number, today: Date = now()): { first:
 export interface MyBid {
   readonly row: BidRow;
   readonly status: BidStatus;
-  /** The lower-cased raw values the search looks in. */
-  readonly searchTexts: readonly string[];
+  /**
+   * The lower-cased raw values the search looks in, joined by a character no typed search
+   * holds, so one test per row finds a query inside any single value and never across two.
+   */
+  readonly searchText: string;
 }
 
 const SEARCHED_KEYS = ['bazar', 'number', 'amount', 'bid_status', 'game', 'type'];
 
 const rawText = (v: unknown) => (v === undefined ? '' : textOf(v));
+const SEPARATOR = '\u0000';
 
 /** Reads a load's rows once, in the server's order. */
 export function readMyBids(rows: readonly BidRow[]): MyBid[] {
@@ -37,14 +41,15 @@ export function readMyBids(rows: readonly BidRow[]): MyBid[] {
     row,
     status: bidStatusOf(row),
     // Raw values only: a missing (or null) value takes part as "".
-    searchTexts: SEARCHED_KEYS.map((k) => rawText(valueOf(row, k)).toLowerCase()),
+    searchText: SEARCHED_KEYS.map((k) => rawText(valueOf(row, k)).toLowerCase()).join(SEPARATOR),
   }));
 }
 
 /** The rows that pass the status filter and the search, in the server's order. */
 export function visibleBids(bids: readonly MyBid[], filter: BidFilter, search: string): MyBid[] {
   const q = search.trim().toLowerCase();
-  return bids.filter((b) => (filter === 'all' || b.status === filter) && (q === '' || b.searchTexts.some((t) => t.includes(q))));
+  if (q.includes(SEPARATOR)) return [];
+  return bids.filter((b) => (filter === 'all' || b.status === filter) && (q === '' || b.searchText.includes(q)));
 }
 
 /** Counts per chip over the items given (the page passes the whole day, so filter and search do not change them). */
