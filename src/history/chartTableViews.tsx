@@ -1,6 +1,6 @@
 import { memo, useCallback, type ReactNode } from 'react';
 import type { JsonMap } from '../core/json';
-import { TranslatedText, translateLiteral } from '../i18n';
+import { TranslatedText, translateLiteral, type TextSpan } from '../i18n';
 import { PressableSurface } from '../ui/kit';
 import type { ScrollHandle } from './ChartScreenState';
 import {
@@ -98,31 +98,23 @@ export const WeeklyChartRow = memo(function WeeklyChartRow({ row, columns, width
   );
 });
 
+// A chart shows hundreds of cells: each is one text element (its lines as parts of one rich
+// text), and line limits come from the stylesheet.
+
 export function WeeklyChartCell({ value, columnKey, panel }: { value: string; columnKey: string; panel: boolean }) {
   const cell = weeklyCellOf(value, columnKey, panel);
   if (cell.kind === 'date') {
-    return (
-      <span className="chart-week">
-        <TranslatedText className="chart-week-head" text={cell.head} maxLines={2} />
-        {cell.rest !== '' && <TranslatedText className="chart-week-rest" text={cell.rest} maxLines={4} />}
-      </span>
-    );
+    const parts: TextSpan[] = [{ text: cell.head, className: 'chart-week-head' }];
+    if (cell.rest !== '') parts.push({ text: cell.rest, className: 'chart-week-rest' });
+    return <TranslatedText className="chart-week" span={{ children: parts }} />;
   }
-  if (cell.kind === 'panel') {
-    return (
-      <span className="chart-panel-cell">
-        {cell.lines.map((l, i) => (
-          <PanelCellLine key={i} line={l} />
-        ))}
-      </span>
-    );
-  }
-  return <TranslatedText className={`chart-jodi chart-jodi-${cell.tone}`} text={cell.text} maxLines={2} />;
+  if (cell.kind === 'panel') return <TranslatedText className="chart-panel-cell" span={{ children: cell.lines.map(panelLineSpan) }} />;
+  return <TranslatedText className={`chart-jodi chart-jodi-${cell.tone}`} text={cell.text} />;
 }
 
-export function PanelCellLine({ line }: { line: PanelLine }) {
-  const cls = `chart-panel-line${line.small ? ' chart-panel-small' : ''}${line.red ? ' chart-red' : ''}`;
-  return <TranslatedText className={cls} text={line.text} maxLines={2} />;
+/** One line of a panel cell: the pannas small, the jodi large, red by the red-number rule. */
+export function panelLineSpan(line: PanelLine): TextSpan {
+  return { text: line.text, className: `chart-panel-line${line.small ? ' chart-panel-small' : ''}${line.red ? ' chart-red' : ''}` };
 }
 
 export function ScrollTopButton({ onTap }: { onTap: () => void }) {
@@ -211,21 +203,20 @@ export const StarlineChartRow = memo(function StarlineChartRow({ row, odd, colum
 export function StarlineDateCell({ value }: { value: string }) {
   const [a, b, c] = starlineDateLinesOf(value);
   return (
-    <span className="chart-starline-date-lines">
-      <TranslatedText className="chart-date-small" text={a} maxLines={1} />
-      <TranslatedText className="chart-date-large" text={b} maxLines={1} />
-      <TranslatedText className="chart-date-small" text={c} maxLines={1} />
-    </span>
+    <TranslatedText
+      className="chart-starline-date-lines"
+      span={{ children: [{ text: a, className: 'chart-date-small' }, { text: b, className: 'chart-date-large' }, { text: c, className: 'chart-date-small' }] }}
+    />
   );
 }
 
 export function StarlineValueCell({ value }: { value: string }) {
   const { panna, digit, dimmed } = starlineValueOf(value);
   return (
-    <span className={dimmed ? 'chart-starline-value chart-starline-dimmed' : 'chart-starline-value'}>
-      <TranslatedText className="chart-starline-panna" text={panna} maxLines={1} />
-      <TranslatedText className="chart-starline-digit" text={digit} maxLines={1} />
-    </span>
+    <TranslatedText
+      className={dimmed ? 'chart-starline-value chart-starline-dimmed' : 'chart-starline-value'}
+      span={{ children: [{ text: panna, className: 'chart-starline-panna' }, { text: digit, className: 'chart-starline-digit' }] }}
+    />
   );
 }
 
