@@ -32,6 +32,7 @@ export class StarlineBidsScreenState extends ScreenState<StarlineBidsScreenProps
   private readonly loads = new LoadOrder();
   private stopSearch: (() => void) | null = null;
   private visibleMemo: { groups: BidGroup[]; query: string; filter: BidFilter; newestFirst: boolean; result: BidGroup[] } | null = null;
+  private rangeMemo: { today: string; range: { first: Date; last: Date } } | null = null;
 
   constructor(private readonly sheetOf: GroupSheetBuilder = () => null) {
     super();
@@ -106,8 +107,12 @@ export class StarlineBidsScreenState extends ScreenState<StarlineBidsScreenProps
     return starlineDateLabel(this.day);
   }
 
+  /** The days the date picker offers (the same objects all day, so the pill redraws only when they change). */
   get pickerRange(): { first: Date; last: Date } {
-    return bidPickerRange(STARLINE_BIDS_DAYS_AHEAD, now());
+    const today = now();
+    const key = today.toDateString();
+    if (this.rangeMemo?.today !== key) this.rangeMemo = { today: key, range: bidPickerRange(STARLINE_BIDS_DAYS_AHEAD, today) };
+    return this.rangeMemo.range;
   }
 
   selectFilter = (filter: BidFilter): void => {

@@ -8,8 +8,12 @@ import {
   weeklyLayout, type ChartColumn, type PanelLine,
 } from './chartTables';
 import { HistoryIcon } from './historyIcons';
-import { scrollToStart, SCROLLER_CLASS, WindowedList } from './listWindow';
+import { screenHeight, scrollToStart, SCROLLER_CLASS, WindowedList } from './listWindow';
 import './Chart.css';
+
+// The bars and the header above and below a table's rows, px: the rows of the first frame are
+// those of the room left.
+const AROUND_ROWS = 150;
 
 /** What a table tells its page about its scroll positions. */
 export interface TableScrolling {
@@ -78,6 +82,7 @@ export function WeeklyChartTable({ columns, rows, panel, width, scrolling }: { c
             step={4}
             count={rows.length}
             itemHeight={rowHeight}
+            firstScreen={screenHeight() - AROUND_ROWS}
             renderItem={(i) => <WeeklyChartRow row={rows[i]} columns={cols} widths={layout.widths} panel={panel} />}
           />
         </div>
@@ -176,6 +181,7 @@ export function StarlineChartTable({ columns, rows, width, scrolling }: { column
             step={4}
             count={rows.length}
             itemHeight={56}
+            firstScreen={screenHeight() - AROUND_ROWS}
             renderItem={(i) => <StarlineChartRow row={rows[i]} odd={i % 2 === 1} columns={values} dateWidth={layout.dateWidth} valueWidth={w} />}
           />
           <StarlineChartLegend />

@@ -19,6 +19,8 @@ export interface WindowedListProps {
   step?: number;
   /** Built beyond each edge of the screen, px. */
   overscan?: number;
+  /** The height the list shows at first, px (the screen's by default). */
+  firstScreen?: number;
   className?: string;
   role?: string;
   ariaLabel?: string;
@@ -36,7 +38,7 @@ const snapUp = (n: number, step: number) => Math.ceil(n / step) * step;
 // pass, so the height is read once and then kept from resize events.
 let knownScreenHeight: number | null = null;
 
-function screenHeight(): number {
+export function screenHeight(): number {
   if (typeof window === 'undefined') return 844;
   if (knownScreenHeight === null) {
     knownScreenHeight = window.innerHeight;
@@ -49,8 +51,8 @@ function screenHeight(): number {
  * The items the first frame needs, before anything has been measured: one screen's worth.
  * The overscan follows in the next frame, so a list's first paint builds no more than it shows.
  */
-function firstRange(count: number, itemHeight: number): Range {
-  return { start: 0, end: Math.min(count, Math.ceil(screenHeight() / Math.max(1, itemHeight))) };
+function firstRange(count: number, itemHeight: number, firstScreen: number): Range {
+  return { start: 0, end: Math.min(count, Math.ceil(Math.max(0, firstScreen) / Math.max(1, itemHeight))) };
 }
 
 /** The class of the element that scrolls a windowed list (the list may stand lower inside it). */
@@ -62,13 +64,13 @@ export const SCROLLER_CLASS = 'history-scroll';
  * heights never carry over to other items.
  */
 export function WindowedList({
-  count, itemHeight, fixed = false, renderItem, itemKey, step = 8, overscan = 600, className, role, ariaLabel,
+  count, itemHeight, fixed = false, renderItem, itemKey, step = 8, overscan = 600, firstScreen, className, role, ariaLabel,
 }: WindowedListProps) {
   const box = useRef<HTMLDivElement>(null);
   // Measured heights by item key, so they follow their items when the list's order changes.
   const heights = useRef(new Map<Key, number>());
   const firstEnd = useRef<number | null>(null);
-  const [range, setRange] = useState<Range>(() => firstRange(count, itemHeight));
+  const [range, setRange] = useState<Range>(() => firstRange(count, itemHeight, firstScreen ?? screenHeight()));
   const start = Math.min(range.start, count);
   const end = Math.min(Math.max(range.end, start), count);
   const keyOf = (i: number): Key => (itemKey ? itemKey(i) : i);
