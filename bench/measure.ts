@@ -77,19 +77,23 @@ export async function tapOn(page: Page, selector: string): Promise<void> {
 
 /** Main-thread work of each frame while act runs (from a trace), ms. */
 export async function frameWork(cdp: CDPSession, act: () => Promise<void>): Promise<number[]> {
-  const events: Array<{ name: string; ph: string; dur?: number; ts: number; args?: { frameSeqId?: number } }> = [];
+  const events: Array<{ name: string; ph: string; pid: number; tid: number; dur?: number; ts: number; args?: { name?: string } }> = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as typeof events)));
+  // The task events ("RunTask") are recorded only under "toplevel".
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline.frame',
+    categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline.frame',
     transferMode: 'ReportEvents',
   });
   await act();
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.end');
   await done;
+  // Only the page's main thread: the browser's and the compositor's tasks are not the page's work.
+  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const onMain = (e: { pid: number; tid: number }) => main.has(`${e.pid}:${e.tid}`);
   // Each main-thread task over the run, grouped by the animation frame it fed.
-  const tasks = events.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur);
-  const frames = events.filter((e) => e.name === 'BeginMainThreadFrame' || e.name === 'BeginFrame').map((e) => e.ts).sort((a, b) => a - b);
+  const tasks = events.filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur && onMain(e));
+  const frames = events.filter((e) => (e.name === 'BeginMainThreadFrame' || e.name === 'BeginFrame') && onMain(e)).map((e) => e.ts).sort((a, b) => a - b);
   if (frames.length < 2) return tasks.map((t) => (t.dur ?? 0) / 1000);
   const perFrame = new Array<number>(frames.length).fill(0);
   for (const t of tasks) {

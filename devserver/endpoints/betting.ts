@@ -70,7 +70,7 @@ onSeed((db) => {
   }
 });
 
-const betting = (db: Db) => area<BettingArea>(db, BETTING_AREA, seedBetting);
+export const betting = (db: Db) => area<BettingArea>(db, BETTING_AREA, seedBetting);
 
 const GAME_TYPES = new Set(['single', 'jodi', 'singlepanna', 'doublepanna', 'triplepanna', 'halfsangam', 'fullsangam']);
 const singles = new Set(singlePannaTable);
@@ -147,8 +147,16 @@ function isClockTime(t: string): boolean {
 
 const refuse = (msg: string) => ({ success: '0', msg });
 
-function today(): string {
-  return new Date().toISOString().slice(0, 10);
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A day as the app asks for it: the local calendar day, "2026-03-05" (not the UTC day). */
+export function localDayText(at: Date): string {
+  return `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}`;
+}
+
+/** A local date and time, "2026-03-05 09:41:07". */
+export function localDateTimeText(at: Date): string {
+  return `${localDayText(at)} ${pad2(at.getHours())}:${pad2(at.getMinutes())}:${pad2(at.getSeconds())}`;
 }
 
 /** Checks a "bet.php" form; the refusal message, or the lines to record. */
@@ -232,8 +240,8 @@ export const handlers: Record<string, Endpoint> = {
           session: l.session,
           timing: checked.timing,
           status: 'pending',
-          date: today(),
-          created_at: at.toISOString().replace('T', ' ').slice(0, 19),
+          date: localDayText(at),
+          created_at: localDateTimeText(at),
         });
       }
       return { success: '1', msg: 'Bid placed successfully', wallet: String(player.wallet) };

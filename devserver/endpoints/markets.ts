@@ -3,7 +3,7 @@ import type { Endpoint, Player } from '../types';
 
 // Markets of the day: "home.php" (main markets, banners, support keys, verify flag),
 // "starline_timings.php", "delhi_markets.php", and the stand-in answers of the other
-// pages that the home tab's cache warm-up asks for.
+// pages that the home tab's cache warm-up asks for (the charts are in history.ts).
 
 export interface MarketRow {
   market: string;
@@ -101,7 +101,7 @@ onSeed((db) => {
   db.areas.set(MARKETS_AREA, seedMarkets());
 });
 
-const markets = (db: Db) => area<MarketsArea>(db, MARKETS_AREA, seedMarkets);
+export const markets = (db: Db) => area<MarketsArea>(db, MARKETS_AREA, seedMarkets);
 
 /** The starline draws when the betting area does not list its own. */
 const DEFAULT_SLOTS = ['10:00 AM', '11:00 AM', '12:00 PM', '01:00 PM', '02:00 PM', '03:00 PM', '04:00 PM', '05:00 PM', '06:00 PM', '07:00 PM', '08:00 PM', '09:00 PM'];
@@ -191,14 +191,6 @@ export const handlers: Record<string, Endpoint> = {
         data: m.delhi,
       };
     },
-  },
-  'charts.php': {
-    auth: true,
-    handle: (req) => ({
-      success: '1',
-      msg: 'Charts',
-      data: markets(req.db).markets.map((r, i) => ({ id: String(i + 1), market: r.market, jodi: '1', panel: '1' })),
-    }),
   },
   'transaction_history.php': {
     auth: true,

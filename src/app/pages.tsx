@@ -10,6 +10,7 @@ const account = lazyModule(() => import('../account/pages'));
 const shell = lazyModule(() => import('./MainShell'));
 const markets = lazyModule(() => import('./marketsChunk'));
 const wallet = lazyModule(() => import('../wallet/pages'));
+const history = lazyModule(() => import('../history/pages'));
 
 /** A page whose component comes from a lazily loaded chunk. */
 function lazyPage<M, P extends object>(module: LazyModule<M>, pick: (m: M) => ComponentType<P>) {
@@ -39,6 +40,10 @@ export const pages: PageTable = {
   WithdrawScreen: lazyPage(wallet, (m) => m.WithdrawScreen),
   BankDetailsScreen: lazyPage(wallet, (m) => m.BankDetailsScreen),
   UpiDetailsScreen: lazyPage(wallet, (m) => m.UpiDetailsScreen),
+  MyBidsScreen: lazyPage(history, (m) => m.MyBidsScreen),
+  StarlineBidsScreen: lazyPage(history, (m) => m.StarlineBidsScreen),
+  ChartsScreen: lazyPage(history, (m) => m.ChartsScreen),
+  ChartScreen: lazyPage(history, (m) => m.ChartScreen),
 };
 
 /** Starts loading the chunk of a page the player is likely to open next. */

@@ -62,6 +62,14 @@ const STAYS_AS_IT_IS = new Set<string>([
   'Add payout IDs for PhonePe, GPay, UPI and Paytm.',
   'Try Again',
   'Bank',
+  'Velmora Bazar Chart',
+  'Velmora Bazar Bids',
+  'Panel',
+  'Loading...',
+  'DATE',
+  'PRIZE',
+  'TOTAL',
+  'BID ID',
 ]);
 
 const ATTRIBUTE = /<(TranslatedText|PageScaffold)\b[^>]*?\b(?:text|title)=(?:"([^"]+)"|\{'([^']+)'\})/g;

@@ -1,0 +1,77 @@
+// Chart speed in headless Chromium at 4x CPU throttling, on a panel chart of 200 weeks:
+//   - a touch tap on a market card's "Panel Chart" to the painted frame with the table;
+//   - the main thread's work per frame while the table is scrolled down and up.
+// Use: `await benchCharts(browser, devServerUrl)` (bench/run.ts), or run this file directly
+// against a build: `npx tsx bench/charts.ts` (BENCH_DIST, default dist/).
+import type { Browser, CDPSession } from 'playwright-core';
+import { DEMO_STORAGE } from '../e2e/browser';
+import { FRAME_MS, frameWork, inputToPaint, phonePage, PHONE, printTable, RUNS, tapOn, type BenchRow } from './measure';
+import { runStandalone } from './standalone';
+
+const WEEKS = 200;
+const PANEL_BUTTON = '.shell-body [role="button"]:has-text("Panel Chart")';
+const TABLE_ROW = `document.querySelector('.route-page:not(.route-covered) .chart-weekly-row')`;
+
+async function control(url: string, path: string, body: unknown): Promise<void> {
+  await fetch(`${url}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) });
+}
+
+/**
+ * A scroll down the table and back up. Headless Chromium does not scroll for synthetic touch
+ * gestures, so these are wheel gestures; either way the compositor scrolls and the page builds
+ * the rows that come into view.
+ */
+async function scrollDownAndUp(cdp: CDPSession): Promise<void> {
+  await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 400, yDistance: -3000, speed: 1500, gestureSourceType: 'mouse' });
+  await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 400, yDistance: 3000, speed: 1500, gestureSourceType: 'mouse' });
+}
+
+/** Runs the chart figures against a devserver serving the app's build. */
+export async function benchCharts(browser: Browser, appUrl: string): Promise<BenchRow[]> {
+  await control(appUrl, 'reset', {});
+  await control(appUrl, 'area', { name: 'history', patch: { chartWeeks: WEEKS } });
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`korvex.${k}`, JSON.stringify(v));
+    }, DEMO_STORAGE);
+    const { page, cdp } = await phonePage(context);
+    await page.goto(appUrl);
+    await page.locator(PANEL_BUTTON).first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1500);
+
+    // The first opening (the page's code and the first answer arriving) is not counted.
+    const taps: number[] = [];
+    for (let i = 0; i <= RUNS; i++) {
+      await page.locator(PANEL_BUTTON).first().waitFor();
+      await page.waitForTimeout(400);
+      const ms = await inputToPaint(page, () => tapOn(page, PANEL_BUTTON), TABLE_ROW);
+      if (i > 0) taps.push(ms);
+      await page.waitForTimeout(500);
+      if (i < RUNS) {
+        await tapOn(page, '.route-page:not(.route-covered) .chart-weekly-bar [role="button"]');
+        await page.locator('.route-page:not(.route-covered) .chart-weekly-row').first().waitFor({ state: 'detached' });
+      }
+    }
+
+    // The slowest frame of each scroll down and up the 200 weeks.
+    await page.waitForTimeout(800);
+    const slowest: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const frames = await frameWork(cdp, () => scrollDownAndUp(cdp));
+      slowest.push(Math.max(0, ...frames));
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return [
+      { figure: `Panel chart, ${WEEKS} weeks: tap on "Panel Chart" to the table painted`, samples: taps, unit: 'ms', target: 200 },
+      { figure: `Panel chart, ${WEEKS} weeks: slowest frame's work while scrolling`, samples: slowest, unit: 'ms', target: FRAME_MS },
+    ];
+  } finally {
+    await context.close();
+    await control(appUrl, 'reset', {});
+  }
+}
+
+runStandalone(import.meta.url, async (browser, url) => {
+  printTable(await benchCharts(browser, `${url}/`));
+});

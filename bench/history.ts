@@ -1,0 +1,69 @@
+// My Bids speed in headless Chromium at 4x CPU throttling, with a day of 1,005 bids (the
+// stand-in's thousand extra bids of today):
+//   - a touch tap on the BIDS tab (from the home tab) to the first painted frame with bid cards;
+//   - a keystroke in the search field to the painted frame with the filtered list.
+// Use: `await benchHistory(browser, devServerUrl)` (bench/run.ts), or run this file directly
+// against a build: `npx tsx bench/history.ts` (BENCH_DIST, default dist/).
+import type { Browser, Page } from 'playwright-core';
+import { DEMO_STORAGE } from '../e2e/browser';
+import { inputToPaint, phonePage, PHONE, printTable, RUNS, tapOn, type BenchRow } from './measure';
+import { runStandalone } from './standalone';
+
+const BIDS = 1000;
+
+async function control(url: string, path: string, body: unknown): Promise<void> {
+  await fetch(`${url}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) });
+}
+
+const CARDS = '.shell-body .mybids-card';
+const countText = (page: Page) => page.evaluate(`document.querySelector('.shell-body .mybids-count')?.textContent ?? ''`) as Promise<string>;
+
+/** Runs the My Bids figures against a devserver serving the app's build. */
+export async function benchHistory(browser: Browser, appUrl: string): Promise<BenchRow[]> {
+  await control(appUrl, 'reset', {});
+  await control(appUrl, 'area', { name: 'history', patch: { bulkBids: BIDS } });
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`korvex.${k}`, JSON.stringify(v));
+    }, DEMO_STORAGE);
+    const { page, cdp } = await phonePage(context);
+    await page.goto(appUrl);
+    await page.locator('.market-card').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1500);
+
+    // Tap BIDS, back to Home; the first opening (the page's code arriving) is not counted.
+    const taps: number[] = [];
+    for (let i = 0; i <= RUNS; i++) {
+      await page.locator('.shell-body .market-card').first().waitFor();
+      await page.waitForTimeout(400);
+      const ms = await inputToPaint(page, () => tapOn(page, '[role="tab"][aria-label="BIDS"]'), `document.querySelector('${CARDS}')`);
+      if (i > 0) taps.push(ms);
+      await page.waitForTimeout(600);
+      if (i < RUNS) await tapOn(page, '[role="tab"][aria-label="Home"]');
+    }
+
+    // Keystrokes: a digit narrows the day's list, Backspace brings it all back.
+    await page.locator('.shell-body .mybids-search-input').focus();
+    const keys: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      for (const key of [String((i % 9) + 1), 'Backspace']) {
+        const before = await countText(page);
+        keys.push(await inputToPaint(page, () => page.keyboard.press(key), `document.querySelector('.shell-body .mybids-count')?.textContent !== ${JSON.stringify(before)}`));
+        await page.waitForTimeout(300);
+      }
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return [
+      { figure: `My Bids, ${BIDS} bids: tap on BIDS to the first cards painted`, samples: taps, unit: 'ms', target: 150 },
+      { figure: `My Bids, ${BIDS} bids: search keystroke to the filtered list painted`, samples: keys, unit: 'ms', target: 50 },
+    ];
+  } finally {
+    await context.close();
+    await control(appUrl, 'reset', {});
+  }
+}
+
+runStandalone(import.meta.url, async (browser, url) => {
+  printTable(await benchHistory(browser, `${url}/`));
+});

@@ -1,0 +1,65 @@
+import { memo, useRef } from 'react';
+import { TranslatedText } from '../i18n';
+import { PressableSurface } from '../ui/kit';
+import { formatApiDate } from './bidRecords';
+import { HistoryIcon } from './historyIcons';
+
+/** A picker value ("2025-03-05") as that local day, or null. */
+export function dayOfPickerValue(value: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!m) return null;
+  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return day.getMonth() === Number(m[2]) - 1 ? day : null;
+}
+
+export interface DayPillProps {
+  /** The selected day as the pill shows it. */
+  label: string;
+  day: Date;
+  first: Date;
+  last: Date;
+  onPick: (day: Date) => void;
+  className?: string;
+}
+
+/**
+ * The day pill: a tap opens the phone's own date picker (first to last day, the selected day
+ * first); a picked day is handed on, a cancelled picker changes nothing.
+ */
+export const DayPill = memo(function DayPill({ label, day, first, last, onPick, className }: DayPillProps) {
+  const input = useRef<HTMLInputElement>(null);
+  const open = () => {
+    const el = input.current;
+    if (!el) return;
+    try {
+      el.showPicker();
+    } catch {
+      el.focus();
+      el.click();
+    }
+  };
+  return (
+    <div className={`history-day${className ? ` ${className}` : ''}`}>
+      <PressableSurface className="history-day-pill" borderRadius={999} pressedScale={0.96} onTap={open} ariaLabel={label}>
+        <span className="history-day-content">
+          <HistoryIcon name="calendar" size={16} />
+          <TranslatedText text={label} maxLines={1} />
+        </span>
+      </PressableSurface>
+      <input
+        ref={input}
+        className="history-day-input"
+        type="date"
+        tabIndex={-1}
+        aria-hidden="true"
+        min={formatApiDate(first)}
+        max={formatApiDate(last)}
+        value={formatApiDate(day)}
+        onChange={(e) => {
+          const picked = dayOfPickerValue(e.target.value);
+          if (picked) onPick(picked);
+        }}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,201 @@
+import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+
+// Long lists (a day of a thousand bids, a chart of hundreds of weeks) build only the items
+// near the screen: what lies above and below stands in as two empty boxes of the same height.
+
+export interface WindowedListProps {
+  count: number;
+  /** An item's height with its gap: exact when `fixed`, else the guess until it has been measured. */
+  itemHeight: number;
+  /** Every item is exactly itemHeight high (nothing is measured). */
+  fixed?: boolean;
+  /**
+   * One item; `entering` is set for the items of the list's first screen, which play their
+   * entrance (items built later, while scrolling, appear in place).
+   */
+  renderItem: (index: number, entering: boolean) => ReactNode;
+  itemKey?: (index: number) => Key;
+  /** Items are added and dropped this many at a time, so most scroll frames build nothing. */
+  step?: number;
+  /** Built beyond each edge of the screen, px. */
+  overscan?: number;
+  /** The height the list shows at first, px (the screen's by default). */
+  firstScreen?: number;
+  className?: string;
+  role?: string;
+  ariaLabel?: string;
+}
+
+interface Range {
+  start: number;
+  end: number;
+}
+
+const snapDown = (n: number, step: number) => Math.floor(n / step) * step;
+const snapUp = (n: number, step: number) => Math.ceil(n / step) * step;
+
+// Reading window.innerHeight while a render has left the page dirty forces a style and layout
+// pass, so the height is read once and then kept from resize events.
+let knownScreenHeight: number | null = null;
+
+export function screenHeight(): number {
+  if (typeof window === 'undefined') return 844;
+  if (knownScreenHeight === null) {
+    knownScreenHeight = window.innerHeight;
+    window.addEventListener('resize', () => (knownScreenHeight = window.innerHeight), { passive: true });
+  }
+  return knownScreenHeight;
+}
+
+/**
+ * The items the first frame needs, before anything has been measured: one screen's worth.
+ * The overscan follows in the next frame, so a list's first paint builds no more than it shows.
+ */
+function firstRange(count: number, itemHeight: number, firstScreen: number): Range {
+  return { start: 0, end: Math.min(count, Math.ceil(Math.max(0, firstScreen) / Math.max(1, itemHeight))) };
+}
+
+/** The class of the element that scrolls a windowed list (the list may stand lower inside it). */
+export const SCROLLER_CLASS = 'history-scroll';
+
+/**
+ * A list whose items outside the screen (and the overscan) are not built. It scrolls with its
+ * nearest SCROLLER_CLASS ancestor. Give it a new React key when its items change, so measured
+ * heights never carry over to other items.
+ */
+export function WindowedList({
+  count, itemHeight, fixed = false, renderItem, itemKey, step = 8, overscan = 600, firstScreen, className, role, ariaLabel,
+}: WindowedListProps) {
+  const box = useRef<HTMLDivElement>(null);
+  // Measured heights by item key, so they follow their items when the list's order changes.
+  const heights = useRef(new Map<Key, number>());
+  const firstEnd = useRef<number | null>(null);
+  const [range, setRange] = useState<Range>(() => firstRange(count, itemHeight, firstScreen ?? screenHeight()));
+  const start = Math.min(range.start, count);
+  const end = Math.min(Math.max(range.end, start), count);
+  const keyOf = (i: number): Key => (itemKey ? itemKey(i) : i);
+  const heightOf = (i: number) => (fixed ? itemHeight : (heights.current.get(keyOf(i)) ?? itemHeight));
+  // The scroll handler outlives renders: it reads the latest items through this.
+  const latest = useRef({ count, heightOf, keyOf });
+
+  useLayoutEffect(() => {
+    latest.current = { count, heightOf, keyOf };
+    if (firstEnd.current === null) firstEnd.current = end;
+  });
+
+  useLayoutEffect(() => {
+    const scrolling = box.current?.closest<HTMLElement>(`.${SCROLLER_CLASS}`);
+    if (!scrolling) return;
+    let frame = 0;
+    const measure = (list: HTMLElement) => {
+      const { count, keyOf } = latest.current;
+      for (const el of list.children) {
+        const index = (el as HTMLElement).dataset['index'];
+        if (index !== undefined && Number(index) < count) heights.current.set(keyOf(Number(index)), el.getBoundingClientRect().height);
+      }
+    };
+    const update = () => {
+      frame = 0;
+      const list = box.current;
+      if (!list) return;
+      if (!fixed) measure(list);
+      const { count, heightOf } = latest.current;
+      const listTop = list.getBoundingClientRect().top - scrolling.getBoundingClientRect().top + scrolling.scrollTop;
+      const top = scrolling.scrollTop - listTop - overscan;
+      const bottom = scrolling.scrollTop + scrolling.clientHeight - listTop + overscan;
+      let s = 0;
+      let e = 0;
+      if (fixed) {
+        s = Math.max(0, Math.floor(top / itemHeight));
+        e = Math.max(0, Math.ceil(bottom / itemHeight));
+      } else {
+        let y = 0;
+        let i = 0;
+        for (; i < count && y + heightOf(i) <= top; i++) y += heightOf(i);
+        s = i;
+        for (; i < count && y < bottom; i++) y += heightOf(i);
+        e = i;
+      }
+      const next = { start: Math.min(count, snapDown(s, step)), end: Math.min(count, snapUp(e, step)) };
+      setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
+    };
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(update);
+    };
+    scrolling.addEventListener('scroll', schedule, { passive: true });
+    window.addEventListener('resize', schedule);
+    schedule();
+    return () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      scrolling.removeEventListener('scroll', schedule);
+      window.removeEventListener('resize', schedule);
+    };
+  }, [count, itemHeight, fixed, step, overscan]);
+
+  // Above the window the measured heights keep the items in place; below it the guess is
+  // enough (only the length of the scroll changes when it is off).
+  let before = 0;
+  if (fixed) before = start * itemHeight;
+  else for (let i = 0; i < start; i++) before += heightOf(i);
+  const after = (count - end) * itemHeight;
+  const items: ReactNode[] = [];
+  const entranceEnd = firstEnd.current ?? end;
+  for (let i = start; i < end; i++) {
+    items.push(
+      <div key={keyOf(i)} data-index={i} className="history-window-item" style={fixed ? { height: itemHeight } : undefined}>
+        {renderItem(i, i < entranceEnd)}
+      </div>,
+    );
+  }
+  return (
+    <div ref={box} className={className} role={role} aria-label={ariaLabel}>
+      {before > 0 && <div aria-hidden="true" style={{ height: before }} />}
+      {items}
+      {after > 0 && <div aria-hidden="true" style={{ height: after }} />}
+    </div>
+  );
+}
+
+/** A key per object, for items that have no id of their own that is sure to be unique. */
+export function objectKeys<T extends object>(): (item: T) => number {
+  const keys = new WeakMap<T, number>();
+  let next = 0;
+  return (item) => {
+    let key = keys.get(item);
+    if (key === undefined) keys.set(item, (key = ++next));
+    return key;
+  };
+}
+
+/** Scrolls an element to its start over ms with the ease-out cubic curve (0.215, 0.61, 0.355, 1). */
+export function scrollToStart(el: HTMLElement, axis: 'top' | 'left', ms = 260): void {
+  const from = axis === 'top' ? el.scrollTop : el.scrollLeft;
+  if (from <= 0) return;
+  const begin = performance.now();
+  const ease = cubicBezier(0.215, 0.61, 0.355, 1);
+  const step = (t: number) => {
+    const p = Math.min(1, (t - begin) / ms);
+    const at = from * (1 - ease(p));
+    if (axis === 'top') el.scrollTop = at;
+    else el.scrollLeft = at;
+    if (p < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** A CSS-style cubic Bézier easing as a function of progress. */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (p: number) => number {
+  const at = (a: number, b: number, t: number) => 3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
+  return (p) => {
+    if (p <= 0) return 0;
+    if (p >= 1) return 1;
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 30; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(x1, x2, mid) < p) lo = mid;
+      else hi = mid;
+    }
+    return at(y1, y2, (lo + hi) / 2);
+  };
+}

@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setClock } from '../core/clock';
+import { Navigator, NavigatorView } from '../ui/navigation';
+import { ChartScreen } from './ChartScreen';
+import { MyBidsScreen } from './MyBidsScreen';
+import { StarlineBidsScreen } from './StarlineBidsScreen';
+import { fakeBackend, routeNames, settle, type FakeBackend } from './testing';
+
+let backend: FakeBackend;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  setClock({ now: () => new Date(2026, 2, 10, 14, 40).getTime() });
+  backend = await fakeBackend({
+    'games.php': (r: { field(n: string): string | undefined }) =>
+      r.field('type') === 'starline'
+        ? { data: ['1', '2', '3', '4', '5'].map((n, i) => ({ bazar: 'MAIN STARLINE', game: 'single', timing_sn: '10:00', time: '09:12 AM', number: n, amount: '10', sn: '7', bid_status: i === 1 ? 'Won' : 'Lost', win_amount: i === 1 ? '95' : '0' })) }
+        : {
+            data: [
+              { bazar: 'KALYAN', number: '55', amount: '100', bid_status: 'Won', type: 'OPEN', win_amount: '123456.6' },
+              { bazar: 'MILAN DAY', number: '128', amount: 20, is_loss: '1' },
+            ],
+          },
+    'chart_data.php': {
+      type: 'starline',
+      columns: [{ key: 'date', label: 'Date' }, { key: '10:00 AM' }, { key: '11:00 AM', label: '11 AM' }],
+      data: [{ date: 'Tue\n10 Mar\n2026', '10:00 AM': '138\n2', '11:00 AM': ' ' }, { date: 'Mon', '10:00 AM': '\n5' }],
+    },
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+function show(page: () => ReactNode, name: string) {
+  const nav = new Navigator();
+  void nav.push(() => null, { name: 'below' });
+  void nav.push(page, { name });
+  render(<NavigatorView navigator={nav} />);
+  return nav;
+}
+
+describe('history views', () => {
+  it('My Bids: the placeholder, then the cards with their pills and wins; the search narrows the count', async () => {
+    show(() => <MyBidsScreen api={backend.api} onLogout={() => {}} title="My Bids" endpoint="games.php" flag={false} marketType="main" />, 'my-bids');
+    expect(screen.getByText('Loading bids...')).toBeTruthy();
+    await act(() => settle());
+    const cards = screen.getAllByRole('listitem');
+    expect(cards.map((c) => c.textContent)).toEqual(['KALYAN55₹100 • OPEN+₹1,23,457Won', 'MILAN DAY128₹20 • BidLost']);
+    expect(screen.getByText('2 bids')).toBeTruthy();
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'milan' } });
+    expect(screen.getByText('1 bid')).toBeTruthy();
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'nothing' } });
+    expect(screen.getByText('No bids for this date')).toBeTruthy();
+    // The chips keep the whole day's counts.
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['All2', 'Pending0', 'Won1', 'Lost1']);
+  });
+
+  it('starline bids: a card of five numbers, and its sheet with the prize of the won number', async () => {
+    const nav = show(() => <StarlineBidsScreen api={backend.api} onLogout={() => {}} />, 'starline-bids');
+    await act(() => settle());
+    const card = screen.getByRole('button', { name: 'MAIN STARLINE 09:12 AM' });
+    expect(within(card).getByText('5 PICKS')).toBeTruthy();
+    expect(within(card).getByText('+2')).toBeTruthy();
+    fireEvent.click(card);
+    expect(routeNames(nav)).toEqual(['below', 'starline-bids', 'starline-bid-details']);
+    const sheet = screen.getByRole('dialog');
+    expect(within(sheet).getByText('Won ₹95')).toBeTruthy();
+    expect(within(sheet).getByText('NUMBERS (5)')).toBeTruthy();
+    expect(within(sheet).getAllByText('+₹95')).toHaveLength(1);
+    expect(within(sheet).getByText('#7')).toBeTruthy();
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
+    expect(routeNames(nav)).toEqual(['below', 'starline-bids']);
+  });
+
+  it('the starline chart: its header, date lines, pannas over digits and dimmed empty cells', async () => {
+    show(() => <ChartScreen api={backend.api} marketName="Main Starline" kind="jodi" onLogout={() => {}} />, 'chart');
+    await act(() => settle());
+    expect(screen.getByRole('heading', { name: 'Velmora Bazar Chart' })).toBeTruthy();
+    expect(screen.getByText('2d')).toBeTruthy();
+    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['DATE', '10:00 AM', '11 AM']);
+    const cells = screen.getAllByRole('cell').map((c) => c.textContent);
+    // A blank first line: the digit moves up as the panna.
+    expect(cells).toEqual(['Tue10 Mar2026', '1382', '----', 'Mon', '5-', '----']);
+    expect(document.querySelectorAll('.chart-starline-dimmed')).toHaveLength(2);
+  });
+});
