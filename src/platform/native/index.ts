@@ -1,5 +1,6 @@
 import type { Platform } from '../index';
 import { WebHttpClient } from '../web/http';
+import { createWebImageEncoder } from '../web/imageEncoder';
 import { createWebLottie } from '../web/lottie';
 import { createNativeBackButton } from './backButton';
 import { createNativeAppUpdate, createNativeUpi } from './channels';
@@ -12,7 +13,7 @@ import { createNativePush } from './push';
 export { NativePreferencesStorage } from './preferences';
 
 // The Android app (Capacitor): the phone's services through the plugins. HTTP stays the
-// WebView's fetch and animations the web player.
+// WebView's fetch, animations the web player and picture encoding the WebView's canvas.
 export function createNativePlatform(): Platform {
   return {
     http: new WebHttpClient(),
@@ -25,6 +26,7 @@ export function createNativePlatform(): Platform {
     haptics: createNativeHaptics(),
     keyboard: createNativeKeyboard(),
     imagePicker: createNativeImagePicker(),
+    imageEncoder: createWebImageEncoder(),
     lottie: createWebLottie(),
     backButton: createNativeBackButton(),
   };
