@@ -27,7 +27,7 @@ export class EditProfileSheetState extends ScreenState<EditProfileSheetProps> {
     if (this.props.focusEmail) {
       this.focusTimer = clock.setTimeout(() => {
         this.focusTimer = null;
-        if (this.mounted) this.setState(() => this.emailFocusRequest++);
+        if (this.shown) this.setState(() => this.emailFocusRequest++);
       }, EMAIL_FOCUS_DELAY_MS);
     }
   }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { isLiveChatMode, supportWhatsAppNumber, whatsAppChatBase } from '../app/support';
+import { isLiveChatMode, supportWhatsAppNumber, whatsAppChatBase } from '../core/supportRouting';
 import { ApiClient, errorText } from '../core/apiClient';
 import { clock } from '../core/clock';
 import { newMap, textOf, textOr, type JsonMap } from '../core/json';

@@ -217,7 +217,7 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
   setGridPoints(number: string, text: string): void {
     const key = this.gridKey(number);
     const points = parsePoints(text);
-    if (!this.mounted) return;
+    if (!this.shown) return;
     this.gridTexts.set(key, text);
     if (points < 1) this.gridPoints.delete(key);
     else this.gridPoints.set(key, { number, points, session: this.session, gameType: this.gameType });

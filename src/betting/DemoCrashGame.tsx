@@ -1,9 +1,9 @@
 import { memo, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { clock, random as appRandom, type RandomSource } from '../core/clock';
 import type { JsonMap } from '../core/json';
-import { isLiveChatMode, supportWhatsAppNumber } from '../app/support';
+import { isLiveChatMode, supportWhatsAppNumber } from '../core/supportRouting';
 import { TranslatedText, tr, translateLiteral } from '../i18n';
-import { MarketIcon } from '../markets/marketIcons';
+import { MarketIcon } from '../ui/marketIcons';
 import { platform } from '../platform';
 import { InfoBannerRow } from '../ui/kit';
 import { showNoticeFor } from '../ui/notice';

@@ -88,7 +88,7 @@ export class HomeBannerCarouselState extends ScreenState<HomeBannerCarouselProps
   }
 
   onTick(): void {
-    if (!this.mounted || !this.pageController.attached) return;
+    if (!this.shown || !this.pageController.attached) return;
     const n = this.urls.length;
     if (n === 0) return;
     const next = (this.currentIndex + 1) % n;

@@ -5,7 +5,7 @@ import { brandingTexts } from '../core/branding';
 import { newMap, type JsonMap } from '../core/json';
 import { useValue } from '../core/observable';
 import { mapListOf } from '../core/readers';
-import { brandTitleUpperCase } from '../app/support';
+import { brandTitleUpperCase } from '../core/supportRouting';
 import { GameTypeScreen } from '../betting/GameTypeScreen';
 import { TranslatedText, translateLiteral } from '../i18n';
 import { platform } from '../platform';
@@ -19,7 +19,7 @@ import {
   initialLetter, isGaliMarketOpen, rateCellText, type GaliMarket,
 } from './galiReaders';
 import { useWindowWidth } from './homeElements';
-import { MarketIcon, type MarketIconName } from './marketIcons';
+import { MarketIcon, type MarketIconName } from '../ui/marketIcons';
 import './GaliJackpotScreen.css';
 import './marketSheets.css';
 

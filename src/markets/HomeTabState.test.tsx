@@ -5,7 +5,7 @@ import { setSettings } from '../core/settings';
 import { SessionStore } from '../core/sessionStore';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
 import { jsonReply, useFakePlatform, type FakePlatform } from '../platform/fake';
-import { resetForceUpdateForTests } from '../app/forceUpdate';
+import { resetForceUpdateForTests } from '../ui/forceUpdate';
 import { Navigator, Route } from '../ui/navigation';
 import { HomeTabState, PREFETCH_REQUESTS, type HomeTabProps } from './HomeTabState';
 import { map, settle } from './testing';

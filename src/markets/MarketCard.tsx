@@ -4,7 +4,7 @@ import { TranslatedText } from '../i18n';
 import { PressableSurface } from '../ui/kit';
 import { MarketCardEntrance, MaskedResultText, PlayTriangleIcon } from './homeAnimations';
 import { marketResultOf } from './marketReaders';
-import { MarketIcon, type MarketIconName } from './marketIcons';
+import { MarketIcon, type MarketIconName } from '../ui/marketIcons';
 import './MarketCard.css';
 
 export interface MarketCardProps {

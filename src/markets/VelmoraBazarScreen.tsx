@@ -13,7 +13,7 @@ import { showResultDialog } from '../ui/notice';
 import { ScreenState, useScreenState } from '../ui/screenState';
 import { marketLinkedPages } from './externalPages';
 import { PulsingDot } from './homeAnimations';
-import { MarketIcon, type MarketIconName } from './marketIcons';
+import { MarketIcon, type MarketIconName } from '../ui/marketIcons';
 import {
   isDeclaredResult, MAIN_STARLINE, parseSlotMinutes, slotClosedMessage, slotMarketRecord, slotResultText, slotStatusOf, slotTimeLabel, slotTimeText,
   velmoraDisplayTitle, VelmoraSlotStatus, walletLabel, type VelmoraSlot,

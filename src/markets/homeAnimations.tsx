@@ -4,7 +4,7 @@ import { TranslatedText, translateLiteral } from '../i18n';
 import { platform } from '../platform';
 import type { LottieHandle } from '../platform/types';
 import { maskedResultGlyphs } from './marketReaders';
-import { MarketIcon, type MarketIconName } from './marketIcons';
+import { MarketIcon, type MarketIconName } from '../ui/marketIcons';
 import './homeAnimations.css';
 
 // The small animated views of the market pages. Every endless animation is a CSS animation

@@ -3,7 +3,7 @@ import { TranslatedText, translateLiteral } from '../i18n';
 import { PressableSurface } from '../ui/kit';
 import { useNavigator, useRoute } from '../ui/navigation';
 import { HouseIconBadge } from './homeAnimations';
-import { MarketIcon, type MarketIconName } from './marketIcons';
+import { MarketIcon, type MarketIconName } from '../ui/marketIcons';
 import { useScreenWidth as useWindowWidth } from '../core/format';
 import './homeElements.css';
 import './marketSheets.css';

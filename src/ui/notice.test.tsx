@@ -195,10 +195,10 @@ describe('showResultDialog', () => {
 
   it('shows nothing for a page that is gone', async () => {
     const nav = setup();
-    const gone = { nav, mounted: false };
+    const gone = { nav, shown: false };
     await showResultDialog(gone, 'Late answer');
     showNoticeFor(gone, 'Late answer');
-    const removed = { nav, mounted: true, route: nav.stack[0] };
+    const removed = { nav, shown: true, route: nav.stack[0] };
     nav.replaceAll(() => <div />);
     showNoticeFor(removed, 'Late answer');
     expect(nav.stack.every((r) => r.kind === 'page')).toBe(true);
@@ -206,7 +206,7 @@ describe('showResultDialog', () => {
 
   it('showNoticeFor shows the message on the page without waiting', () => {
     const nav = setup();
-    act(() => showNoticeFor({ nav, mounted: true, route: nav.stack[0] }, 'Bid placed'));
+    act(() => showNoticeFor({ nav, shown: true, route: nav.stack[0] }, 'Bid placed'));
     expect(screen.getByRole('alertdialog').textContent).toContain('Bid Placed');
     expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
   });

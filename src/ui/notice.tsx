@@ -118,13 +118,13 @@ export function resolveNotice(message: string, options: ResultDialogOptions = {}
 
 /**
  * Who asks for the dialog: the navigator itself, or a page (a ScreenState or
- * anything with its nav, mounted flag and route), so a page that has gone shows nothing.
+ * anything with its nav, shown flag and route), so a page that has gone shows nothing.
  */
-export type NoticeHost = Navigator | { nav: Navigator; mounted: boolean; route?: Route | null };
+export type NoticeHost = Navigator | { nav: Navigator; shown: boolean; route?: Route | null };
 
 function hostNavigator(host: NoticeHost): Navigator | null {
-  if ('mounted' in host && 'nav' in host) {
-    if (!host.mounted) return null;
+  if ('shown' in host && 'nav' in host) {
+    if (!host.shown) return null;
     if (host.route && !host.route.active) return null;
     return host.nav ?? null;
   }
@@ -152,7 +152,7 @@ export function showResultDialog(host: NoticeHost, message: string, options: Res
 }
 
 /** A page state's notice for a message on its own page; does not wait for it. */
-export function showNoticeFor(state: { nav: Navigator; mounted: boolean; route?: Route | null }, message: string): void {
+export function showNoticeFor(state: { nav: Navigator; shown: boolean; route?: Route | null }, message: string): void {
   void showResultDialog(state, message);
 }
 

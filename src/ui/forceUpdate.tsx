@@ -4,9 +4,9 @@ import { textOf, type JsonMap } from '../core/json';
 import { isTruthyOrOpen, mapListOf, serverOrigin } from '../core/readers';
 import { TranslatedText, translateLiteral } from '../i18n';
 import { platform } from '../platform';
-import { Icon } from '../ui/icons';
-import { Route, useBackHandler, type Navigator } from '../ui/navigation';
-import { showResultDialog } from '../ui/notice';
+import { Icon } from './icons';
+import { Route, useBackHandler, type Navigator } from './navigation';
+import { showResultDialog } from './notice';
 import './forceUpdate.css';
 
 // The operator's forced update: the home tab checks the configuration after each good
@@ -19,11 +19,11 @@ export const UPDATE_START_FAILED = 'Update download start nahi ho paya. Please t
 /** The page that runs the check (the home tab's state): its navigator and whether it is still shown. */
 export interface UpdateHost {
   nav: Navigator;
-  mounted: boolean;
+  shown: boolean;
   route?: Route | null;
 }
 
-const shown = (host: UpdateHost) => host.mounted && (!host.route || host.route.active);
+const shown = (host: UpdateHost) => host.shown && (!host.route || host.route.active);
 
 /** Set while an update dialog is up, app-wide: never more than one. */
 let updateDialogShowing = false;

@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SessionStore } from '../core/sessionStore';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
-import { currentLanguage } from './languages';
+import { currentLanguage } from '../i18n';
+import { installPages } from '../ui/pageRegistry';
 import { LanguageScreen, LanguageScreenState, languageLayout } from './LanguageScreen';
-import { languagePacks } from './tables';
+import { languagePacks } from '../i18n/tables';
 
 // The pages that onboarding leads to are stood in for: only which one comes matters here.
-vi.mock('../app/MainShell', () => ({ MainShell: () => <div>shell page</div> }));
-vi.mock('../account/AuthScreen', () => ({ AuthScreen: () => <div>sign-in page</div> }));
+installPages({ MainShell: () => <div>shell page</div>, AuthScreen: () => <div>sign-in page</div> });
 
 const { hi, ta } = languagePacks;
 

@@ -1,6 +1,6 @@
-import { textOf, type JsonMap } from '../core/json';
-import { isTruthyOrOpen } from '../core/readers';
-import { settings } from '../core/settings';
+import { textOf, type JsonMap } from './json';
+import { isTruthyOrOpen } from './readers';
+import { settings } from './settings';
 
 // Support routing shared by the drawer, the home tab, the profile page and the demo game.
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { jsonNumber, newMap, type JsonValue } from '../core/json';
-import { setSettings } from '../core/settings';
-import { brandTitle, brandTitleUpperCase, isLiveChatMode, supportWhatsAppLink, supportWhatsAppNumber } from './support';
+import { jsonNumber, newMap, type JsonValue } from './json';
+import { setSettings } from './settings';
+import { brandTitle, brandTitleUpperCase, isLiveChatMode, supportWhatsAppLink, supportWhatsAppNumber } from './supportRouting';
 
 function map(entries: Record<string, JsonValue>) {
   return Object.assign(newMap(), entries);

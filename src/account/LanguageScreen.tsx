@@ -1,82 +1,12 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { AuthScreen } from '../account/AuthScreen';
-import { MainShell } from '../app/MainShell';
 import { useResponsiveScale } from '../core/format';
-import type { SessionStore } from '../core/sessionStore';
 import { Icon } from '../ui/icons';
-import { showResultDialog } from '../ui/notice';
-import { ScreenState, useScreenState } from '../ui/screenState';
-import { currentLanguage, supportedLanguages, type AppLanguage } from './languages';
-import { tr, translateLiteral, trWith } from './lookup';
-import { TranslatedText } from './TranslatedText';
+import { useScreenState } from '../ui/screenState';
+import { supportedLanguages, tr, translateLiteral, TranslatedText, type AppLanguage } from '../i18n';
+import { LanguageScreenState, type LanguageScreenProps } from './LanguageScreenState';
+
+export { LanguageScreenState, type LanguageScreenProps } from './LanguageScreenState';
 import './LanguageScreen.css';
-
-export interface LanguageScreenProps {
-  store: SessionStore;
-  /** Show the back button (settings mode). */
-  showBack: boolean;
-  /** First-start mode: after the choice, go on to the shell or the sign-in screen. */
-  onboarding: boolean;
-}
-
-export class LanguageScreenState extends ScreenState<LanguageScreenProps> {
-  /** The highlighted code; starts as the current language as it stands (not normalised). */
-  selectedCode: string = currentLanguage.value;
-  private saving = false;
-
-  get selectedLanguage(): AppLanguage {
-    return supportedLanguages.find((l) => l.code === this.selectedCode) ?? supportedLanguages[0];
-  }
-
-  /** A card tap: switches the whole app at once; nothing is stored. */
-  selectLanguage(code: string): void {
-    this.setState(() => {
-      this.selectedCode = code;
-      currentLanguage.value = code;
-    });
-  }
-
-
-  /** Continue: store the choice, confirm it, then move on. */
-  async saveAndContinue(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    try {
-      const { store, onboarding } = this.props;
-      const code = this.selectedCode;
-      if (onboarding) await store.completeLanguageOnboarding(code);
-      else await store.saveLanguage(code);
-      if (!this.shown) return;
-      await showResultDialog(this, trWith('language_saved', { language: this.selectedLanguage.nativeName }), {
-        kind: 'success',
-        title: 'Language Saved',
-      });
-      if (!this.shown) return;
-      if (onboarding) this.goOn();
-      else this.close();
-    } finally {
-      this.saving = false;
-    }
-  }
-
-  /** Onboarding ends by putting the shell or the sign-in screen in this page's place. */
-  private goOn(): void {
-    const store = this.props.store;
-    const build = store.isLoggedIn ? () => <MainShell store={store} /> : () => <AuthScreen store={store} />;
-    const options = { name: store.isLoggedIn ? 'MainShell' : 'AuthScreen' };
-    if (this.route === null || this.nav.isTop(this.route)) void this.nav.replace(build, options);
-    else void this.nav.replaceAll(build, options);
-  }
-
-  /** Settings mode (and the back button): close; nothing happens when no page lies below. */
-  close(): void {
-    if (this.route && !this.nav.isTop(this.route)) {
-      if (this.nav.canPop()) this.nav.removeRoute(this.route);
-      return;
-    }
-    this.nav.pop();
-  }
-}
 
 /** Layout decisions that depend on the screen size. */
 export interface LanguageLayout {

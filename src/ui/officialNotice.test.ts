@@ -3,8 +3,8 @@ import { brandingTexts, DEFAULT_BRANDING_TEXTS } from '../core/branding';
 import { jsonNumber, newMap, type JsonMap, type JsonValue } from '../core/json';
 import { SessionStore } from '../core/sessionStore';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
-import { Navigator, Route } from '../ui/navigation';
-import { showResultDialog } from '../ui/notice';
+import { Navigator, Route } from './navigation';
+import { showResultDialog } from './notice';
 import { configTextOr, maybeShowVerifiedPopup, showVerifiedPopup, verifiedPopupTexts, VERIFIED_POPUP_CLOSE_MS } from './officialNotice';
 
 let storage: MemoryPreferencesStorage;
@@ -22,7 +22,7 @@ async function home() {
   const nav = new Navigator();
   const route = nav.pushRoute(new Route(() => null, { name: 'home' }));
   const store = await SessionStore.open();
-  return { nav, route, mounted: true, verifiedPopupShown: false, store };
+  return { nav, route, shown: true, verifiedPopupShown: false, store };
 }
 
 const popups = (nav: Navigator) => nav.stack.filter((r) => r.name === 'verified-popup');
@@ -66,7 +66,7 @@ describe('maybeShowVerifiedPopup', () => {
     const h = await home();
     const frames: Array<() => void> = [];
     maybeShowVerifiedPopup(h, h.store, data({}), (fn) => frames.push(fn));
-    h.mounted = false;
+    h.shown = false;
     frames[0]();
     expect(popups(h.nav)).toHaveLength(0);
     expect(h.verifiedPopupShown).toBe(true);

@@ -4,7 +4,7 @@ import { SessionStore } from '../core/sessionStore';
 import { setSettings } from '../core/settings';
 import { jsonReply, useFakePlatform, type FakePlatform } from '../platform/fake';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Navigator, NavigatorView, Route } from '../ui/navigation';
+import { Navigator, NavigatorView, Route } from './navigation';
 import {
   DEFAULT_UPDATE_MESSAGE, UPDATE_START_FAILED, UpdateDialogModel, checkForceUpdate, getInstalledVersionCode,
   isSafeUpdateUrl, isUpdateDialogShowing, parseVersionCode, resetForceUpdateForTests, resolveServerUrl,
@@ -26,7 +26,7 @@ async function host() {
   const nav = new Navigator();
   const route = nav.pushRoute(new Route(() => null, { name: 'home' }));
   const api = new ApiClient(await SessionStore.open());
-  return { nav, route, mounted: true, api };
+  return { nav, route, shown: true, api };
 }
 
 function config(entries: Record<string, string>) {
@@ -130,7 +130,7 @@ describe('checkForceUpdate', () => {
   it('asks the configuration without the session fields', async () => {
     config(required);
     const h = await host();
-    await checkForceUpdate({ ...h, mounted: false }, h.api);
+    await checkForceUpdate({ ...h, shown: false }, h.api);
     expect(fake.http.requestsTo('get_config.php')[0].fields).toEqual([]);
   });
 
@@ -202,7 +202,7 @@ describe('checkForceUpdate', () => {
     scheduleForceUpdateCheck(h, h.api, (fn) => frames.push(fn));
     expect(frames).toHaveLength(1);
     expect(h.updateCheckScheduled).toBe(true);
-    h.mounted = false;
+    h.shown = false;
     frames[0]();
     await settle();
     expect(fake.http.requestsTo('get_config.php')).toHaveLength(0);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { clock } from '../core/clock';
 
 /** A module loaded on first use (a separate chunk), remembered once it has arrived. */
@@ -28,8 +28,12 @@ export function lazyModule<T>(importer: () => Promise<T>): LazyModule<T> {
   };
 }
 
+/** What a lazily loaded view below shows until its module has arrived (nothing by default). */
+export const LazyFallback = createContext<ReactNode>(null);
+
 /** Renders from a lazy module, with the fallback until it has loaded. */
-export function LazyView<T>({ module, render, fallback = null }: { module: LazyModule<T>; render: (m: T) => ReactNode; fallback?: ReactNode }) {
+export function LazyView<T>({ module, render, fallback }: { module: LazyModule<T>; render: (m: T) => ReactNode; fallback?: ReactNode }) {
+  const inherited = useContext(LazyFallback);
   const [, setTick] = useState(0);
   const mod = module.loaded;
   useEffect(() => {
@@ -46,5 +50,5 @@ export function LazyView<T>({ module, render, fallback = null }: { module: LazyM
       alive = false;
     };
   }, [module, mod]);
-  return <>{mod ? render(mod) : fallback}</>;
+  return <>{mod ? render(mod) : (fallback ?? inherited)}</>;
 }

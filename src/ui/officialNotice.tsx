@@ -3,11 +3,11 @@ import { brandingTexts } from '../core/branding';
 import { clock } from '../core/clock';
 import type { SessionStore } from '../core/sessionStore';
 import { TranslatedText, tr, translateLiteral } from '../i18n';
-import { Icon } from '../ui/icons';
-import { brandLogoUrl } from '../ui/kit';
-import { Route, useNavigator, useRoute, type Navigator } from '../ui/navigation';
-import { brandTitle } from './support';
-import '../ui/notice.css';
+import { Icon } from './icons';
+import { brandLogoUrl } from './kit';
+import { Route, useNavigator, useRoute, type Navigator } from './navigation';
+import { brandTitle } from '../core/supportRouting';
+import './notice.css';
 import './officialNotice.css';
 
 // The one-time "official app" notice after a registration, and the trust footer.
@@ -17,11 +17,11 @@ export const VERIFIED_POPUP_CLOSE_MS = 8000;
 /** The page that shows it (the home tab's state). */
 export interface VerifiedPopupHost {
   nav: Navigator;
-  mounted: boolean;
+  shown: boolean;
   route?: Route | null;
 }
 
-const shown = (host: VerifiedPopupHost) => host.mounted && (!host.route || host.route.active);
+const shown = (host: VerifiedPopupHost) => host.shown && (!host.route || host.route.active);
 
 /** The text of data[key] trimmed; the fallback when absent, null or blank. */
 export function configTextOr(data: JsonMap | null | undefined, key: string, fallback: string): string {
