@@ -36,19 +36,19 @@ describe('the import rules', () => {
   });
 
   it.each([
-    ['src/core/a.ts', 'src/i18n/x.ts', \"import { x } from '../i18n/x';\"],
-    ['src/ui/a.ts', 'src/markets/x.ts', \"import { x } from '../markets/x';\"],
-    ['src/markets/a.ts', 'src/betting/x.ts', \"import { x } from '../betting/x';\"],
-    ['src/wallet/a.ts', 'src/app/x.ts', \"import { x } from '../app/x';\"],
+    ['src/core/a.ts', 'src/i18n/x.ts', "import { x } from '../i18n/x';"],
+    ['src/ui/a.ts', 'src/markets/x.ts', "import { x } from '../markets/x';"],
+    ['src/markets/a.ts', 'src/betting/x.ts', "import { x } from '../betting/x';"],
+    ['src/wallet/a.ts', 'src/app/x.ts', "import { x } from '../app/x';"],
   ])('refuse %s importing %s', (from, to, source) => {
     const graph = files({ [from]: source, [to]: 'export const x = 1;' });
     expect(importsAgainstLayers(graph)).toEqual([`${from} -> ${to}`]);
   });
 
   it.each([
-    ['src/app/a.ts', 'src/markets/x.ts', \"import { x } from '../markets/x';\"],
-    ['src/core/a.ts', 'src/platform/x.ts', \"import { x } from '../platform/x';\"],
-    ['src/history/a.ts', 'src/ui/x.ts', \"import { x } from '../ui/x';\"],
+    ['src/app/a.ts', 'src/markets/x.ts', "import { x } from '../markets/x';"],
+    ['src/core/a.ts', 'src/platform/x.ts', "import { x } from '../platform/x';"],
+    ['src/history/a.ts', 'src/ui/x.ts', "import { x } from '../ui/x';"],
   ])('allow %s importing %s', (from, to, source) => {
     const graph = files({ [from]: source, [to]: 'export const x = 1;' });
     expect(importsAgainstLayers(graph)).toEqual([]);
