@@ -78,7 +78,7 @@ export async function tapOn(page: Page, selector: string): Promise<void> {
 /** Main-thread work of each frame while act runs (from a trace), ms. */
 export async function frameWork(cdp: CDPSession, act: () => Promise<void>): Promise<number[]> {
   const events: Array<{ name: string; ph: string; dur?: number; ts: number; args?: { frameSeqId?: number } }> = [];
-  cdp.on('Tracing.dataCollected', (e: { value: typeof events }) => events.push(...e.value));
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as typeof events)));
   await cdp.send('Tracing.start', {
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline.frame',
     transferMode: 'ReportEvents',

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endpoints } from './index';
 import { SUPPORT_AREA, type ChatRow, type SupportArea } from './support';
-import { isLiveChatMode } from '../../src/app/support';
+import { isLiveChatMode } from '../../src/core/supportRouting';
 import { ApiClient } from '../../src/core/apiClient';
 import { setSettings } from '../../src/core/settings';
 import { SessionStore } from '../../src/core/sessionStore';

@@ -89,19 +89,19 @@ export function DecorBackgroundPainter() {
     <svg className="lang-decor" aria-hidden="true" width="100%" height="100%" preserveAspectRatio="none">
       <defs>
         <pattern id="lang-diamonds" width="28" height="28" patternUnits="userSpaceOnUse">
-          <path d="M14 10.5l3.5 3.5-3.5 3.5-3.5-3.5z" fill="#FFD8C2" opacity="0.55" />
+          <path d="M14 10.5l3.5 3.5-3.5 3.5-3.5-3.5z" style={{ fill: 'var(--decor-peach)' }} opacity="0.55" />
         </pattern>
         <radialGradient id="lang-mint">
-          <stop offset="0" stopColor="#CFF5E4" stopOpacity="0.85" />
-          <stop offset="1" stopColor="#CFF5E4" stopOpacity="0" />
+          <stop offset="0" style={{ stopColor: 'var(--decor-mint)', stopOpacity: 0.85 }} />
+          <stop offset="1" style={{ stopColor: 'var(--decor-mint)', stopOpacity: 0 }} />
         </radialGradient>
         <radialGradient id="lang-blue">
-          <stop offset="0" stopColor="#D6E8FF" stopOpacity="0.85" />
-          <stop offset="1" stopColor="#D6E8FF" stopOpacity="0" />
+          <stop offset="0" style={{ stopColor: 'var(--info-light)', stopOpacity: 0.85 }} />
+          <stop offset="1" style={{ stopColor: 'var(--info-light)', stopOpacity: 0 }} />
         </radialGradient>
         <radialGradient id="lang-cream">
-          <stop offset="0" stopColor="#FFF0D2" stopOpacity="0.95" />
-          <stop offset="1" stopColor="#FFF0D2" stopOpacity="0" />
+          <stop offset="0" style={{ stopColor: 'var(--decor-cream)', stopOpacity: 0.95 }} />
+          <stop offset="1" style={{ stopColor: 'var(--decor-cream)', stopOpacity: 0 }} />
         </radialGradient>
       </defs>
       <rect width="100%" height="100%" fill="url(#lang-diamonds)" />
@@ -145,7 +145,7 @@ export function LanguageOptionCard({ language, selected, onSelect, textScale, as
       </span>
       <span className="lang-check" aria-hidden="true">
         <svg viewBox="0 0 24 24" width={14 * textScale} height={14 * textScale}>
-          <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+          <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" style={{ stroke: 'var(--on-brand)' }} strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
         </svg>
       </span>
     </button>
@@ -172,7 +172,7 @@ export function LanguageScreen(props: LanguageScreenProps) {
         style={{ padding: `${layout.topSpace + (props.showBack ? 40 : 0)}px ${side}px ${layout.buttonHeight + 36}px` }}
       >
         <div className="lang-tile" style={{ width: layout.tileSize, height: layout.tileSize }}>
-          <Icon name="language" size={layout.iconSize} color="#EA0391" />
+          <Icon name="language" size={layout.iconSize} color="var(--brand)" />
         </div>
         <FitLine style={{ fontSize: layout.titleSize, marginTop: layout.gap + 4 }}>
           <TranslatedText as="h1" className="lang-title" text={tr('select_language')} />

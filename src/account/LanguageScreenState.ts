@@ -1,16 +1,11 @@
-import type { SessionStore } from '../core/sessionStore';
 import { currentLanguage, supportedLanguages, trWith, type AppLanguage } from '../i18n';
 import { showResultDialog } from '../ui/notice';
 import { pageRoute } from '../ui/pageRegistry';
+import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
 
-export interface LanguageScreenProps {
-  store: SessionStore;
-  /** Show the back button (settings mode). */
-  showBack: boolean;
-  /** First-start mode: after the choice, go on to the shell or the sign-in screen. */
-  onboarding: boolean;
-}
+/** showBack: the back button (settings mode); onboarding: first start, on to the shell or sign-in after. */
+export type LanguageScreenProps = PageParams['LanguageScreen'];
 
 export class LanguageScreenState extends ScreenState<LanguageScreenProps> {
   /** The highlighted code; starts as the current language as it stands (not normalised). */
@@ -28,7 +23,6 @@ export class LanguageScreenState extends ScreenState<LanguageScreenProps> {
       currentLanguage.value = code;
     });
   }
-
 
   /** Continue: store the choice, confirm it, then move on. */
   async saveAndContinue(): Promise<void> {

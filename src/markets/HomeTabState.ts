@@ -1,28 +1,26 @@
-import type { ApiClient } from '../core/apiClient';
+import type { ReactNode } from 'react';
 import { errorText } from '../core/apiClient';
-import { newMap, type JsonMap } from '../core/json';
-import { mapListOf } from '../core/readers';
 import { afterNextFrame } from '../core/clock';
-import { scheduleForceUpdateCheck } from '../ui/forceUpdate';
-import { maybeShowVerifiedPopup } from '../ui/officialNotice';
+import { newMap, type JsonMap } from '../core/json';
+import { isSessionEnded, mapListOf } from '../core/readers';
 import { isLiveChatMode, supportWhatsAppLink } from '../core/supportRouting';
-import { GameTypeScreen } from '../betting/GameTypeScreen';
 import { platform } from '../platform';
+import { scheduleForceUpdateCheck } from '../ui/forceUpdate';
 import { showNoticeFor } from '../ui/notice';
+import { maybeShowVerifiedPopup } from '../ui/officialNotice';
+import type { ChartKind, PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
-import { marketLinkedPages } from './externalPages';
-import { GaliJackpotScreen } from './GaliJackpotScreen';
-import { MarketClosedSheet } from './homeElements';
-import { formatMarketTime, isMarketHoliday, isMarketPlayable, isVerifiedHome, marketClosedTexts, marketTitle, walletTextOf } from './marketReaders';
-import { VelmoraBazarScreen } from './VelmoraBazarScreen';
+import { isMarketPlayable, isVerifiedHome, marketClosedTexts, marketTitle, walletTextOf } from './marketReaders';
 import { MAIN_STARLINE } from './velmoraSlots';
 
-export interface HomeTabProps {
-  api: ApiClient;
-  onLogout: () => void | Promise<void>;
-  onOpenDrawer: () => void;
-  /** The shell's home answer when it holds one. */
-  initialHomeData?: JsonMap | null;
+export type HomeTabProps = PageParams['HomeTab'];
+
+/** The charts a market card opens. */
+export type CardChartKind = Extract<ChartKind, 'jodi' | 'panel'>;
+
+/** The sheets the home tab shows; the view hands them in. */
+export interface HomeTabOverlays {
+  marketClosedSheet(texts: { title: string; message: string }): ReactNode;
 }
 
 export interface LoadHomeOptions {
@@ -61,8 +59,10 @@ export class HomeTabState extends ScreenState<HomeTabProps> {
   verifiedPopupShown = false;
   prefetchStarted = false;
   updateCheckScheduled = false;
-  /** Set while a page this tab pushed is open, so a double tap opens it once. */
 
+  constructor(private readonly overlays: HomeTabOverlays) {
+    super();
+  }
 
   override initState(): void {
     const initial = this.props.initialHomeData;
@@ -82,7 +82,7 @@ export class HomeTabState extends ScreenState<HomeTabProps> {
     if (showLoader && !this.homeData) this.setState(() => (this.loading = true));
     try {
       const answer = await this.props.api.request('home.php', {}, { cache: true, force });
-      if (answer['nosession'] === 'true') {
+      if (isSessionEnded(answer)) {
         void this.props.onLogout();
         return;
       }
@@ -110,22 +110,6 @@ export class HomeTabState extends ScreenState<HomeTabProps> {
     }
   }
 
-  marketTitle(record: JsonMap): string {
-    return marketTitle(record);
-  }
-
-  formatMarketTime(value: unknown): string {
-    return formatMarketTime(value);
-  }
-
-  isMarketPlayable(record: JsonMap): boolean {
-    return isMarketPlayable(record);
-  }
-
-  isMarketHoliday(record: JsonMap): boolean {
-    return isMarketHoliday(record);
-  }
-
   get walletText(): string {
     return walletTextOf(this.homeData);
   }
@@ -144,9 +128,8 @@ export class HomeTabState extends ScreenState<HomeTabProps> {
 
   /** Live chat when the server asks for it and this build has the chat page; otherwise WhatsApp. */
   get liveChat(): boolean {
-    return marketLinkedPages.supportChat !== null && isLiveChatMode(this.homeData);
+    return this.hasPage('SupportChatScreen') && isLiveChatMode(this.homeData);
   }
-
 
   onPlay = (record: JsonMap): void => {
     if (isMarketPlayable(record)) void this.openMarket(record);
@@ -159,47 +142,46 @@ export class HomeTabState extends ScreenState<HomeTabProps> {
     if (record) this.onPlay(record);
   };
 
-  openChartAt = (index: number, kind: 'jodi' | 'panel'): void => {
+  openChartAt = (index: number, kind: CardChartKind): void => {
     const record = this.markets[index];
     if (record) this.openChart(record, kind);
   };
 
-  async openMarket(record: JsonMap): Promise<void> {
+  /** Opens a page and, once it is closed, reloads the home data through the cache. */
+  private async openThenReload(opened: Promise<unknown> | null): Promise<void> {
+    if (!opened) return;
+    await opened;
+    if (this.shown) await this.loadHome();
+  }
+
+  openMarket(record: JsonMap): Promise<void> {
     const { api, onLogout } = this.props;
-    const wallet = this.walletText;
-    const opened = await this.pushOnce(
-      () => <GameTypeScreen api={api} market={record} onLogout={() => void onLogout()} kind="" timeText="" wallet={wallet} />,
-      { name: 'GameTypeScreen' },
+    return this.openThenReload(
+      this.openPage('GameTypeScreen', { api, market: record, onLogout, kind: 'main', timeText: '', wallet: this.walletText }),
     );
-    if (opened && this.shown) await this.loadHome();
   }
 
   async showMarketClosedSheet(record: JsonMap): Promise<void> {
-    if (this.pushing || !this.shown) return;
-    void platform().haptics.vibrate().catch(() => undefined);
-    const { title, message } = marketClosedTexts(record);
-    await this.pushOnce(() => <MarketClosedSheet title={title} message={message} />, {
+    const sheet = this.pushOnce(() => this.overlays.marketClosedSheet(marketClosedTexts(record)), {
       kind: 'sheet',
       name: 'market-closed',
       barrierDismissible: true,
-      barrierColor: 'rgba(0, 0, 0, 0.54)',
+      barrierColor: 'var(--barrier-dark)',
     });
+    if (!sheet) return;
+    void platform().haptics.vibrate().catch(() => undefined);
+    await sheet;
   }
 
-  openChart = (record: JsonMap, kind: 'jodi' | 'panel'): void => {
-    const chart = marketLinkedPages.chart;
-    if (!chart) return;
+  openChart = (record: JsonMap, kind: CardChartKind): void => {
     const { api, onLogout } = this.props;
-    const marketName = marketTitle(record);
-    void this.pushOnce(() => chart({ api, marketName, kind, onLogout: () => void onLogout() }), { name: 'ChartScreen' });
+    void this.openPage('ChartScreen', { api, marketName: marketTitle(record), kind, onLogout });
   };
 
   openSupport = async (): Promise<void> => {
-    const chat = marketLinkedPages.supportChat;
-    if (chat && isLiveChatMode(this.homeData)) {
+    if (this.liveChat) {
       const { api, onLogout } = this.props;
-      const opened = await this.pushOnce(() => chat({ api, onLogout: () => void onLogout() }), { name: 'SupportChatScreen' });
-      if (opened && this.shown) await this.loadHome();
+      await this.openThenReload(this.openPage('SupportChatScreen', { api, onLogout }));
       return;
     }
     await platform()
@@ -207,35 +189,21 @@ export class HomeTabState extends ScreenState<HomeTabProps> {
       .catch(() => false);
   };
 
-  openAddMoney = async (): Promise<void> => {
-    const page = marketLinkedPages.addMoney;
-    if (!page) return;
-    const api = this.props.api;
-    const homeData = this.homeData ?? newMap();
-    const opened = await this.pushOnce(() => page({ api, homeData }), { name: 'AddMoneyScreen' });
-    if (opened && this.shown) await this.loadHome();
-  };
+  openAddMoney = (): Promise<void> =>
+    this.openThenReload(this.openPage('AddMoneyScreen', { api: this.props.api, homeData: this.homeData ?? newMap() }));
 
-  openWithdraw = async (): Promise<void> => {
-    const page = marketLinkedPages.withdraw;
-    if (!page) return;
+  openWithdraw = (): Promise<void> => {
     const { api, onLogout } = this.props;
-    const wallet = this.walletText;
-    const opened = await this.pushOnce(() => page({ api, onLogout: () => void onLogout(), wallet }), { name: 'WithdrawScreen' });
-    if (opened && this.shown) await this.loadHome();
+    return this.openThenReload(this.openPage('WithdrawScreen', { api, onLogout, wallet: this.walletText }));
   };
 
   openVelmoraBazar = (): void => {
     const { api, onLogout } = this.props;
-    const wallet = this.walletText;
-    void this.pushOnce(
-      () => <VelmoraBazarScreen api={api} marketName={MAIN_STARLINE} onLogout={() => void onLogout()} walletText={wallet} />,
-      { name: 'VelmoraBazarScreen' },
-    );
+    void this.openPage('VelmoraBazarScreen', { api, marketName: MAIN_STARLINE, onLogout, walletText: this.walletText });
   };
 
   openGaliJackpot = (): void => {
     const { api, onLogout } = this.props;
-    void this.pushOnce(() => <GaliJackpotScreen api={api} onLogout={() => void onLogout()} />, { name: 'GaliJackpotScreen' });
+    void this.openPage('GaliJackpotScreen', { api, onLogout });
   };
 }

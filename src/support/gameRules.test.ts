@@ -32,7 +32,7 @@ describe('game rules', () => {
   it('follows the current language, falling back to English per key', () => {
     currentLanguage.value = 'hi';
     const hindi = buildRuleSections();
-    expect(hindi.map((s) => s.title)).toEqual(['betting_rules', 'timing', 'withdrawal_rules_title'].map(tr));
+    expect(hindi.map((s) => s.title)).toEqual((['betting_rules', 'timing', 'withdrawal_rules_title'] as const).map((k) => tr(k)));
     expect(hindi.map((s) => s.title)).not.toEqual(['Betting Rules', 'Timing', 'Withdrawal']);
     expect(buildRuleSections((k) => `[${k}]`)[1].items[0].body).toBe('[market_open_close_sessions]');
   });

@@ -1,15 +1,15 @@
 // The game rules page's fixed content: three sections of translation keys and a closing
 // notice. Every text is a key, resolved in the current language when the page draws.
-import { tr } from '../i18n';
+import { tr, type TranslationKey } from '../i18n';
 
 /** A section's colours: brand pink; brand pink to deep pink; amber to orange. */
 export type RuleTone = 'brand' | 'brandToDeep' | 'amberToOrange';
 
 export interface RuleSectionKeys {
   /** The one key of both the title and the subtitle. */
-  key: string;
+  key: TranslationKey;
   /** Each the one key of an item's title and body. */
-  itemKeys: readonly string[];
+  itemKeys: readonly TranslationKey[];
   tone: RuleTone;
 }
 
@@ -19,7 +19,7 @@ export const ruleSectionKeys: readonly RuleSectionKeys[] = [
   { key: 'withdrawal_rules_title', itemKeys: ['withdraw_min_max', 'one_request_day'], tone: 'amberToOrange' },
 ];
 
-export const gameRulesTitleKey = 'game_rules_title';
+export const gameRulesTitleKey: TranslationKey = 'game_rules_title';
 export const rulesFooterKeys = { heading: 'important', text: 'play_responsibly' } as const;
 
 export interface RuleItem {
@@ -38,7 +38,7 @@ export interface RuleSection {
  * The sections with their texts. Title and subtitle (and an item's title and body) are the
  * text of the same key, so each shows twice. The limits named are display texts only.
  */
-export function buildRuleSections(translate: (key: string) => string = tr): RuleSection[] {
+export function buildRuleSections(translate: (key: TranslationKey) => string = tr): RuleSection[] {
   return ruleSectionKeys.map((s) => {
     const heading = translate(s.key);
     return {

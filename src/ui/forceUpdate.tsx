@@ -204,8 +204,8 @@ export class UpdateDialogModel {
 }
 
 /**
- * Asks the native side to download and install; false (after a notice) when it could
- * not start, failed or was cancelled.
+ * Asks the native side to download and install; true once the download has started, false
+ * (after a notice) when it could not start.
  */
 export async function downloadAndInstallUpdate(host: UpdateHost, url: string): Promise<boolean> {
   try {

@@ -7,11 +7,14 @@ import type { AppUpdateChannel, UpiChannel } from '../types';
  * "AppUpdate" (channel "com.quenbyapp.counter/app_update")
  *   getVersionCode(): Promise<{ versionCode: number }>
  *   downloadAndInstall({ url: string, fileName: string }): Promise<void>
- *     resolves when the installer was started; rejects when download or install failed or was cancelled
- *   event "downloadProgress": { progress: number }  (0..100)
+ *     resolves once the download has started, rejects only when it cannot start; the native
+ *     side downloads the package under fileName and then opens the system installer itself
+ *   event "downloadProgress": { progress: number }  (the percent, 0..100)
  *
  * "Upi" (channel "com.quenbyapp.counter/upi")
- *   pay({ url: string }): Promise<{ [key: string]: string }>  the UPI app's status fields
+ *   pay({ uri: string }): Promise<{ [key: string]: string }>  the UPI app's status fields
+ *
+ * Neither is part of this program: without them the calls reject ("not implemented").
  */
 interface AppUpdatePlugin {
   getVersionCode(): Promise<{ versionCode: number }>;
@@ -20,7 +23,7 @@ interface AppUpdatePlugin {
 }
 
 interface UpiPlugin {
-  pay(options: { url: string }): Promise<Record<string, unknown>>;
+  pay(options: { uri: string }): Promise<Record<string, unknown>>;
 }
 
 const AppUpdate = registerPlugin<AppUpdatePlugin>('AppUpdate');
@@ -35,7 +38,9 @@ export function createNativeAppUpdate(): AppUpdateChannel {
     onDownloadProgress: (listener) => {
       let removed = false;
       const handle = AppUpdate.addListener('downloadProgress', (e) => {
-        if (!removed && typeof e?.progress === 'number' && Number.isFinite(e.progress)) listener(e.progress);
+        if (removed) return;
+        const progress: unknown = e?.progress;
+        listener(typeof progress === 'number' && Number.isFinite(progress) ? progress : 0);
       });
       handle.catch(() => {});
       return () => {
@@ -50,7 +55,7 @@ export function createNativeAppUpdate(): AppUpdateChannel {
 export function createNativeUpi(): UpiChannel {
   return {
     pay: async (url) => {
-      const result = await Upi.pay({ url });
+      const result = await Upi.pay({ uri: url });
       const out: Record<string, string> = {};
       for (const [k, v] of Object.entries(result ?? {})) {
         if (typeof v === 'string') out[k] = v;

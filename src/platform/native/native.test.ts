@@ -47,8 +47,8 @@ const m = vi.hoisted(() => {
     }),
     LocalNotifications: { createChannel: vi.fn(async () => {}), schedule: vi.fn(async () => ({ notifications: [] })) },
     Camera: { getPhoto: vi.fn() },
+    FCM: { subscribeTo: vi.fn(async ({ topic }: { topic: string }) => ({ message: `Subscribed to topic ${topic}` })) },
     custom: {
-      FcmTopics: { subscribe: vi.fn(async () => {}) },
       AppUpdate: plugin({
         getVersionCode: vi.fn(async () => ({ versionCode: 42 })),
         downloadAndInstall: vi.fn(async () => {}),
@@ -61,6 +61,7 @@ const m = vi.hoisted(() => {
 vi.mock('@capacitor/core', () => ({ registerPlugin: (name: string) => m.custom[name] }));
 vi.mock('@capacitor/preferences', () => ({ Preferences: m.Preferences }));
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: m.PushNotifications }));
+vi.mock('@capacitor-community/fcm', () => ({ FCM: m.FCM }));
 vi.mock('@capacitor/app', () => ({ App: m.App }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: m.LocalNotifications }));
 vi.mock('@capacitor/camera', () => ({
@@ -158,7 +159,7 @@ describe('native push', () => {
     expect(await push.getToken()).toBe('tok-2');
 
     for (const topic of ['all', 'result']) await push.subscribeToTopic(topic);
-    expect((m.custom.FcmTopics as { subscribe: ReturnType<typeof vi.fn> }).subscribe.mock.calls).toEqual([
+    expect(m.FCM.subscribeTo.mock.calls).toEqual([
       [{ topic: 'all' }],
       [{ topic: 'result' }],
     ]);
@@ -239,7 +240,7 @@ describe('native channels', () => {
     await expect(channel.downloadAndInstall('https://cdn.example.org/app.apk', 'korvex-update.apk')).rejects.toThrow('cancelled');
   });
 
-  it('forwards downloadProgress events until the listener is removed', async () => {
+  it('forwards downloadProgress events (0 for one that is not a number) until the listener is removed', async () => {
     const progress: number[] = [];
     const stop = createNativeAppUpdate().onDownloadProgress((p) => progress.push(p));
     await flush();
@@ -249,13 +250,13 @@ describe('native channels', () => {
     stop();
     update.emit('downloadProgress', { progress: 90 });
     await flush();
-    expect(progress).toEqual([10, 55]);
+    expect(progress).toEqual([10, 0, 55]);
     expect(update.count('downloadProgress')).toBe(0);
   });
 
-  it('hands the payment link to Upi.pay and returns its fields as texts', async () => {
+  it('hands the payment link to Upi.pay as "uri" and returns its fields as texts', async () => {
     expect(await createNativeUpi().pay('upi://pay?pa=x@y&am=100')).toEqual({ status: 'SUCCESS', txnId: 'T1', code: '0' });
-    expect((m.custom.Upi as { pay: ReturnType<typeof vi.fn> }).pay).toHaveBeenCalledWith({ url: 'upi://pay?pa=x@y&am=100' });
+    expect((m.custom.Upi as { pay: ReturnType<typeof vi.fn> }).pay).toHaveBeenCalledWith({ uri: 'upi://pay?pa=x@y&am=100' });
   });
 });
 

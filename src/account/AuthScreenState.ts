@@ -1,23 +1,25 @@
-import { MainShell } from '../app/MainShell';
+import type { ReactNode } from 'react';
 import { ApiClient, errorText } from '../core/apiClient';
 import { refreshBrandingTexts } from '../core/branding';
-import { clock, delay } from '../core/clock';
 import { hideKeyboard } from '../core/format';
 import { newMap, textOf, type JsonMap } from '../core/json';
+import { valueOf } from '../core/readers';
 import type { SessionStore } from '../core/sessionStore';
 import { settings } from '../core/settings';
 import { tr, trWith } from '../i18n';
-import { LanguageScreen } from '../i18n/LanguageScreen';
 import { showNoticeFor } from '../ui/notice';
 import { Route } from '../ui/navigation';
+import { replaceAllWithPage } from '../ui/pageRegistry';
+import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
-import { AccountReadyDialog } from './AccountReadyDialog';
-import { isBlankValue, messageOr, NON_DIGITS, TEN_DIGITS, valueOf } from './accountText';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+import { isBlankValue, messageOr, NON_DIGITS, TEN_DIGITS } from './accountText';
 import { TextController } from '../ui/textController';
 
-export interface AuthScreenProps {
-  store: SessionStore;
+export type AuthScreenProps = PageParams['AuthScreen'];
+
+/** The overlays the screen shows, built by its view. */
+export interface AuthOverlays {
+  accountReadyDialog: () => ReactNode;
 }
 
 /** How long the Account Ready dialog stays before it closes itself. */
@@ -50,12 +52,16 @@ export class AuthScreenState extends ScreenState<AuthScreenProps> {
   otpFocus = -1;
   focusRequest = 0;
   private focusTimer: number | null = null;
+  /** Ends the Account Ready wait early when the page goes, so the sign-in still completes. */
+  private endReadyWait: (() => void) | null = null;
+
+  constructor(private readonly overlays: AuthOverlays) {
+    super();
+  }
 
   get store(): SessionStore {
     return this.props.store;
   }
-
-  /** Still in the navigation stack (a page pushed over it does not count as gone). */
 
   /** The register page (form or OTP step) is shown; else the login page. */
   get registerPageShown(): boolean {
@@ -72,10 +78,7 @@ export class AuthScreenState extends ScreenState<AuthScreenProps> {
   }
 
   override dispose(): void {
-    if (this.resendTimer !== null) clock.clearInterval(this.resendTimer);
-    this.resendTimer = null;
-    this.cancelAutoFillTimers();
-    if (this.focusTimer !== null) clock.clearTimeout(this.focusTimer);
+    this.endReadyWait?.();
     for (const c of [this.mobileController, this.passwordController, this.fullNameController, ...this.otpControllers]) {
       c.dispose();
     }
@@ -93,14 +96,12 @@ export class AuthScreenState extends ScreenState<AuthScreenProps> {
   }
 
   openLanguages(): void {
-    const store = this.store;
-    void this.nav.push(() => <LanguageScreen store={store} showBack={true} onboarding={false} />, { name: 'LanguageScreen' });
+    void this.openPage('LanguageScreen', { store: this.store, showBack: true, onboarding: false });
   }
 
   openForgotPassword(): void {
     if (this.busy) return;
-    const store = this.store;
-    void this.nav.push(() => <ForgotPasswordScreen store={store} />, { name: 'ForgotPasswordScreen' });
+    void this.openPage('ForgotPasswordScreen', { store: this.store });
   }
 
   // ---- Validation ----
@@ -183,25 +184,30 @@ export class AuthScreenState extends ScreenState<AuthScreenProps> {
     const store = this.store;
     if (registering) {
       await this.showAccountReadyDialog();
-      await this.store.markVerifiedPopupPending();
+      // Arms the one-time official-app notice the home tab shows.
+      await store.markVerifiedPopupPending();
       if (!this.shown) return;
-      void this.nav.replaceAll(() => <MainShell store={store} />, { name: 'MainShell' });
+      void replaceAllWithPage(this.nav, 'MainShell', { store });
     } else {
-      const welcomeTitle = tr('login_successful');
-      void this.nav.replaceAll(() => <MainShell store={store} welcomeTitle={welcomeTitle} />, { name: 'MainShell' });
+      void replaceAllWithPage(this.nav, 'MainShell', { store, welcomeTitle: tr('login_successful') });
     }
   }
 
   /** The Account Ready dialog; completes when it has closed or after 1.5 s, when it closes itself. */
   async showAccountReadyDialog(): Promise<void> {
-    const dialog = new Route(() => <AccountReadyDialog />, {
+    const dialog = new Route(this.overlays.accountReadyDialog, {
       kind: 'dialog',
       name: 'AccountReadyDialog',
       barrierDismissible: false,
-      barrierColor: 'rgba(0, 0, 0, 0.38)',
+      barrierColor: 'var(--barrier-soft)',
     });
     this.nav.pushRoute(dialog);
-    const closed = await Promise.race([dialog.result.then(() => true), delay(ACCOUNT_READY_MS).then(() => false)]);
+    const timedOut = new Promise<void>((resolve) => {
+      this.endReadyWait = resolve;
+      this.setTimer(resolve, ACCOUNT_READY_MS);
+    });
+    const closed = await Promise.race([dialog.result.then(() => true), timedOut.then(() => false)]);
+    this.endReadyWait = null;
     // Only the dialog itself goes, even when something has been pushed over it.
     if (!closed && this.shown && this.nav.canPop()) this.nav.removeRoute(dialog);
   }
@@ -220,24 +226,24 @@ export class AuthScreenState extends ScreenState<AuthScreenProps> {
 
   startOtpStep(): void {
     for (const c of this.otpControllers) c.text = '';
-    if (this.resendTimer !== null) clock.clearInterval(this.resendTimer);
+    this.clearTimer(this.resendTimer);
     this.resendTimer = null;
     this.cancelAutoFillTimers();
     this.setState(() => {
       this.otpStepShown = true;
       this.resendSecondsLeft = RESEND_SECONDS;
     });
-    const timer = clock.setInterval(() => {
+    const timer = this.setRepeatingTimer(() => {
       if (!this.shown) return;
       this.setState(() => (this.resendSecondsLeft = Math.max(this.resendSecondsLeft - 1, 0)));
       if (this.resendSecondsLeft < 1) {
-        clock.clearInterval(timer);
+        this.clearTimer(timer);
         if (this.resendTimer === timer) this.resendTimer = null;
       }
     }, 1000);
     this.resendTimer = timer;
-    if (this.focusTimer !== null) clock.clearTimeout(this.focusTimer);
-    this.focusTimer = clock.setTimeout(() => {
+    this.clearTimer(this.focusTimer);
+    this.focusTimer = this.setTimer(() => {
       this.focusTimer = null;
       if (this.shown) this.setState(() => this.requestOtpFocus(0));
     }, OTP_FOCUS_DELAY_MS);
@@ -245,7 +251,7 @@ export class AuthScreenState extends ScreenState<AuthScreenProps> {
   }
 
   private addAutoFillTimer(fn: () => void, ms: number): void {
-    this.autoFillTimers.push(clock.setTimeout(fn, ms));
+    this.autoFillTimers.push(this.setTimer(fn, ms));
   }
 
   /** Types the configured code in from 2.5 s on and submits it, unless the player typed first. */
@@ -273,7 +279,7 @@ export class AuthScreenState extends ScreenState<AuthScreenProps> {
   }
 
   cancelAutoFillTimers(): void {
-    for (const t of this.autoFillTimers) clock.clearTimeout(t);
+    for (const t of this.autoFillTimers) this.clearTimer(t);
     this.autoFillTimers = [];
   }
 
@@ -305,7 +311,7 @@ export class AuthScreenState extends ScreenState<AuthScreenProps> {
 
   changeNumber(): void {
     if (this.busy) return;
-    if (this.resendTimer !== null) clock.clearInterval(this.resendTimer);
+    this.clearTimer(this.resendTimer);
     this.resendTimer = null;
     this.cancelAutoFillTimers();
     this.setState(() => {

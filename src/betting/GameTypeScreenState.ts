@@ -1,31 +1,18 @@
-import type { ApiClient } from '../core/apiClient';
 import type { JsonMap } from '../core/json';
-import { mapListOf } from '../core/readers';
+import { isSessionEnded, mapListOf } from '../core/readers';
+import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
-import { BidEntryScreen } from './BidEntryScreen';
 import {
   closedLabelOf, enableMapOf, formatTimePart, gameTypesForMarket, isChooserMarketOpen, isGameEnabled, recordMarketName,
   timingText, type GameTypeOption,
 } from './gameTypes';
 
-export interface GameTypeScreenProps {
-  api: ApiClient;
-  /** The market's record; handed on to the bid entry screen as it is. */
-  market: JsonMap;
-  onLogout: () => void;
-  /** "" main, "starline" or "gali". */
-  kind: string;
-  /** The starline slot time, else "". */
-  timeText: string;
-  /** The wallet balance text. */
-  wallet: string;
-}
+export type GameTypeScreenProps = PageParams['GameTypeScreen'];
 
 export class GameTypeScreenState extends ScreenState<GameTypeScreenProps> {
   /** Configuration key -> value. */
   enableMap = new Map<string, string>();
   loading = true;
-
 
   override initState(): void {
     void this.loadGameConfig();
@@ -34,8 +21,8 @@ export class GameTypeScreenState extends ScreenState<GameTypeScreenProps> {
   async loadGameConfig(): Promise<void> {
     try {
       const answer = await this.props.api.request('get_config.php', {}, { cache: true, auth: true });
-      if (answer['nosession'] === 'true') {
-        this.props.onLogout();
+      if (isSessionEnded(answer)) {
+        void this.props.onLogout();
         return;
       }
       const rows = mapListOf(answer['data']);
@@ -83,24 +70,14 @@ export class GameTypeScreenState extends ScreenState<GameTypeScreenProps> {
     if (!this.route || this.nav.isTop(this.route)) this.nav.pop();
   }
 
-  /** Opens the bid entry screen for an option; not awaited, nothing reloads after it. */
+  /**
+   * Opens the bid entry screen for an option, once per tap burst (a second tile tapped
+   * before it shows opens nothing). Not awaited: nothing reloads after it.
+   */
   openBidEntry(market: JsonMap, option: GameTypeOption): void {
     const { api, onLogout, kind, timeText, wallet } = this.props;
-    void this.nav.push(
-      () => (
-        <BidEntryScreen
-          api={api}
-          market={market}
-          onLogout={onLogout}
-          gameType={option.gameType}
-          title={option.title}
-          variant={option.variant}
-          kind={kind}
-          timeText={timeText}
-          wallet={wallet}
-        />
-      ),
-      { name: 'bid-entry' },
-    );
+    void this.openPage('BidEntryScreen', {
+      api, market, onLogout, gameType: option.gameType, title: option.title, variant: option.variant, kind, timeText, wallet,
+    });
   }
 }

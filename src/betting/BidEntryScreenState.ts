@@ -1,17 +1,18 @@
 import type { ReactNode } from 'react';
 import { ApiClient, errorText } from '../core/apiClient';
 import { textOf, type JsonMap } from '../core/json';
-import { mapListOf } from '../core/readers';
+import { isSessionEnded, mapListOf, textOfFirst } from '../core/readers';
 import { ValueNotifier } from '../core/observable';
 import { platform } from '../platform';
 import { showNoticeFor } from '../ui/notice';
+import type { MarketKind, PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
+import { TextController } from '../ui/textController';
 import { buildBetForm } from './betForm';
 import {
   addBids as addBidLines, generateNumbers, parsePoints, specialVariants, sumPoints, toggleCategory as toggledTables,
   type BidEntry, type VariantInputs,
 } from './bids';
-import { ConfirmSheet, MarketSheet, OutcomeCard, SessionSheet } from './BidEntrySheets';
 import { displayTitle, minimumPoints, walletText } from './entryTexts';
 import { arrangeSingleDigits, numbersForGame } from './numberTables';
 import {
@@ -19,25 +20,19 @@ import {
   listMinimumText, marketName, sessionLabel, sessionOptions, settingsAfterMarketChoice, settingsAfterSlotChoice,
   slotTimeOf, type BidContext, type SessionOption,
 } from './sessions';
-import { TextController } from '../ui/textController';
 
-export interface BidEntryScreenProps {
-  api: ApiClient;
-  /** The opened market's record (not copied by the opener). */
-  market: JsonMap;
-  onLogout: () => void;
-  /** The game type sent to the backend. */
-  gameType: string;
-  /** The option title from the chooser's table. */
-  title: string;
-  /** "" or one of the special variants. */
-  variant: string;
-  /** "" main, "starline" or "gali". */
-  kind: string;
-  /** The starline slot time, else "". */
-  timeText: string;
-  /** The wallet balance text. */
-  wallet: string;
+/** market: the opened market's record, not copied by the opener. */
+export type BidEntryScreenProps = PageParams['BidEntryScreen'];
+
+/** The page's sheets and cards, built by the view side (BidEntrySheets.tsx). */
+export interface BidEntryOverlays {
+  /** Resolves its route with the chosen SessionOption, or nothing. */
+  sessionSheet(state: BidEntryScreenState, options: readonly SessionOption[]): ReactNode;
+  /** Resolves its route with the chosen market row, or nothing. */
+  marketSheet(state: BidEntryScreenState): ReactNode;
+  /** Resolves its route with true on "Confirm Bid". */
+  confirmSheet(state: BidEntryScreenState, lines: readonly BidEntry[]): ReactNode;
+  outcomeCard(title: string, message: string, success: boolean): ReactNode;
 }
 
 export const OUTCOME = {
@@ -46,7 +41,7 @@ export const OUTCOME = {
   openOver: ['Open Market Closed', 'Open session time is over. Please place bids in Close.'],
 } as const;
 
-const DARK_BARRIER = 'rgba(0, 0, 0, 0.54)';
+const DARK_BARRIER = 'var(--barrier-dark)';
 
 export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implements BidContext {
   readonly pointsController = new TextController();
@@ -90,10 +85,12 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
   placingBids = false;
   /** Set synchronously on the first tap on Place Bid, cleared when the whole submission ends. */
   private submitting = false;
-  /** One sheet of the selectors at a time. */
-  private choosing = false;
 
-  get kind(): string {
+  constructor(private readonly overlays: BidEntryOverlays) {
+    super();
+  }
+
+  get kind(): MarketKind {
     return this.props.kind;
   }
   get timeText(): string {
@@ -309,8 +306,8 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
     try {
       const endpoint = this.kind === 'starline' ? 'market_list_starline.php' : this.kind === 'gali' ? 'delhi_markets.php' : 'home.php';
       const answer = await this.props.api.request(endpoint, {}, { cache: true, auth: true });
-      if (answer['nosession'] === 'true') {
-        this.props.onLogout();
+      if (isSessionEnded(answer)) {
+        void this.props.onLogout();
         return;
       }
       const rows = mapListOf(this.kind === 'starline' || this.kind === 'gali' ? answer['data'] : answer['result']);
@@ -331,18 +328,15 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
     }
   }
 
+  /** The session selector; one sheet of the selectors at a time. */
   async chooseSession(): Promise<void> {
     const options = this.sessionOptions();
-    if (options.length === 0 || this.choosing || !this.shown) return;
-    this.choosing = true;
-    let chosen: SessionOption | undefined;
-    try {
-      chosen = await this.nav.push<SessionOption>(() => this.buildSessionSheet(options), {
-        kind: 'sheet', name: 'session-sheet', barrierColor: DARK_BARRIER,
-      });
-    } finally {
-      this.choosing = false;
-    }
+    if (options.length === 0) return;
+    const sheet = this.pushOnce<SessionOption>(() => this.overlays.sessionSheet(this, options), {
+      kind: 'sheet', name: 'session-sheet', barrierColor: DARK_BARRIER,
+    });
+    if (!sheet) return;
+    const chosen = await sheet;
     if (!chosen || !this.shown) return;
     if (chosen.value === 'OPEN' && !this.isOpenSessionOpen()) {
       this.setState(() => (this.session = 'CLOSE'));
@@ -364,16 +358,11 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
   }
 
   async chooseMarket(): Promise<void> {
-    if (this.choosing || !this.shown) return;
-    this.choosing = true;
-    let row: JsonMap | undefined;
-    try {
-      row = await this.nav.push<JsonMap>(() => this.buildMarketSheet(), {
-        kind: 'sheet', name: 'market-sheet', barrierColor: DARK_BARRIER,
-      });
-    } finally {
-      this.choosing = false;
-    }
+    const sheet = this.pushOnce<JsonMap>(() => this.overlays.marketSheet(this), {
+      kind: 'sheet', name: 'market-sheet', barrierColor: DARK_BARRIER,
+    });
+    if (!sheet) return;
+    const row = await sheet;
     if (!row || !this.shown) return;
     const picked = row;
     this.setState(() => this.applyMarketChoice(picked));
@@ -425,7 +414,7 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
       return;
     }
     if (!this.shown) return;
-    const confirmed = await this.nav.push<boolean>(() => this.buildConfirmSheet(lines), {
+    const confirmed = await this.nav.push<boolean>(() => this.overlays.confirmSheet(this, lines), {
       kind: 'sheet', name: 'confirm-sheet', barrierColor: DARK_BARRIER,
     });
     if (confirmed !== true || !this.shown) return;
@@ -443,8 +432,8 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
         lines,
       });
       const answer = await this.props.api.request('bet.php', form, { auth: true, cache: false, force: false });
-      if (answer['nosession'] === 'true') {
-        this.props.onLogout();
+      if (isSessionEnded(answer)) {
+        void this.props.onLogout();
         return;
       }
       if (textOf(answer['success']) === '1') {
@@ -457,8 +446,7 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
         }
         return;
       }
-      const msg = answer['msg'];
-      await this.showOutcomeDialog('Bid Failed', msg === undefined || msg === null ? 'Bid failed' : textOf(msg));
+      await this.showOutcomeDialog('Bid Failed', textOfFirst(answer, ['msg'], 'Bid failed'));
     } catch (e) {
       await this.showOutcomeDialog('Server Error', errorText(e)).catch(() => undefined);
     } finally {
@@ -474,23 +462,8 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
   /** The outcome card over a dark barrier; completes when it closes, at once when the page is gone. */
   async showOutcomeDialog(title: string, message: string, success = false): Promise<void> {
     if (!this.shown) return;
-    await this.nav.push(() => this.buildOutcomeCard(title, message, success), {
+    await this.nav.push(() => this.overlays.outcomeCard(title, message, success), {
       kind: 'sheet', name: 'outcome', barrierColor: DARK_BARRIER,
     });
-  }
-
-  // ---- overlays
-
-  buildConfirmSheet(lines: readonly BidEntry[]): ReactNode {
-    return <ConfirmSheet state={this} lines={lines} />;
-  }
-  buildSessionSheet(options: readonly SessionOption[]): ReactNode {
-    return <SessionSheet state={this} options={options} />;
-  }
-  buildMarketSheet(): ReactNode {
-    return <MarketSheet state={this} />;
-  }
-  buildOutcomeCard(title: string, message: string, success: boolean): ReactNode {
-    return <OutcomeCard title={title} message={message} success={success} />;
   }
 }

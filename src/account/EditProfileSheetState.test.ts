@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, Route } from '../ui/navigation';
-import { EditProfileSheetState } from './EditProfileSheet';
+import { EditProfileSheetState } from './EditProfileSheetState';
 import { TextController } from '../ui/textController';
 
 function open(focusEmail: boolean, onSave: () => Promise<boolean>) {

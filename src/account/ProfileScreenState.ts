@@ -1,63 +1,46 @@
 import type { ReactNode } from 'react';
 import { isLiveChatMode, supportWhatsAppNumber, whatsAppChatBase } from '../core/supportRouting';
 import { ApiClient, errorText } from '../core/apiClient';
-import { clock } from '../core/clock';
 import { newMap, textOf, textOr, type JsonMap } from '../core/json';
-import { isTruthyOrOpen } from '../core/readers';
+import { isSessionEnded, isTruthyOrOpen, valueOf } from '../core/readers';
 import type { SessionStore } from '../core/sessionStore';
 import { settings } from '../core/settings';
 import { tr } from '../i18n';
 import { platform } from '../platform';
 import { showNoticeFor } from '../ui/notice';
+import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
-import { valueOf } from './accountText';
 import type { AccountIconName } from './accountIcons';
-import { EditProfileSheet } from './EditProfileSheet';
+import type { EditProfileSheetProps } from './EditProfileSheetState';
 import { longDateText, memberTenureLabel, mergeDataIntoResponse } from './profileData';
 import { TextController } from '../ui/textController';
 
-export interface ProfileScreenProps {
-  store: SessionStore;
-  api: ApiClient;
-  onLogout: () => Promise<void> | void;
-  /** The shell's tab passes one that selects the home tab. */
-  onBack?: () => void;
+export type ProfileScreenProps = PageParams['ProfileScreen'];
+
+/** The overlays the page shows, built by its view. */
+export interface ProfileOverlays {
+  editProfileSheet: (props: EditProfileSheetProps) => ReactNode;
 }
 
 export const ID_COPIED_MS = 1200;
 export const PROFILE_ENDPOINT = 'get_profile.php';
 
-/** What a page of the account menu is built with. */
-export interface AccountMenuContext {
-  api: ApiClient;
-  onLogout: () => Promise<void> | void;
-}
+/** The pages the account menu opens. */
+export type AccountMenuPageId =
+  | 'WalletScreen'
+  | 'BankDetailsScreen'
+  | 'UpiDetailsScreen'
+  | 'NotificationsScreen'
+  | 'GameRulesScreen'
+  | 'SupportChatScreen';
 
-type MenuPage = (c: AccountMenuContext) => ReactNode;
-
-/**
- * The account menu's pages. This build has none of them yet: their rows stay inert
- * until a page is wired here.
- */
-export const accountMenuPages: {
-  wallet: MenuPage | null;
-  bankAccounts: MenuPage | null;
-  upiAccounts: MenuPage | null;
-  notifications: MenuPage | null;
-  gameRules: MenuPage | null;
-  supportChat: MenuPage | null;
-} = {
-  wallet: null,
-  bankAccounts: null,
-  upiAccounts: null,
-  notifications: null,
-  gameRules: null,
-  supportChat: null,
-};
+/** A row's key: the page it opens, or the WhatsApp click-to-chat link. */
+export type AccountMenuKey = AccountMenuPageId | 'WhatsAppSupport';
 
 /** One row of the account menu. */
 export interface AccountMenuItem {
-  /** Also the routing key. */
+  /** The routing key; the title is only shown. */
+  key: AccountMenuKey;
   title: string;
   subtitle: string;
   icon: AccountIconName;
@@ -66,8 +49,6 @@ export interface AccountMenuItem {
   badge?: string;
   noChevron?: boolean;
 }
-
-const BRAND = '#EA0391';
 
 /** The first user-perceived character of a text. */
 function firstGrapheme(text: string): string {
@@ -92,6 +73,24 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
   private saves = 0;
   private saveRunning: Promise<boolean> | null = null;
 
+  /** What each menu page is opened with. */
+  private readonly menuPageParams: { [K in AccountMenuPageId]: () => PageParams[K] } = {
+    WalletScreen: () => ({ api: this.props.api, onLogout: this.props.onLogout }),
+    BankDetailsScreen: () => ({ api: this.props.api, onLogout: this.props.onLogout }),
+    UpiDetailsScreen: () => ({ api: this.props.api, onLogout: this.props.onLogout, mode: 'upi' }),
+    NotificationsScreen: () => ({
+      title: 'Notifications',
+      api: this.props.api,
+      endpoint: 'notifications.php',
+      onLogout: this.props.onLogout,
+    }),
+    GameRulesScreen: () => ({}),
+    SupportChatScreen: () => ({ api: this.props.api, onLogout: this.props.onLogout }),
+  };
+
+  constructor(private readonly overlays: ProfileOverlays) {
+    super();
+  }
 
   get store(): SessionStore {
     return this.props.store;
@@ -162,7 +161,7 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
     const savesAtStart = this.saves;
     try {
       const answer = mergeDataIntoResponse(await this.props.api.request(PROFILE_ENDPOINT, {}, { cache: true, force }));
-      if (textOf(valueOf(answer, 'nosession')) === 'true') {
+      if (isSessionEnded(answer)) {
         await this.props.onLogout();
         return;
       }
@@ -196,7 +195,7 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
     void platform().haptics.selectionClick().catch(() => {});
     if (!this.shown) return;
     this.setState(() => (this.idCopied = true));
-    clock.setTimeout(() => {
+    this.setTimer(() => {
       if (this.shown) this.setState(() => (this.idCopied = false));
     }, ID_COPIED_MS);
   }
@@ -221,16 +220,17 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
 
   /** The six rows; only the support row follows the loaded profile. */
   get menuItems(): AccountMenuItem[] {
-    const live = this.liveChatMode;
+    const brand = 'var(--brand)';
+    const support = { tileColor: 'var(--success-light)', iconColor: 'var(--success)', badge: 'Online', noChevron: true };
     return [
-      { title: 'Wallet', subtitle: 'Manage deposits & withdrawals', icon: 'wallet', tileColor: '#FDE7F3', iconColor: BRAND },
-      { title: 'Bank Accounts', subtitle: 'Manage withdrawal details', icon: 'bank', tileColor: '#E8F0FF', iconColor: '#2563EB' },
-      { title: 'UPI Accounts', subtitle: 'PhonePe, GPay & UPI IDs', icon: 'syncAlt', tileColor: '#F3E8FF', iconColor: BRAND },
-      { title: 'Notifications', subtitle: 'Alerts on or off', icon: 'bell', tileColor: '#FFF4DE', iconColor: '#D97706' },
-      { title: tr('game_rules'), subtitle: tr('game_rules_title'), icon: 'document', tileColor: '#FFEAF4', iconColor: BRAND },
-      live
-        ? { title: 'Live Support', subtitle: '24/7 Live Support', icon: 'supportAgent', tileColor: '#DCFCE7', iconColor: '#16A34A', badge: 'Online', noChevron: true }
-        : { title: 'WhatsApp Support', subtitle: '24/7 WhatsApp support', icon: 'chatBubble', tileColor: '#DCFCE7', iconColor: '#16A34A', badge: 'Online', noChevron: true },
+      { key: 'WalletScreen', title: 'Wallet', subtitle: 'Manage deposits & withdrawals', icon: 'wallet', tileColor: 'var(--tile-pink)', iconColor: brand },
+      { key: 'BankDetailsScreen', title: 'Bank Accounts', subtitle: 'Manage withdrawal details', icon: 'bank', tileColor: 'var(--tile-blue)', iconColor: 'var(--info)' },
+      { key: 'UpiDetailsScreen', title: 'UPI Accounts', subtitle: 'PhonePe, GPay & UPI IDs', icon: 'syncAlt', tileColor: 'var(--tile-violet)', iconColor: brand },
+      { key: 'NotificationsScreen', title: 'Notifications', subtitle: 'Alerts on or off', icon: 'bell', tileColor: 'var(--tile-amber)', iconColor: 'var(--warning-deep)' },
+      { key: 'GameRulesScreen', title: tr('game_rules'), subtitle: tr('game_rules_title'), icon: 'document', tileColor: 'var(--tile-rose)', iconColor: brand },
+      this.liveChatMode
+        ? { key: 'SupportChatScreen', title: 'Live Support', subtitle: '24/7 Live Support', icon: 'supportAgent', ...support }
+        : { key: 'WhatsAppSupport', title: 'WhatsApp Support', subtitle: '24/7 WhatsApp support', icon: 'chatBubble', ...support },
     ];
   }
 
@@ -245,51 +245,39 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
     return supportWhatsAppNumber({ whatsapp: raw });
   }
 
-  private pushMenuPage(page: MenuPage | null, name: string): void {
-    if (!page || !this.shown) return;
-    const context: AccountMenuContext = { api: this.props.api, onLogout: this.props.onLogout };
-    void this.nav.push(() => page(context), { name });
+  private openMenuPage<K extends AccountMenuPageId>(id: K): void {
+    if (!this.hasPage(id)) return;
+    // Not awaited: the menu neither waits for the page nor reloads after it.
+    void this.openPage(id, this.menuPageParams[id]());
   }
 
-  /** A row tap, routed by the row's untranslated title. */
-  async openMenuItem(title: string): Promise<void> {
-    switch (title) {
-      case 'Wallet':
-        return this.pushMenuPage(accountMenuPages.wallet, 'WalletScreen');
-      case 'Bank Accounts':
-        return this.pushMenuPage(accountMenuPages.bankAccounts, 'BankDetailsScreen');
-      case 'UPI Accounts':
-        return this.pushMenuPage(accountMenuPages.upiAccounts, 'UpiDetailsScreen');
-      case 'Notifications':
-        return this.pushMenuPage(accountMenuPages.notifications, 'NotificationsScreen');
-      case 'Live Support':
-      case 'WhatsApp Support':
-        if (isLiveChatMode(this.profile)) return this.pushMenuPage(accountMenuPages.supportChat, 'SupportChatScreen');
-        await platform()
-          .links.openExternal(`${whatsAppChatBase}${this.supportNumber()}`)
-          .catch(() => false);
-        return;
-    }
-    if (title === 'Game Rules' || title === tr('game_rules')) this.pushMenuPage(accountMenuPages.gameRules, 'GameRulesScreen');
+  /**
+   * A row tap, by the row's key. A page this build lacks leaves the row inert. The support
+   * row follows live-chat mode as it is at the tap, not as it was drawn.
+   */
+  async openMenuItem(key: AccountMenuKey): Promise<void> {
+    if (key !== 'SupportChatScreen' && key !== 'WhatsAppSupport') return this.openMenuPage(key);
+    if (isLiveChatMode(this.profile)) return this.openMenuPage('SupportChatScreen');
+    await platform()
+      .links.openExternal(`${whatsAppChatBase}${this.supportNumber()}`)
+      .catch(() => false);
   }
 
   // ---- Profile editor ----
 
   showEditProfileSheet({ focusEmail = false }: { focusEmail?: boolean } = {}): void {
-    if (!this.shown) return;
-    const nameController = this._name;
-    const emailController = this.emailController;
-    void this.nav.push(
-      () => (
-        <EditProfileSheet
-          nameController={nameController}
-          emailController={emailController}
-          focusEmail={focusEmail}
-          onSave={this.saveProfile}
-        />
-      ),
-      { kind: 'sheet', name: 'EditProfileSheet', barrierDismissible: true, barrierColor: 'rgba(0, 0, 0, 0.4)' },
-    );
+    const props: EditProfileSheetProps = {
+      nameController: this._name,
+      emailController: this.emailController,
+      focusEmail,
+      onSave: this.saveProfile,
+    };
+    void this.pushOnce(() => this.overlays.editProfileSheet(props), {
+      kind: 'sheet',
+      name: 'EditProfileSheet',
+      barrierDismissible: true,
+      barrierColor: 'var(--barrier-sheet)',
+    });
   }
 
   /** Saves name and e-mail; true when saved. A second call while one runs joins it. */
@@ -311,7 +299,7 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
     }
     try {
       const answer = await this.props.api.request('profile.php', { name, email });
-      if (textOf(valueOf(answer, 'nosession')) === 'true') {
+      if (isSessionEnded(answer)) {
         void this.props.onLogout();
         return false;
       }
@@ -319,7 +307,7 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
         isTruthyOrOpen(valueOf(answer, 'success')) || textOr(valueOf(answer, 'status'), '').toLowerCase() === 'success';
       const msg = valueOf(answer, 'msg');
       if (!saved) {
-        showNoticeFor(this, msg === undefined || msg === null ? 'Update failed' : textOf(msg));
+        showNoticeFor(this, msg === undefined ? 'Update failed' : textOf(msg));
         return false;
       }
       // The cached profile holds the old name: forget it, so no later load shows or stores it.
@@ -334,7 +322,7 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
         this.profile = copy;
       });
       await this.store.saveSession({ mobile: this.mobileDigits, session: this.store.session, name, email });
-      showNoticeFor(this, msg === undefined || msg === null ? 'Profile updated' : textOf(msg));
+      showNoticeFor(this, msg === undefined ? 'Profile updated' : textOf(msg));
       return true;
     } catch (e) {
       showNoticeFor(this, errorText(e));
