@@ -9,6 +9,7 @@ import type { PageId } from '../ui/pages';
 const account = lazyModule(() => import('../account/pages'));
 const shell = lazyModule(() => import('./MainShell'));
 const markets = lazyModule(() => import('./marketsChunk'));
+const support = lazyModule(() => import('../support/pages'));
 
 /** A page whose component comes from a lazily loaded chunk. */
 function lazyPage<M, P extends object>(module: LazyModule<M>, pick: (m: M) => ComponentType<P>) {
@@ -35,6 +36,11 @@ export const pages: PageTable = {
   DemoCrashGame: lazyPage(markets, (m) => m.DemoCrashGame),
   GameTypeScreen: lazyPage(markets, (m) => m.GameTypeScreen),
   BidEntryScreen: lazyPage(markets, (m) => m.BidEntryScreen),
+  SupportChatScreen: lazyPage(support, (m) => m.SupportChatScreen),
+  NotificationsScreen: lazyPage(support, (m) => m.NotificationsScreen),
+  LearnScreen: lazyPage(support, (m) => m.LearnScreen),
+  GameRulesScreen: lazyPage(support, (m) => m.GameRulesScreen),
+  GameRatesScreen: lazyPage(support, (m) => m.GameRatesScreen),
 };
 
 /** Starts loading the chunk of a page the player is likely to open next. */

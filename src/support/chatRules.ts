@@ -1,5 +1,4 @@
 // The support chat's requests and the rules by which their answers change what it shows.
-import { IMAGE_TOO_LARGE_MESSAGE } from '../core/apiClient';
 import { endpointToRestPath } from '../core/endpoints';
 import { textOf, type JsonMap } from '../core/json';
 import { isSessionEnded, mapListOf, valueOf } from '../core/readers';
@@ -13,19 +12,6 @@ export type ChatEndpoint = (typeof chatEndpoints)[keyof typeof chatEndpoints];
 
 /** The silent reload's period while the page is open. */
 export const chatPollInterval = 8_000;
-
-/** The page's fixed texts (shown through TranslatedText; "type_message" is a translation key). */
-export const chatTexts = {
-  supportTeam: 'Support team',
-  online: 'Online',
-  noMessages: 'No messages yet',
-  inputHintKey: 'type_message',
-  seen: 'Seen',
-  sent: 'Sent',
-  imageLoadFailed: 'Image load nahi ho payi',
-  imagePickFailed: 'Image select nahi ho paya. Please try again.',
-  imageTooLarge: IMAGE_TOO_LARGE_MESSAGE,
-} as const;
 
 /** "getChat.php" sends no fields of its own (the client adds "mobile" and "session"). */
 export function getChatFields(): Record<string, string> {

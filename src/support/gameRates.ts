@@ -11,8 +11,6 @@ export interface GameRate {
   icon: RateIcon;
 }
 
-export const gameRatesTitle = 'Game Rates';
-
 const single: GameRate = { name: 'Single', description: 'Choose any single digit from 0-9', ratio: '10/100', icon: 'target' };
 const jodi: GameRate = { name: 'Jodi', description: 'Select a pair of digits from 00-99', ratio: '10/1000', icon: 'premiumBadge' };
 const singlePatti: GameRate = { name: 'Single Patti', description: 'Pick a three-digit number', ratio: '10/1600', icon: 'star' };

@@ -9,17 +9,6 @@ import { lessonCount } from './lessons';
 
 export const learnProgressKeyPrefix = 'quenbykit_learn_done_';
 
-/** The page's fixed texts, in English (shown through TranslatedText). */
-export const learnTexts = {
-  heading: 'Learn Matka',
-  language: 'English',
-  markDone: 'Mark Done',
-  completed: 'Completed',
-  nextLesson: 'Next Lesson',
-  doneBadge: 'Done',
-  howToPlay: 'How To Play',
-} as const;
-
 /** Tiles on screens this wide or narrower are compact (no badge). */
 export const compactLessonTileWidth = 300;
 
