@@ -75,6 +75,7 @@ function useGlideToEnd(box: RefObject<HTMLDivElement | null>) {
     if (!el) return;
     cancelAnimationFrame(frame.current);
     const from = el.scrollTop;
+    if (el.scrollHeight - el.clientHeight - from < 1) return;
     let start: number | null = null;
     const step = (at: number) => {
       start ??= at;
@@ -105,10 +106,14 @@ const ChatMessageList = memo(function ChatMessageList({ s, messages, mobile }: {
   }, []);
   useLayoutEffect(() => {
     const el = box.current;
+    if (!el) return;
     const place = keepPlace.current;
-    if (!el || !place) return;
-    keepPlace.current = null;
-    el.scrollTop = el.scrollHeight - place.height + place.top;
+    if (place) {
+      keepPlace.current = null;
+      el.scrollTop = el.scrollHeight - place.height + place.top;
+    }
+    // Short bubbles that do not fill the list leave nothing to scroll: build further back now.
+    if (from > 0 && el.scrollHeight <= el.clientHeight) setBuiltFrom(buildFurtherBack(from));
   }, [from]);
   useEffect(() => {
     s.setScrollTarget({ scrollToEnd: glide });
@@ -207,10 +212,13 @@ function ChatComposer({ s, sending }: { s: SupportChatScreenState; sending: bool
     () => s.input.text,
   );
   const field = useRef<HTMLTextAreaElement>(null);
-  // Grows with its text from one line to four (the style's max-height), then scrolls.
+  // Grows with its text from one line to four (the style's max-height), then scrolls. An
+  // empty field is one line by its style, without measuring (which would force a layout).
   useLayoutEffect(() => {
     const el = field.current;
     if (!el) return;
+    el.style.height = '';
+    if (text === '') return;
     el.style.height = 'auto';
     el.style.height = `${el.scrollHeight + el.offsetHeight - el.clientHeight}px`;
   }, [text]);

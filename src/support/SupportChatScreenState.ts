@@ -1,5 +1,5 @@
 import { errorText } from '../core/apiClient';
-import { afterNextFrame } from '../core/clock';
+import { afterNextFrame, delay } from '../core/clock';
 import type { PickedImage } from '../platform';
 import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
@@ -84,6 +84,9 @@ export class SupportChatScreenState extends ScreenState<SupportChatScreenProps> 
     const countBefore = this.messages.length;
     try {
       const answer = await this.props.api.request(chatEndpoints.load, getChatFields());
+      // A silent reload reads the answer in a task of its own, after the one that decoded it,
+      // so neither holds up a frame.
+      if (!showSpinner) await delay(0);
       const read = readChatAnswer(answer, chatEndpoints.load);
       if (read.kind === 'sessionEnded') {
         void this.props.onLogout();

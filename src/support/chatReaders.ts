@@ -85,11 +85,15 @@ export function chatBubbleOf(m: ChatMessage, mobile: string): ChatBubble {
 const READ_KEYS = ['message', 'message_type', 'file_url', 'admin_seen', 'seen', 'time', 'sender_type', 'user', 'msg_to'];
 
 function sameMessage(a: ChatMessage, b: ChatMessage): boolean {
-  return READ_KEYS.every((k) => {
-    const x = valueOf(a, k);
-    const y = valueOf(b, k);
-    return x === undefined ? y === undefined : y !== undefined && textOf(x) === textOf(y);
-  });
+  // Runs over every message on each silent reload, so it reads the keys directly: the lists
+  // come from mapListOf, whose maps have no prototype. Null counts as absent.
+  for (const k of READ_KEYS) {
+    const x = a[k] ?? undefined;
+    const y = b[k] ?? undefined;
+    if (x === y) continue;
+    if (x === undefined || y === undefined || textOf(x) !== textOf(y)) return false;
+  }
+  return true;
 }
 
 /** Whether two lists show the same conversation (equal in every key a bubble reads). */

@@ -25,7 +25,7 @@ describe('the part of a long conversation that is built', () => {
     ['a short list, whole', 12, null, 0],
     ['the latest window of a long one', 500, null, 500 - chatWindowSize],
     ['new messages at the end keep the start', 503, 470, 470],
-    ['a list that shrank still fills a window', 40, 35, 10],
+    ['a list that shrank still fills a window', 40, 35, 40 - chatWindowSize],
   ])('%s', (_, count, from, first) => {
     expect(firstBuiltIndex(count, from)).toBe(first);
   });

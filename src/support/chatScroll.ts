@@ -4,7 +4,7 @@
 export const chatScrollMs = 220;
 
 /** Messages built when the list first shows, and added each time the player nears its top. */
-export const chatWindowSize = 30;
+export const chatWindowSize = 12;
 
 /**
  * The ease-out curve cubic-bezier(0, 0, 0.58, 1) at time t (0..1): the progress, 0..1.
