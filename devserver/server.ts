@@ -3,7 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import { endpoints } from './endpoints';
+import { controls, endpoints } from './endpoints';
 import { createDb, type Db } from './state';
 import { RawReply, type EndpointRequest } from './types';
 import { stringifyJson } from '../src/core/json';
@@ -205,12 +205,20 @@ export async function startDevServer(options: { port?: number; host?: string; di
         });
         return;
     }
+    const own = controls[path];
+    if (own) return json(res, await own(db, input));
     json(res, { ok: false, error: 'unknown control' }, 404);
   }
 
-  /** The backend's own images (banners, tiles) under devserver/public: /images/... and /admin/uploads/... */
+  /** The backend's own images (banners, tiles) under devserver/public and the players' uploads: /images/... and /admin/uploads/... */
   async function servePublic(urlPath: string, res: ServerResponse): Promise<boolean> {
     if (!/^\/(images|admin\/uploads)\//.test(urlPath)) return false;
+    // Players' uploads live in memory, looked up by their exact path.
+    const upload = db.uploads.get(urlPath.slice(1));
+    if (upload) {
+      send(res, 200, upload.body, upload.contentType);
+      return true;
+    }
     const rel = normalize(decodeURIComponent(urlPath)).replace(/^([/\\])+/, '');
     const file = resolve(join(publicDir, rel));
     if (!file.startsWith(publicDir + sep)) return false;

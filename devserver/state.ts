@@ -9,6 +9,8 @@ export interface Db {
   config: Array<{ data_key: string; data: string }>;
   /** Free-form per-area state that endpoint modules keep (bids, markets, ...). */
   areas: Map<string, unknown>;
+  /** Files players uploaded, served by their path ("admin/uploads/chat/1.jpg") until the next reset. */
+  uploads: Map<string, { contentType: string; body: Buffer }>;
   sessionCounter: number;
 }
 
@@ -53,6 +55,7 @@ export function createDb(): Db {
     otps: new Map(),
     config: [],
     areas: new Map(),
+    uploads: new Map(),
     sessionCounter: 100,
   };
   for (const s of seeders) s(db);

@@ -41,3 +41,9 @@ export interface Player {
   createdAt: string;
   [extra: string]: unknown;
 }
+
+/**
+ * A test control of an endpoint module, POST /__test/<name> with a JSON body; its result is
+ * answered as JSON.
+ */
+export type Control = (db: Db, input: Record<string, unknown>) => unknown;

@@ -68,7 +68,7 @@ describe('signed-in shell', () => {
     expect(await drawer.getByText('WALLET BALANCE').isVisible()).toBe(true);
     expect(await drawer.getByText('₹5000').isVisible()).toBe(true);
     const labels = await drawer.getByRole('navigation', { name: 'Menu' }).getByRole('button').allTextContents();
-    expect(labels).toEqual(['Home', 'My Bids', 'Charts', 'Languages', 'My Profile']);
+    expect(labels).toEqual(['Home', 'My Bids', 'Charts', 'Game Rates', 'Languages', 'My Profile', 'How to Play', 'Game Rules']);
     expect(await drawer.getByTestId('drawer-tile-selected').textContent()).toBe('Home');
     expect(await drawer.getByText('KORVEX  v2.0').count()).toBe(1);
 

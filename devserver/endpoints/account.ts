@@ -1,5 +1,6 @@
 import { area, newSession, onSeed, type Db } from '../state';
 import type { Endpoint, Player } from '../types';
+import { MARKETS_AREA, type MarketsArea } from './markets';
 
 // Sign-in, registration, password reset and the profile.
 
@@ -65,7 +66,8 @@ function profileOf(db: Db, p: Player) {
     created_at: p.createdAt,
     verify: p.verify,
     whatsapp: SUPPORT_WHATSAPP,
-    support_mode: 'whatsapp',
+    // The same support mode as "home.php" says.
+    support_mode: (db.areas.get(MARKETS_AREA) as MarketsArea | undefined)?.support['support_mode'] ?? 'whatsapp',
   };
 }
 

@@ -11,6 +11,7 @@ const shell = lazyModule(() => import('./MainShell'));
 const markets = lazyModule(() => import('./marketsChunk'));
 const wallet = lazyModule(() => import('../wallet/pages'));
 const history = lazyModule(() => import('../history/pages'));
+const support = lazyModule(() => import('../support/pages'));
 
 /** A page whose component comes from a lazily loaded chunk. */
 function lazyPage<M, P extends object>(module: LazyModule<M>, pick: (m: M) => ComponentType<P>) {
@@ -44,6 +45,11 @@ export const pages: PageTable = {
   StarlineBidsScreen: lazyPage(history, (m) => m.StarlineBidsScreen),
   ChartsScreen: lazyPage(history, (m) => m.ChartsScreen),
   ChartScreen: lazyPage(history, (m) => m.ChartScreen),
+  SupportChatScreen: lazyPage(support, (m) => m.SupportChatScreen),
+  NotificationsScreen: lazyPage(support, (m) => m.NotificationsScreen),
+  LearnScreen: lazyPage(support, (m) => m.LearnScreen),
+  GameRulesScreen: lazyPage(support, (m) => m.GameRulesScreen),
+  GameRatesScreen: lazyPage(support, (m) => m.GameRatesScreen),
 };
 
 /** Starts loading the chunk of a page the player is likely to open next. */

@@ -70,6 +70,17 @@ const STAYS_AS_IT_IS = new Set<string>([
   'PRIZE',
   'TOTAL',
   'BID ID',
+  'Support team',
+  'Image load nahi ho payi',
+  'Image select nahi ho paya. Please try again.',
+  'Messages',
+  'Attach',
+  'Send',
+  'Refresh',
+  'M',
+  'How To Play',
+  'Lessons',
+  'Progress',
 ]);
 
 const ATTRIBUTE = /<(TranslatedText|PageScaffold)\b[^>]*?\b(?:text|title)=(?:"([^"]+)"|\{'([^']+)'\})/g;

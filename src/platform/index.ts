@@ -1,5 +1,5 @@
 import type {
-  AppUpdateChannel, BackButton, ClipboardService, Haptics, HttpClient, ImagePicker,
+  AppUpdateChannel, BackButton, ClipboardService, Haptics, HttpClient, ImageEncoder, ImagePicker,
   KeyboardService, LinkOpener, LocalNotifications, LottiePlayer, PushMessaging, UpiChannel,
 } from './types';
 import { Preferences } from './preferences';
@@ -21,6 +21,7 @@ export interface Platform {
   haptics: Haptics;
   keyboard: KeyboardService;
   imagePicker: ImagePicker;
+  imageEncoder: ImageEncoder;
   lottie: LottiePlayer;
   backButton: BackButton;
 }

@@ -108,6 +108,23 @@ export interface ImagePicker {
   pickImage(options: { maxWidth?: number; maxHeight?: number; quality?: number; preferFront?: boolean }): Promise<PickedImage | null>;
 }
 
+export interface JpegOptions {
+  /** Largest width and height in pixels; a larger picture is scaled down to fit, never up. */
+  maxWidth?: number;
+  maxHeight?: number;
+  /** JPEG quality 0..100 (90 when absent). */
+  quality?: number;
+}
+
+export interface ImageEncoder {
+  /**
+   * Decodes a picture (any format the WebView reads, turned upright) and encodes it afresh as
+   * JPEG within the limits. The new file carries none of the original's metadata (location,
+   * camera). Rejects when the bytes are no picture it can decode or JPEG cannot be written.
+   */
+  toJpeg(bytes: Uint8Array, options?: JpegOptions): Promise<Uint8Array>;
+}
+
 export interface LottieHandle {
   destroy(): void;
 }

@@ -19,7 +19,7 @@ export interface UpiDetailsOverlays {
   resultDialog(dialog: UpiDialog): ReactNode;
 }
 
-export const UPI_BARRIER = 'var(--barrier-navy)';
+export const UPI_BARRIER = 'var(--barrier-payout)';
 
 /**
  * The UPI Details page: three UPI ids, checked and saved together. After a good save it

@@ -30,7 +30,7 @@ export interface WithdrawOverlays {
 }
 
 /** The dialog's barrier; its label is the dialog's title. */
-export const WITHDRAW_BARRIER = 'var(--barrier-navy)';
+export const WITHDRAW_BARRIER = 'var(--barrier-payout)';
 
 export interface WithdrawLoadOptions {
   showLoading?: boolean;

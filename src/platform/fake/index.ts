@@ -1,7 +1,7 @@
 import { setPlatform, type Platform } from '../index';
 import { FakeHttp } from './http';
 import {
-  FakeAppUpdate, FakeBackButton, FakeClipboard, FakeHaptics, FakeImagePicker, FakeKeyboard, FakeLinks,
+  FakeAppUpdate, FakeBackButton, FakeClipboard, FakeHaptics, FakeImageEncoder, FakeImagePicker, FakeKeyboard, FakeLinks,
   FakeLottie, FakeNotifications, FakePush, FakeUpi,
 } from './services';
 
@@ -19,6 +19,7 @@ export interface FakePlatform extends Platform {
   haptics: FakeHaptics;
   keyboard: FakeKeyboard;
   imagePicker: FakeImagePicker;
+  imageEncoder: FakeImageEncoder;
   lottie: FakeLottie;
   backButton: FakeBackButton;
 }
@@ -35,6 +36,7 @@ export function createFakePlatform(): FakePlatform {
     haptics: new FakeHaptics(),
     keyboard: new FakeKeyboard(),
     imagePicker: new FakeImagePicker(),
+    imageEncoder: new FakeImageEncoder(),
     lottie: new FakeLottie(),
     backButton: new FakeBackButton(),
   };

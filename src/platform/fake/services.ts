@@ -1,6 +1,6 @@
 import type {
-  AppUpdateChannel, BackButton, ClipboardService, Haptics, ImagePicker, KeyboardService, LinkOpener,
-  LocalNotification, LocalNotifications, LottieHandle, LottiePlayer, NotificationChannel, PickedImage,
+  AppUpdateChannel, BackButton, ClipboardService, Haptics, ImageEncoder, ImagePicker, JpegOptions, KeyboardService,
+  LinkOpener, LocalNotification, LocalNotifications, LottieHandle, LottiePlayer, NotificationChannel, PickedImage,
   PushMessage, PushMessaging, UpiChannel,
 } from '../types';
 
@@ -185,6 +185,20 @@ export class FakeImagePicker implements ImagePicker {
     this.requests.push(options);
     if (this.next instanceof Error) throw this.next;
     return this.next;
+  }
+}
+
+/**
+ * Re-encoding without decoding: answers with `next`, or with the bytes it was given, so a test
+ * picture need not be a real one. Records what it was asked to encode.
+ */
+export class FakeImageEncoder implements ImageEncoder {
+  next: Uint8Array | Error | null = null;
+  readonly calls: Array<{ bytes: Uint8Array; options: JpegOptions | undefined }> = [];
+  async toJpeg(bytes: Uint8Array, options?: JpegOptions): Promise<Uint8Array> {
+    this.calls.push({ bytes, options });
+    if (this.next instanceof Error) throw this.next;
+    return this.next ?? bytes;
   }
 }
 

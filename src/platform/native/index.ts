@@ -1,4 +1,5 @@
 import type { Platform } from '../index';
+import { createWebImageEncoder } from '../web/imageEncoder';
 import { createWebLottie } from '../web/lottie';
 import { createNativeBackButton } from './backButton';
 import { createNativeAppUpdate, createNativeUpi } from './channels';
@@ -12,7 +13,8 @@ import { createNativePush } from './push';
 export { NativePreferencesStorage } from './preferences';
 
 // The Android app (Capacitor): the phone's services through the plugins, backend requests
-// through Capacitor's native HTTP; animations stay the web player.
+// through Capacitor's native HTTP; animations the web player and picture encoding the
+// WebView's canvas.
 export function createNativePlatform(): Platform {
   return {
     http: new NativeHttpClient(),
@@ -25,6 +27,7 @@ export function createNativePlatform(): Platform {
     haptics: createNativeHaptics(),
     keyboard: createNativeKeyboard(),
     imagePicker: createNativeImagePicker(),
+    imageEncoder: createWebImageEncoder(),
     lottie: createWebLottie(),
     backButton: createNativeBackButton(),
   };

@@ -1,4 +1,5 @@
 import type { ImagePicker, PickedImage } from '../types';
+import { encodeJpeg } from './imageEncoder';
 
 function chooseFile(preferFront: boolean): Promise<File | null> {
   return new Promise((resolve) => {
@@ -26,19 +27,8 @@ async function shrink(file: File, maxWidth?: number, maxHeight?: number, quality
   const original = async (): Promise<PickedImage> => ({ name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) });
   if (!maxWidth && !maxHeight && quality === undefined) return original();
   try {
-    const bitmap = await createImageBitmap(file);
-    const ratio = Math.min(1, (maxWidth ?? bitmap.width) / bitmap.width, (maxHeight ?? bitmap.height) / bitmap.height);
-    const w = Math.max(1, Math.round(bitmap.width * ratio));
-    const h = Math.max(1, Math.round(bitmap.height * ratio));
-    const canvas = document.createElement('canvas');
-    canvas.width = w;
-    canvas.height = h;
-    canvas.getContext('2d')!.drawImage(bitmap, 0, 0, w, h);
-    bitmap.close();
-    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', (quality ?? 90) / 100));
-    if (!blob) return original();
-    const name = file.name.replace(/\.[^.]*$/, '') + '.jpg';
-    return { name, bytes: new Uint8Array(await blob.arrayBuffer()) };
+    const bytes = await encodeJpeg(file, { maxWidth, maxHeight, quality });
+    return { name: file.name.replace(/\.[^.]*$/, '') + '.jpg', bytes };
   } catch {
     return original();
   }

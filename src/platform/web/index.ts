@@ -3,6 +3,7 @@ import { createWebBackButton } from './backButton';
 import { createWebAppUpdate, createWebUpi } from './channels';
 import { createWebClipboard, createWebHaptics, createWebKeyboard } from './device';
 import { WebHttpClient } from './http';
+import { createWebImageEncoder } from './imageEncoder';
 import { createWebImagePicker } from './imagePicker';
 import { createWebLinks } from './links';
 import { createWebLottie } from './lottie';
@@ -21,6 +22,7 @@ export function createWebPlatform(): Platform {
     haptics: createWebHaptics(),
     keyboard: createWebKeyboard(),
     imagePicker: createWebImagePicker(),
+    imageEncoder: createWebImageEncoder(),
     lottie: createWebLottie(),
     backButton: createWebBackButton(),
   };

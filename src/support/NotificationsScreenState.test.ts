@@ -1,0 +1,90 @@
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '../core/apiClient';
+import { setSettings } from '../core/settings';
+import { SessionStore } from '../core/sessionStore';
+import { MemoryPreferencesStorage, Preferences } from '../platform';
+import { jsonReply, useFakePlatform, type FakePlatform } from '../platform/fake';
+import type { HttpResponse } from '../platform/types';
+import { Navigator, Route } from '../ui/navigation';
+import { resolveNotice, type ResolvedNotice } from '../ui/notice';
+import { NotificationsScreenState } from './NotificationsScreenState';
+
+let fake: FakePlatform;
+let api: ApiClient;
+let reply: () => HttpResponse | Promise<HttpResponse>;
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  setSettings({ apiBaseUrl: 'https://backend.example/api2' });
+  Preferences.useStorage(new MemoryPreferencesStorage({ mobile: '9999999999', session: 'sess-1' }));
+  fake = useFakePlatform();
+  reply = () => jsonReply({ success: '1', wallet: '0', data: [{ msg: 'Win', amount: 50 }, { id: '3' }] });
+  fake.http.route(() => reply());
+  api = new ApiClient(await SessionStore.open());
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function open() {
+  const nav = new Navigator();
+  const route = nav.pushRoute(new Route(() => null, { name: 'inbox' }));
+  const onLogout = vi.fn();
+  const s = new NotificationsScreenState().attach({ title: 'Notifications', api, endpoint: 'notifications.php', onLogout }, nav, route);
+  return { s, nav, onLogout };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(1);
+const noticeText = (nav: Navigator) => (nav.top?.name === 'notice' ? (nav.top.build() as ReactElement<{ notice: ResolvedNotice }>).props.notice.text : null);
+
+describe('the inbox', () => {
+  it('loads the endpoint with the session fields and shows the rows under the wallet line', async () => {
+    const { s } = open();
+    expect(s.loading).toBe(true);
+    await settle();
+    expect(fake.http.requests.map((r) => [r.endpoint, r.fields])).toEqual([['notifications.php', [['mobile', '9999999999'], ['session', 'sess-1']]]]);
+    expect(s.loading).toBe(false);
+    expect(s.walletLine).toBe('Wallet Rs 0');
+    expect(s.rows.map((r) => [r.title, r.topRight])).toEqual([['Win', 'Rs 50'], ['Record', '']]);
+  });
+
+  it('shows "No notifications found" and no wallet line for an answer without either', async () => {
+    reply = () => jsonReply({ success: '1', wallet: null, data: 'none' });
+    const { s } = open();
+    await settle();
+    expect(s.items).toEqual([]);
+    expect(s.walletLine).toBeNull();
+    expect(s.emptyText).toBe('No notifications found');
+  });
+
+  it('keeps the last list when a refresh fails, and shows the failure', async () => {
+    const { s, nav } = open();
+    await settle();
+    reply = () => Promise.reject(new Error('ClientException: offline'));
+    await s.load();
+    expect(noticeText(nav)).toBe(resolveNotice('ClientException: offline').text);
+    expect(s.rows).toHaveLength(2);
+    expect(s.walletLine).toBe('Wallet Rs 0');
+    expect(s.loading).toBe(false);
+  });
+
+  it('sends once for a double tap on refresh', async () => {
+    const { s } = open();
+    await settle();
+    void s.load();
+    void s.load();
+    await settle();
+    expect(fake.http.requests).toHaveLength(2);
+  });
+
+  it('signs out on "nosession" "true" and keeps what it showed', async () => {
+    const { s, onLogout } = open();
+    await settle();
+    reply = () => jsonReply({ nosession: 'true' });
+    await s.load();
+    expect(onLogout).toHaveBeenCalledTimes(1);
+    expect(s.rows).toHaveLength(2);
+    expect(s.loading).toBe(false);
+  });
+});
