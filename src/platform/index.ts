@@ -1,5 +1,5 @@
 import type {
-  AppUpdateChannel, BackButton, ClipboardService, Haptics, HttpClient, ImagePicker,
+  AppUpdateChannel, BackButton, ClipboardService, FileSaver, Haptics, HttpClient, ImagePicker,
   KeyboardService, LinkOpener, LocalNotifications, LottiePlayer, PushMessaging, UpiChannel,
 } from './types';
 import { Preferences } from './preferences';
@@ -9,6 +9,8 @@ export * from './types';
 export { ClientException, TimeoutException, BodyDecodingException, charsetFor, decodeBody } from './http';
 export { Preferences, MemoryPreferencesStorage, WebPreferencesStorage } from './preferences';
 export type { PrefValue, PreferencesStorage } from './preferences';
+export { ChannelError, NOT_IMPLEMENTED } from './channelError';
+export { isPaymentLink, payWithUpiApp } from './upi';
 
 export interface Platform {
   http: HttpClient;
@@ -23,6 +25,7 @@ export interface Platform {
   imagePicker: ImagePicker;
   lottie: LottiePlayer;
   backButton: BackButton;
+  files: FileSaver;
 }
 
 let current: Platform | null = null;

@@ -1,7 +1,7 @@
 import { setPlatform, type Platform } from '../index';
 import { FakeHttp } from './http';
 import {
-  FakeAppUpdate, FakeBackButton, FakeClipboard, FakeHaptics, FakeImagePicker, FakeKeyboard, FakeLinks,
+  FakeAppUpdate, FakeBackButton, FakeClipboard, FakeFiles, FakeHaptics, FakeImagePicker, FakeKeyboard, FakeLinks,
   FakeLottie, FakeNotifications, FakePush, FakeUpi,
 } from './services';
 
@@ -21,6 +21,7 @@ export interface FakePlatform extends Platform {
   imagePicker: FakeImagePicker;
   lottie: FakeLottie;
   backButton: FakeBackButton;
+  files: FakeFiles;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -37,6 +38,7 @@ export function createFakePlatform(): FakePlatform {
     imagePicker: new FakeImagePicker(),
     lottie: new FakeLottie(),
     backButton: new FakeBackButton(),
+    files: new FakeFiles(),
   };
 }
 

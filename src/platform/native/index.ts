@@ -4,6 +4,7 @@ import { createWebLottie } from '../web/lottie';
 import { createNativeBackButton } from './backButton';
 import { createNativeAppUpdate, createNativeUpi } from './channels';
 import { createNativeClipboard, createNativeHaptics, createNativeKeyboard } from './device';
+import { createNativeFiles } from './files';
 import { createNativeImagePicker } from './imagePicker';
 import { createNativeLinks } from './links';
 import { createNativeNotifications } from './notifications';
@@ -27,5 +28,6 @@ export function createNativePlatform(): Platform {
     imagePicker: createNativeImagePicker(),
     lottie: createWebLottie(),
     backButton: createNativeBackButton(),
+    files: createNativeFiles(),
   };
 }

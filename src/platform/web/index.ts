@@ -2,6 +2,7 @@ import type { Platform } from '../index';
 import { createWebBackButton } from './backButton';
 import { createWebAppUpdate, createWebUpi } from './channels';
 import { createWebClipboard, createWebHaptics, createWebKeyboard } from './device';
+import { createWebFiles } from './files';
 import { WebHttpClient } from './http';
 import { createWebImagePicker } from './imagePicker';
 import { createWebLinks } from './links';
@@ -23,5 +24,6 @@ export function createWebPlatform(): Platform {
     imagePicker: createWebImagePicker(),
     lottie: createWebLottie(),
     backButton: createWebBackButton(),
+    files: createWebFiles(),
   };
 }
