@@ -1,0 +1,137 @@
+// The passbook's day, filter and search rules, and what one of its rows shows.
+import {
+  capitalizeFirst, isCredit, isoDayKey, rowDateText, rowDayKey, signedAmountOf, transactionCategory, transactionTitle,
+  type TransactionCategory, type TransactionRow,
+} from './transactionRows';
+import { formatIndianDigits } from '../core/format';
+import { textOf } from '../core/json';
+
+export type PassbookFilterKey = 'all' | TransactionCategory;
+
+/** The six filter chips, in order. */
+export const passbookFilters: ReadonlyArray<{ key: PassbookFilterKey; label: string }> = [
+  { key: 'all', label: 'All' },
+  { key: 'deposits', label: 'Deposits' },
+  { key: 'withdrawals', label: 'Withdrawals' },
+  { key: 'games', label: 'Games' },
+  { key: 'matka', label: 'Matka' },
+  { key: 'bonus', label: 'Bonus' },
+];
+
+/** The label of a filter key; "All" for a key not in the list. */
+export function filterLabel(key: string): string {
+  return passbookFilters.find((f) => f.key === key)?.label ?? 'All';
+}
+
+/** The days the picker offers: 1 January 2020 to 31 December 2035, local midnights. */
+export function passbookDayRange(): { first: Date; last: Date } {
+  return { first: new Date(2020, 0, 1), last: new Date(2035, 11, 31) };
+}
+
+/** A date's day at local midnight. */
+export function dayOf(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The picker's initial day: the selected day, moved into the range when it lies outside. */
+export function clampPassbookDay(date: Date): Date {
+  const { first, last } = passbookDayRange();
+  const day = dayOf(date);
+  if (day < first) return first;
+  if (day > last) return last;
+  return day;
+}
+
+const WEEKDAYS = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'];
+const MONTHS = ['JAN', 'FEB', 'MAR', 'APR', 'MAY', 'JUN', 'JUL', 'AUG', 'SEP', 'OCT', 'NOV', 'DEC'];
+
+/** "MON, 05 JAN". */
+export function dayBarLabel(date: Date): string {
+  return `${WEEKDAYS[date.getDay()]}, ${String(date.getDate()).padStart(2, '0')} ${MONTHS[date.getMonth()]}`;
+}
+
+const SEARCH_KEYS = ['remark', 'amount', 'date', 'game', 'market', 'number', 'sn', 'id', 'type'];
+
+interface RowFacts {
+  /** "" when the row has no readable date. */
+  dayKey: string;
+  category: TransactionCategory;
+  /** The lower-cased search candidates. */
+  candidates: string[];
+}
+
+// The derived facts of each row object, so a keystroke or a chip tap does not classify 5,000 rows again.
+const facts = new WeakMap<object, RowFacts>();
+
+function factsOf(row: TransactionRow): RowFacts {
+  const known = typeof row === 'object' && row !== null ? facts.get(row) : undefined;
+  if (known) return known;
+  const has = (k: string) => typeof row === 'object' && row !== null && Object.prototype.hasOwnProperty.call(row, k);
+  const candidates = SEARCH_KEYS.map((k) => (has(k) && row[k] !== null && row[k] !== undefined ? textOf(row[k]) : ''));
+  candidates.push(transactionTitle(row));
+  const made: RowFacts = { dayKey: rowDayKey(row), category: transactionCategory(row), candidates: candidates.map((c) => c.toLowerCase()) };
+  if (typeof row === 'object' && row !== null) facts.set(row, made);
+  return made;
+}
+
+/** The search text as it is compared: trimmed and lower-cased. */
+export function searchQuery(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+/** Whether one of the searched values or the title contains the query; an empty query matches every row. */
+export function rowMatchesSearch(row: TransactionRow, query: string): boolean {
+  const q = searchQuery(query);
+  return q === '' || factsOf(row).candidates.some((c) => c.includes(q));
+}
+
+export interface PassbookView {
+  /** The selected day (only its calendar date is used). */
+  day: Date;
+  filter: PassbookFilterKey | string;
+  search: string;
+  /** The phone's date now: a row without a readable date is listed under it. */
+  today: Date;
+}
+
+/** The rows shown, in server order: of the selected day, the filter and the search. */
+export function passbookVisibleRows<R extends TransactionRow>(rows: readonly R[], view: PassbookView): R[] {
+  const dayKey = isoDayKey(view.day);
+  const todayKey = isoDayKey(view.today);
+  const query = searchQuery(view.search);
+  return rows.filter((row) => {
+    const f = factsOf(row);
+    return (f.dayKey || todayKey) === dayKey && (view.filter === 'all' || f.category === view.filter) && rowMatchesSearch(row, query);
+  });
+}
+
+/** The message of an empty list. */
+export function passbookEmptyMessage(search: string): string {
+  return searchQuery(search) === '' ? 'No transactions on this day' : 'No matching transactions';
+}
+
+/** `transactionKindLabel`, from the row's kept facts. */
+export function passbookKindLabel(row: TransactionRow): string {
+  return capitalizeFirst(factsOf(row).category);
+}
+
+export interface PassbookRowView {
+  title: string;
+  /** The date text, " • " and the category label. */
+  subtitle: string;
+  /** An amount of 0 or above: "+" in green; otherwise "-" in red. */
+  credit: boolean;
+  /** "+₹1,50,000", "-₹200": whole rupees, Indian grouping. */
+  amountText: string;
+}
+
+/** One row of the passbook and of the statement sheet. */
+export function passbookRowView(row: TransactionRow, today: Date): PassbookRowView {
+  const credit = isCredit(row);
+  return {
+    title: transactionTitle(row),
+    subtitle: `${rowDateText(row, today)} • ${passbookKindLabel(row)}`,
+    credit,
+    amountText: `${credit ? '+' : '-'}₹${formatIndianDigits(Math.abs(signedAmountOf(row)))}`,
+  };
+}
