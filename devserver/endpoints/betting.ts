@@ -70,7 +70,8 @@ onSeed((db) => {
   }
 });
 
-const betting = (db: Db) => area<BettingArea>(db, BETTING_AREA, seedBetting);
+/** The betting area: the starline market and every bid placed (the wallet's history lists the bids). */
+export const betting = (db: Db) => area<BettingArea>(db, BETTING_AREA, seedBetting);
 
 const GAME_TYPES = new Set(['single', 'jodi', 'singlepanna', 'doublepanna', 'triplepanna', 'halfsangam', 'fullsangam']);
 const singles = new Set(singlePannaTable);

@@ -4,6 +4,7 @@ import { handlers as betting } from './betting';
 import { handlers as config } from './config';
 import { handlers as markets } from './markets';
 import { handlers as push } from './push';
+import { handlers as wallet } from './wallet';
 
 // Each area module owns its ".php" files; names must not repeat across modules.
-export const endpoints: Record<string, Endpoint> = { ...config, ...account, ...markets, ...betting, ...push };
+export const endpoints: Record<string, Endpoint> = { ...config, ...account, ...markets, ...betting, ...push, ...wallet };
