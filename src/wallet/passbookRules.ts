@@ -52,26 +52,41 @@ export function dayBarLabel(date: Date): string {
 
 const SEARCH_KEYS = ['remark', 'amount', 'date', 'game', 'market', 'number', 'sn', 'id', 'type'];
 
-interface RowFacts {
+/** What the passbook derives from a row, each part computed when first needed. */
+class RowFacts {
+  private cachedCategory: TransactionCategory | null = null;
+  private cachedCandidates: string[] | null = null;
   /** "" when the row has no readable date. */
-  dayKey: string;
-  category: TransactionCategory;
-  /** The lower-cased search candidates. */
-  candidates: string[];
+  readonly dayKey: string;
+
+  constructor(private readonly row: TransactionRow) {
+    this.dayKey = rowDayKey(row);
+  }
+
+  get category(): TransactionCategory {
+    return (this.cachedCategory ??= transactionCategory(this.row));
+  }
+
+  /** The lower-cased search candidates: the searched keys' texts and the title. */
+  get candidates(): string[] {
+    if (this.cachedCandidates) return this.cachedCandidates;
+    const row = this.row;
+    const has = (k: string) => typeof row === 'object' && row !== null && Object.prototype.hasOwnProperty.call(row, k);
+    const texts = SEARCH_KEYS.map((k) => (has(k) && row[k] !== null && row[k] !== undefined ? textOf(row[k]) : ''));
+    texts.push(transactionTitle(row));
+    return (this.cachedCandidates = texts.map((c) => c.toLowerCase()));
+  }
 }
 
-// The derived facts of each row object, so a keystroke or a chip tap does not classify 5,000 rows again.
+// Kept per row object, so a keystroke, a chip tap or a day change does not read 5,000 rows
+// again; only the day's rows are ever classified.
 const facts = new WeakMap<object, RowFacts>();
 
 function factsOf(row: TransactionRow): RowFacts {
-  const known = typeof row === 'object' && row !== null ? facts.get(row) : undefined;
-  if (known) return known;
-  const has = (k: string) => typeof row === 'object' && row !== null && Object.prototype.hasOwnProperty.call(row, k);
-  const candidates = SEARCH_KEYS.map((k) => (has(k) && row[k] !== null && row[k] !== undefined ? textOf(row[k]) : ''));
-  candidates.push(transactionTitle(row));
-  const made: RowFacts = { dayKey: rowDayKey(row), category: transactionCategory(row), candidates: candidates.map((c) => c.toLowerCase()) };
-  if (typeof row === 'object' && row !== null) facts.set(row, made);
-  return made;
+  if (typeof row !== 'object' || row === null) return new RowFacts(row);
+  let known = facts.get(row);
+  if (!known) facts.set(row, (known = new RowFacts(row)));
+  return known;
 }
 
 /** The search text as it is compared: trimmed and lower-cased. */
