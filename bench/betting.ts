@@ -27,7 +27,7 @@ const median = (xs: number[]) => {
 
 async function openChooser(page: Page, url: string): Promise<void> {
   await page.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`flutter.${k}`, JSON.stringify(v));
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(`korvex.${k}`, JSON.stringify(v));
   }, DEMO_STORAGE);
   await page.goto(url);
   // The first market of the demo data (KALYAN MORNING) is open.

@@ -131,7 +131,7 @@ export async function benchHomeTab(browser: Browser, url: string, runs = Number(
   try {
     const page = await context.newPage();
     await page.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`flutter.${k}`, JSON.stringify(v));
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`korvex.${k}`, JSON.stringify(v));
     }, DEMO_STORAGE);
     await page.goto(url);
     await page.locator('.market-card').nth(CARDS - 1).waitFor({ state: 'attached', timeout: 30_000 });

@@ -60,7 +60,7 @@ describe('account', () => {
     await page.getByText('Account Ready').waitFor({ state: 'detached', timeout: 5_000 });
 
     await page.locator('#verified-title').waitFor({ timeout: 15_000 });
-    const stored = await page.evaluate(() => [localStorage.getItem('flutter.mobile'), localStorage.getItem('flutter.name'), localStorage.getItem('flutter.session')]);
+    const stored = await page.evaluate(() => [localStorage.getItem('korvex.mobile'), localStorage.getItem('korvex.name'), localStorage.getItem('korvex.session')]);
     expect(stored.slice(0, 2)).toEqual(['"7000000001"', '"Asha Rao"']);
     expect(stored[2]).toMatch(/^"sess-/);
     expect(await page.getByText('Login successful').count()).toBe(0);
@@ -149,6 +149,6 @@ describe('account', () => {
     await page.getByRole('tab', { name: 'Home' }).click({ force: true });
     await openProfileTab(page);
     await visible(page, 'Zoya Khan');
-    expect(await page.evaluate(() => localStorage.getItem('flutter.name'))).toBe('"Zoya Khan"');
+    expect(await page.evaluate(() => localStorage.getItem('korvex.name'))).toBe('"Zoya Khan"');
   });
 });

@@ -51,7 +51,7 @@ export function useE2E(): E2E {
       await page.addInitScript((entries) => {
         if (sessionStorage.getItem('__seeded')) return;
         sessionStorage.setItem('__seeded', '1');
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(`flutter.${k}`, JSON.stringify(v));
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(`korvex.${k}`, JSON.stringify(v));
       }, storage);
     }
     await page.goto(`${e2e.server.url}/`);

@@ -121,6 +121,36 @@ describe('markets', () => {
     await slot('03:00 PM').waitFor();
   });
 
+  it('does not keep a 500 from the slots answer: the next open asks again and shows the slots', async () => {
+    await e2e.control('area', {
+      name: 'markets',
+      patch: {
+        starline: [
+          { id: '1', name: 'Main Starline', time: '10:00 AM', close: '10:00 AM', result: '138-2', panna: '138', number: '2', is_open: '0' },
+          { id: '2', name: 'Main Starline', time: '09:00 PM', close: '09:00 PM', result: '***-*', is_open: '1' },
+        ],
+      },
+    });
+    // The home tab's warm-up and the first open both get the 500.
+    await e2e.fault('starline_timings.php', { kind: '500', times: 2 });
+    const warmUp = e2e.context.waitForEvent('response', (r) => r.url().endsWith('/starline_timings.php'));
+    const page = await openHome();
+    expect((await warmUp).status()).toBe(500);
+
+    const velmora = page.getByRole('button', { name: 'Velmora Bazar', exact: true });
+    await velmora.click();
+    await page.getByText('No timings found').waitFor();
+    expect(await e2e.requests('starline_timings.php')).toHaveLength(2);
+    await top(page).getByRole('button', { name: 'Back' }).first().click();
+    await card(page, 'KALYAN MORNING').waitFor();
+
+    await velmora.click();
+    const slot = (label: string) => page.getByRole('article', { name: label, exact: true });
+    await slot('10:00 AM').getByText('138-2').waitFor();
+    await slot('09:00 PM').waitFor();
+    expect(await e2e.requests('starline_timings.php')).toHaveLength(3);
+  });
+
   it('shows the gali markets with their rates and plays an open one', async () => {
     const page = await openHome();
     await page.getByRole('button', { name: 'Gali/Jackpot', exact: true }).click();

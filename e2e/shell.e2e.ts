@@ -129,7 +129,7 @@ describe('signed-in shell', () => {
     await page.getByRole('banner').getByRole('heading', { name: 'Demo Aviator' }).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Logout' }).click();
     await signInShown(page);
-    expect(await page.evaluate(() => localStorage.getItem('flutter.session'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('korvex.session'))).toBeNull();
   });
 
   it('"nosession" from a page of the shell signs out to the sign-in screen', async () => {

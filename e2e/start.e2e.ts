@@ -39,7 +39,7 @@ describe('start-up and root gate', () => {
     await e2e.fault('home.php', { kind: 'nosession' });
     const page = await e2e.open(DEMO_STORAGE);
     await signInShown(page);
-    const stored = await page.evaluate(() => [localStorage.getItem('flutter.mobile'), localStorage.getItem('flutter.session'), localStorage.getItem('flutter.language')]);
+    const stored = await page.evaluate(() => [localStorage.getItem('korvex.mobile'), localStorage.getItem('korvex.session'), localStorage.getItem('korvex.language')]);
     expect(stored).toEqual([null, null, '"en"']);
     await page.goBack();
     await page.waitForTimeout(300);

@@ -1,7 +1,7 @@
 import { TranslatedText, translateLiteral } from '../i18n';
 import { PressableSurface } from '../ui/kit';
 import { AccountIcon, type AccountIconName } from './accountIcons';
-import type { AccountMenuItem } from './ProfileScreenState';
+import type { AccountMenuItem, AccountMenuKey } from './ProfileScreenState';
 import './AccountMenu.css';
 
 /** A square tile with an icon about half its size. */
@@ -23,13 +23,13 @@ export function OnlineBadge({ text }: { text: string }) {
   );
 }
 
-export function AccountMenuRow({ item, divider, onTap }: { item: AccountMenuItem; divider: boolean; onTap: (title: string) => void }) {
+export function AccountMenuRow({ item, divider, onTap }: { item: AccountMenuItem; divider: boolean; onTap: (key: AccountMenuKey) => void }) {
   return (
     <PressableSurface
       className={`account-menu-row${divider ? ' account-menu-row-divider' : ''}`}
       pressedScale={0.98}
-      pressedColor="rgba(15, 23, 42, 0.04)"
-      onTap={() => onTap(item.title)}
+      pressedColor="var(--pressed-faint)"
+      onTap={() => onTap(item.key)}
       ariaLabel={translateLiteral(item.title)}
     >
       <div className="account-menu-row-inner">
@@ -42,7 +42,7 @@ export function AccountMenuRow({ item, divider, onTap }: { item: AccountMenuItem
         {item.noChevron ? (
           <span className="account-menu-gap" />
         ) : (
-          <AccountIcon name="chevronRight" size={20} color="#CBD5E1" />
+          <AccountIcon name="chevronRight" size={20} color="var(--line)" />
         )}
       </div>
     </PressableSurface>
@@ -50,11 +50,11 @@ export function AccountMenuRow({ item, divider, onTap }: { item: AccountMenuItem
 }
 
 /** The white card of the menu rows. */
-export function AccountMenuGroup({ items, onTap }: { items: readonly AccountMenuItem[]; onTap: (title: string) => void }) {
+export function AccountMenuGroup({ items, onTap }: { items: readonly AccountMenuItem[]; onTap: (key: AccountMenuKey) => void }) {
   return (
     <div className="account-menu" role="list">
       {items.map((item, i) => (
-        <div role="listitem" key={item.title}>
+        <div role="listitem" key={item.key}>
           <AccountMenuRow item={item} divider={i < items.length - 1} onTap={onTap} />
         </div>
       ))}

@@ -2,7 +2,7 @@ import { brandingTexts } from '../core/branding';
 import { useValue } from '../core/observable';
 import { TranslatedText, translateLiteral } from '../i18n';
 import { BrandLogoTile } from '../ui/kit';
-import { brandNameOf } from './accountText';
+import { brandTitle } from '../core/supportRouting';
 import './AccountReadyDialog.css';
 
 /** Shown for 1.5 s after a registration, before the shell opens. */
@@ -15,7 +15,7 @@ export function AccountReadyDialog() {
       <TranslatedText
         as="h2"
         className="account-ready-title"
-        span={{ children: [{ text: 'Welcome to ' }, { text: brandNameOf(branding) }] }}
+        span={{ children: [{ text: 'Welcome to ' }, { text: brandTitle(branding) }] }}
       />
       <TranslatedText as="p" className="account-ready-text" text="Your account has been created successfully." />
     </div>

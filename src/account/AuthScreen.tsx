@@ -6,14 +6,19 @@ import { useScreenState } from '../ui/screenState';
 import { AccountIcon } from './accountIcons';
 import { maskedMobile } from './accountText';
 import { AuthBrandTitle, AuthField, AuthOrDivider, AuthPrimaryButton, OtpAnimation, OtpBoxRow } from './authElements';
-import { AuthScreenState, type AuthScreenProps } from './AuthScreenState';
+import { AccountReadyDialog } from './AccountReadyDialog';
+import { AuthScreenState, type AuthOverlays, type AuthScreenProps } from './AuthScreenState';
 import './AuthScreen.css';
 
 export { AuthScreenState, type AuthScreenProps } from './AuthScreenState';
 
+const overlays: AuthOverlays = {
+  accountReadyDialog: () => <AccountReadyDialog />,
+};
+
 /** The signed-out player's screen: Create Account (with its OTP step) and Login. */
 export function AuthScreen(props: AuthScreenProps) {
-  const s = useScreenState(() => new AuthScreenState(), props);
+  const s = useScreenState(() => new AuthScreenState(overlays), props);
   const branding = useValue(brandingTexts);
   useValue(currentLanguage);
   const languagesLabel = translateLiteral(tr('languages'));

@@ -6,10 +6,23 @@ import { jsonReply, useFakePlatform, type FakeHttpRequest, type FakePlatform } f
 import { TimeoutException } from '../platform/http';
 import { Navigator, Route } from '../ui/navigation';
 import { showNoticeFor } from '../ui/notice';
+import { installPages } from '../ui/pageRegistry';
+import type { PageParams } from '../ui/pages';
 import { AuthScreenState } from './AuthScreenState';
 
-vi.mock('../app/MainShell', () => ({ MainShell: () => null }));
-vi.mock('../i18n/LanguageScreen', () => ({ LanguageScreen: () => null }));
+// Stand-ins for the pages the screen opens: their props are what it hands over.
+function Shell(_: PageParams['MainShell']) {
+  return null;
+}
+function Page(_: object) {
+  return null;
+}
+installPages({
+  MainShell: (p) => <Shell {...p} />,
+  LanguageScreen: (p) => <Page {...p} />,
+  ForgotPasswordScreen: (p) => <Page {...p} />,
+});
+
 vi.mock('../ui/notice', async (original) => ({
   ...(await original<typeof import('../ui/notice')>()),
   showNoticeFor: vi.fn(),
@@ -29,7 +42,7 @@ function setup() {
 async function open() {
   const store = await SessionStore.open();
   const { nav, route } = setup();
-  const s = new AuthScreenState().attach({ store }, nav, route);
+  const s = new AuthScreenState({ accountReadyDialog: () => null }).attach({ store }, nav, route);
   return { s, nav, route, store };
 }
 
@@ -111,6 +124,35 @@ describe('AuthScreenState validation', () => {
     expect([s.mobileController.text, s.passwordController.text]).toEqual(['9876543210', 'secret1']);
     s.selectSide(true);
     expect(s.fullNameController.text).toBe('Asha');
+    s.detach();
+  });
+});
+
+describe('AuthScreenState links', () => {
+  it('a double tap on the language button opens the settings-mode language page once', async () => {
+    const { s, nav, store } = await open();
+    s.openLanguages();
+    s.openLanguages();
+    expect(nav.stack.map((r) => r.name)).toEqual(['AuthScreen', 'LanguageScreen']);
+    const page = nav.top!.build() as ReactElement<PageParams['LanguageScreen']>;
+    expect(page.props).toEqual({ store, showBack: true, onboarding: false });
+    s.detach();
+  });
+
+  it('Forgot Password opens its page, but not while a sign-in is running', async () => {
+    let release!: () => void;
+    fake.http.route(() => new Promise((r) => (release = () => r(jsonReply({ success: '0' })))));
+    const { s, nav } = await open();
+    s.selectSide(false);
+    fill(s, { mobile: '9876543210', password: 'secret1' });
+    const running = s.submit();
+    s.openForgotPassword();
+    expect(nav.stack.map((r) => r.name)).toEqual(['AuthScreen']);
+    await vi.advanceTimersByTimeAsync(0);
+    release();
+    await running;
+    s.openForgotPassword();
+    expect(nav.stack.map((r) => r.name)).toEqual(['AuthScreen', 'ForgotPasswordScreen']);
     s.detach();
   });
 });
@@ -259,6 +301,16 @@ describe('AuthScreenState registration and OTP step', () => {
     const shell = nav.stack[0].build() as ReactElement<{ welcomeTitle?: string }>;
     expect(shell.props.welcomeTitle).toBeUndefined();
     expect(store.shouldShowVerifiedPopup).toBe(true);
+  });
+
+  it('a screen that goes while Account Ready shows still arms the notice, and opens no shell', async () => {
+    const { s, nav, store } = await openOtpStep();
+    await vi.advanceTimersByTimeAsync(3580);
+    expect(nav.stack.map((r) => r.name)).toEqual(['AuthScreen', 'AccountReadyDialog']);
+    s.detach();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.shouldShowVerifiedPopup).toBe(true);
+    expect(nav.stack.map((r) => r.name)).toEqual(['AuthScreen', 'AccountReadyDialog']);
   });
 
   it('a digit typed within the first 2.5 s stops the auto-fill; the code is then verified by hand', async () => {

@@ -1,61 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { clock } from '../core/clock';
 import { TranslatedText, translateLiteral } from '../i18n';
 import { PressableSurface } from '../ui/kit';
-import { ScreenState, useScreenState } from '../ui/screenState';
+import { useScreenState } from '../ui/screenState';
 import { AccountIcon } from './accountIcons';
+import { EditProfileSheetState, type EditProfileSheetProps } from './EditProfileSheetState';
 import type { TextController } from '../ui/textController';
 import './EditProfileSheet.css';
 
-export interface EditProfileSheetProps {
-  /** The profile page's controllers: edited in place, never disposed here. */
-  nameController: TextController;
-  emailController: TextController;
-  focusEmail: boolean;
-  onSave: () => Promise<boolean>;
-}
-
-export const EMAIL_FOCUS_DELAY_MS = 180;
-
-export class EditProfileSheetState extends ScreenState<EditProfileSheetProps> {
-  saving = false;
-  /** Bumped when the e-mail field should take the focus. */
-  emailFocusRequest = 0;
-  private focusTimer: number | null = null;
-
-  override initState(): void {
-    if (this.props.focusEmail) {
-      this.focusTimer = clock.setTimeout(() => {
-        this.focusTimer = null;
-        if (this.mounted) this.setState(() => this.emailFocusRequest++);
-      }, EMAIL_FOCUS_DELAY_MS);
-    }
-  }
-
-  override dispose(): void {
-    if (this.focusTimer !== null) clock.clearTimeout(this.focusTimer);
-  }
-
-
-  close(): void {
-    const route = this.route;
-    if (route && route.active) this.nav.removeRoute(route);
-  }
-
-  cancel(): void {
-    if (!this.saving) this.close();
-  }
-
-  async save(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    this.setState();
-    const saved = await this.props.onSave();
-    if (!this.shown) return;
-    this.setState(() => (this.saving = false));
-    if (saved) this.close();
-  }
-}
+export { EditProfileSheetState, EMAIL_FOCUS_DELAY_MS, type EditProfileSheetProps } from './EditProfileSheetState';
 
 function EditProfileField({ controller, label, inputRef, keyboard, enterKey, onChanged }: {
   controller: TextController;
@@ -161,11 +113,11 @@ export function EditProfileSheet(props: EditProfileSheetProps) {
         onChanged={redraw}
       />
       <div className="edit-profile-actions">
-        <EditProfileButton label="Cancel" background="#F1F5F9" color="#475569" onTap={s.saving ? undefined : () => s.cancel()} />
+        <EditProfileButton label="Cancel" background="var(--surface-alt)" color="var(--ink-soft)" onTap={s.saving ? undefined : () => s.cancel()} />
         <EditProfileButton
           label={s.saving ? 'Saving...' : 'Save'}
-          background="#EA0391"
-          color="#FFFFFF"
+          background="var(--brand)"
+          color="var(--on-brand)"
           onTap={s.saving ? undefined : () => void s.save()}
         />
       </div>

@@ -4,7 +4,8 @@ import { useValue } from '../core/observable';
 import { currentLanguage, TranslatedText } from '../i18n';
 import { useScreenState } from '../ui/screenState';
 import { AccountIcon, type AccountIconName } from './accountIcons';
-import { brandNameOf, maskedMobile } from './accountText';
+import { brandTitle } from '../core/supportRouting';
+import { maskedMobile } from './accountText';
 import { AuthField, AuthPrimaryButton, AuthStepHeader, OtpAnimation, OtpBoxRow } from './authElements';
 import { ForgotPasswordScreenState, type ForgotPasswordScreenProps } from './ForgotPasswordScreenState';
 import type { TextController } from '../ui/textController';
@@ -20,7 +21,7 @@ export function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
   const s = useScreenState(() => new ForgotPasswordScreenState(), props);
   const branding = useValue(brandingTexts);
   useValue(currentLanguage);
-  const step = s.shownStep;
+  const step = s.step;
   return (
     <div className="forgot-page">
       <div className="forgot-scroll">
@@ -28,7 +29,7 @@ export function ForgotPasswordScreen(props: ForgotPasswordScreenProps) {
           <div key={step} className="forgot-step" data-key={['forgot-mobile', 'forgot-otp', 'forgot-password'][step]}>
             {step === 0 && <MobileStep s={s} />}
             {step === 1 && <CodeStep s={s} />}
-            {step === 2 && <PasswordStep s={s} brand={brandNameOf(branding)} />}
+            {step === 2 && <PasswordStep s={s} brand={brandTitle(branding)} />}
           </div>
         </div>
       </div>
@@ -79,7 +80,7 @@ function MobileStep({ s }: { s: ForgotPasswordScreenState }) {
       <BackLink s={s} label="Back to Login" onTap={() => s.backToLogin()} />
       <AuthStepHeader title="Forgot Password" subtitle="Enter your mobile number to recover your account." />
       <div className="forgot-info">
-        <AccountIcon name="info" size={20} color="#EA0391" />
+        <AccountIcon name="info" size={20} color="var(--brand)" />
         <TranslatedText text="We will verify your mobile number before resetting the password." />
       </div>
       <Field

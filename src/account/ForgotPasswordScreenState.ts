@@ -1,29 +1,30 @@
 import { ApiClient, errorText } from '../core/apiClient';
 import { refreshBrandingTexts } from '../core/branding';
-import { clock } from '../core/clock';
 import { textOf, textOr } from '../core/json';
-import type { SessionStore } from '../core/sessionStore';
+import { valueOf } from '../core/readers';
 import { showNoticeFor, showResultDialog } from '../ui/notice';
+import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
-import { messageOr, NON_DIGITS, TEN_DIGITS, valueOf } from './accountText';
+import { messageOr, NON_DIGITS, TEN_DIGITS } from './accountText';
 import { TextController } from '../ui/textController';
 
-export interface ForgotPasswordScreenProps {
-  store: SessionStore;
-}
+export type ForgotPasswordScreenProps = PageParams['ForgotPasswordScreen'];
 
 export const FORGOT_FOCUS_DELAY_MS = 180;
 export const FORGOT_FILL_DELAY_MS = 700;
 const BOXES = 4;
 
-/** Steps: 0 mobile number, 1 code, 2 new password. */
+/** The steps: 0 mobile number, 1 code, 2 new password. */
+export type ForgotPasswordStep = 0 | 1 | 2;
+
+/** The password reset: mobile number, code, new password. */
 export class ForgotPasswordScreenState extends ScreenState<ForgotPasswordScreenProps> {
   readonly mobileController = new TextController();
   readonly newPasswordController = new TextController();
   readonly confirmPasswordController = new TextController();
   readonly otpControllers = Array.from({ length: BOXES }, () => new TextController());
   busy = false;
-  step = 0;
+  step: ForgotPasswordStep = 0;
   verifiedOtp = '';
 
   otpFocus = -1;
@@ -31,26 +32,19 @@ export class ForgotPasswordScreenState extends ScreenState<ForgotPasswordScreenP
   private focusTimer: number | null = null;
   private fillTimer: number | null = null;
 
-
-  /** The step shown: anything but 1 or 2 is the mobile-number step. */
-  get shownStep(): 0 | 1 | 2 {
-    return this.step === 1 || this.step === 2 ? this.step : 0;
-  }
-
   override initState(): void {
     void refreshBrandingTexts(this.props.store);
   }
 
   override dispose(): void {
-    this.cancelTimers();
     for (const c of [this.mobileController, this.newPasswordController, this.confirmPasswordController, ...this.otpControllers]) {
       c.dispose();
     }
   }
 
   private cancelTimers(): void {
-    if (this.focusTimer !== null) clock.clearTimeout(this.focusTimer);
-    if (this.fillTimer !== null) clock.clearTimeout(this.fillTimer);
+    this.clearTimer(this.focusTimer);
+    this.clearTimer(this.fillTimer);
     this.focusTimer = null;
     this.fillTimer = null;
   }
@@ -74,7 +68,7 @@ export class ForgotPasswordScreenState extends ScreenState<ForgotPasswordScreenP
   /** "Change number": back to the mobile step; the back link is inactive while busy. */
   changeNumber(fromBackLink: boolean): void {
     if (fromBackLink && this.busy) return;
-    if (this.fillTimer !== null) clock.clearTimeout(this.fillTimer);
+    this.clearTimer(this.fillTimer);
     this.fillTimer = null;
     this.setState(() => (this.step = 0));
   }
@@ -102,7 +96,7 @@ export class ForgotPasswordScreenState extends ScreenState<ForgotPasswordScreenP
       }
       const devOtp = valueOf(answer, 'dev_otp');
       const otp = valueOf(answer, 'otp');
-      const code = devOtp !== undefined && devOtp !== null ? textOf(devOtp) : textOr(otp, '');
+      const code = devOtp !== undefined ? textOf(devOtp) : textOr(otp, '');
       this.openOtpStep(code);
     } catch (e) {
       if (this.shown) showNoticeFor(this, errorText(e));
@@ -116,7 +110,7 @@ export class ForgotPasswordScreenState extends ScreenState<ForgotPasswordScreenP
     for (const c of this.otpControllers) c.text = '';
     this.cancelTimers();
     this.setState(() => (this.step = 1));
-    this.focusTimer = clock.setTimeout(() => {
+    this.focusTimer = this.setTimer(() => {
       this.focusTimer = null;
       if (!this.shown) return;
       this.setState(() => {
@@ -126,7 +120,7 @@ export class ForgotPasswordScreenState extends ScreenState<ForgotPasswordScreenP
     }, FORGOT_FOCUS_DELAY_MS);
     const digits = code.replace(NON_DIGITS, '');
     if (digits.length < BOXES) return;
-    this.fillTimer = clock.setTimeout(() => {
+    this.fillTimer = this.setTimer(() => {
       this.fillTimer = null;
       if (!this.shown || this.step !== 1) return;
       this.otpControllers.forEach((c, i) => (c.text = digits.charAt(i)));

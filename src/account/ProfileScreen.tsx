@@ -6,17 +6,22 @@ import { PressableSurface, PullToRefresh, Spinner } from '../ui/kit';
 import { useScreenState } from '../ui/screenState';
 import { AccountIcon, type AccountIconName } from './accountIcons';
 import { AccountMenuGroup, IconBadge, LogOutButton } from './AccountMenu';
-import { ProfileScreenState, type ProfileScreenProps } from './ProfileScreenState';
+import { EditProfileSheet } from './EditProfileSheet';
+import { ProfileScreenState, type ProfileOverlays, type ProfileScreenProps } from './ProfileScreenState';
 import './ProfileScreen.css';
 
 export { ProfileScreenState, type ProfileScreenProps } from './ProfileScreenState';
+
+const overlays: ProfileOverlays = {
+  editProfileSheet: (p) => <EditProfileSheet {...p} />,
+};
 
 /** The fixed version line under the menu. */
 export const APP_VERSION_TEXT = 'App version 2.4.1';
 
 /** "My Account": the profile card, account information, the menu and log-out. */
 export function ProfileScreen(props: ProfileScreenProps) {
-  const s = useScreenState(() => new ProfileScreenState(), props);
+  const s = useScreenState(() => new ProfileScreenState(overlays), props);
   useValue(currentLanguage);
   return (
     <div className="profile-page">
@@ -44,16 +49,16 @@ export function ProfileScreen(props: ProfileScreenProps) {
             <div className="profile-info-card">
               <ProfileInfoRow
                 icon="phone"
-                iconColor="#16A34A"
-                tileColor="#DCFCE7"
+                iconColor="var(--success)"
+                tileColor="var(--success-light)"
                 caption="PHONE"
                 value={s.mobileDigits === '' ? '+91' : `+91 ${s.mobileDigits}`}
                 trailing={s.mobileDigits !== '' ? <VerifiedChip /> : undefined}
               />
               <ProfileInfoRow
                 icon="mail"
-                iconColor="#EA0391"
-                tileColor="#F3E8FF"
+                iconColor="var(--brand)"
+                tileColor="var(--tile-violet)"
                 caption="EMAIL"
                 value={s.email === '' ? 'Not added yet' : s.email}
                 trailing={s.email === '' ? <AddChip onTap={() => s.showEditProfileSheet({ focusEmail: true })} /> : undefined}
@@ -61,15 +66,15 @@ export function ProfileScreen(props: ProfileScreenProps) {
               />
               <ProfileInfoRow
                 icon="document"
-                iconColor="#D97706"
-                tileColor="#FEF3C7"
+                iconColor="var(--warning-deep)"
+                tileColor="var(--tile-yellow)"
                 caption="MEMBER SINCE"
                 value={s.memberSinceText}
                 trailing={<TranslatedText className="profile-tenure" text={s.memberTenureText} />}
               />
             </div>
             <ProfileSectionLabel text="SETTINGS & MORE" />
-            <AccountMenuGroup items={s.menuItems} onTap={(title) => void s.openMenuItem(title)} />
+            <AccountMenuGroup items={s.menuItems} onTap={(key) => void s.openMenuItem(key)} />
             <LogOutButton onLogout={props.onLogout} />
             <TranslatedText as="p" className="profile-version" text={APP_VERSION_TEXT} />
           </div>
@@ -140,7 +145,7 @@ export function ProfileCard(p: ProfileCardProps) {
             <span className="profile-id-inner">
               <TranslatedText text={`ID ${p.userId}`} />
               <span key={p.idCopied ? 'copied' : 'copy'} className="profile-fade" data-copied={p.idCopied ? 'true' : undefined}>
-                <AccountIcon name={p.idCopied ? 'check' : 'copy'} size={14} color={p.idCopied ? '#4ADE80' : undefined} />
+                <AccountIcon name={p.idCopied ? 'check' : 'copy'} size={14} color={p.idCopied ? 'var(--success-glow)' : undefined} />
               </span>
             </span>
           </PressableSurface>

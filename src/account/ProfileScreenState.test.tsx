@@ -6,9 +6,26 @@ import { setSettings } from '../core/settings';
 import { currentLanguage, tr } from '../i18n';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
 import { jsonReply, useFakePlatform, type FakePlatform } from '../platform/fake';
+import type { ReactElement } from 'react';
 import { Navigator, Route } from '../ui/navigation';
 import { showNoticeFor } from '../ui/notice';
-import { ProfileScreenState } from './ProfileScreenState';
+import { installPages } from '../ui/pageRegistry';
+import { ProfileScreenState, type AccountMenuKey } from './ProfileScreenState';
+
+const overlays = { editProfileSheet: () => null };
+
+/** A stand-in page: its props are what the menu hands over. */
+function Page(_: object) {
+  return null;
+}
+const menuPages = {
+  WalletScreen: (p: object) => <Page {...p} />,
+  BankDetailsScreen: (p: object) => <Page {...p} />,
+  UpiDetailsScreen: (p: object) => <Page {...p} />,
+  NotificationsScreen: (p: object) => <Page {...p} />,
+  GameRulesScreen: (p: object) => <Page {...p} />,
+  SupportChatScreen: (p: object) => <Page {...p} />,
+};
 
 vi.mock('../ui/notice', async (original) => ({
   ...(await original<typeof import('../ui/notice')>()),
@@ -22,11 +39,11 @@ let fake: FakePlatform;
 let profileAnswer: unknown;
 let saveAnswer: unknown;
 
-const SIGNED_IN = { 'flutter.mobile': '9876543210', 'flutter.session': 'sess-1', 'flutter.name': 'Stored Name', 'flutter.email': '' };
+const SIGNED_IN = { 'korvex.mobile': '9876543210', 'korvex.session': 'sess-1', 'korvex.name': 'Stored Name', 'korvex.email': '' };
 
 async function storeWith(values: Record<string, string> = SIGNED_IN): Promise<SessionStore> {
   const stored: Record<string, string> = {};
-  for (const [k, v] of Object.entries(values)) stored[k.replace(/^flutter\./, '')] = v;
+  for (const [k, v] of Object.entries(values)) stored[k.replace(/^korvex\./, '')] = v;
   Preferences.useStorage(new MemoryPreferencesStorage(stored));
   return SessionStore.open();
 }
@@ -35,12 +52,13 @@ async function open(store?: SessionStore, onLogout = vi.fn(async () => {})) {
   const s0 = store ?? (await storeWith());
   const nav = new Navigator();
   const route = nav.pushRoute(new Route(() => null, { name: 'ProfileScreen' }));
-  const s = new ProfileScreenState().attach({ store: s0, api: new ApiClient(s0), onLogout }, nav, route);
+  const s = new ProfileScreenState(overlays).attach({ store: s0, api: new ApiClient(s0), onLogout }, nav, route);
   await vi.advanceTimersByTimeAsync(0);
   return { s, nav, route, store: s0, onLogout };
 }
 
 beforeEach(() => {
+  installPages({});
   vi.useFakeTimers();
   vi.mocked(showNoticeFor).mockClear();
   fake = useFakePlatform();
@@ -106,7 +124,7 @@ describe('ProfileScreenState readers', () => {
     [{ name: '👍🏽 fan' }, '', '👍🏽 fan', '👍🏽'],
   ])('name %j with stored %j shows %j and %j', async (profile, stored, name, letter) => {
     profileAnswer = { success: '1' };
-    const { s } = await open(await storeWith({ ...SIGNED_IN, 'flutter.name': stored }));
+    const { s } = await open(await storeWith({ ...SIGNED_IN, 'korvex.name': stored }));
     withProfile(s, profile);
     expect([s.displayName, s.avatarLetter]).toEqual([name, letter]);
     s.detach();
@@ -153,7 +171,7 @@ describe('ProfileScreenState loading', () => {
 
   it('stores "User" when no name is known anywhere', async () => {
     profileAnswer = { success: '1' };
-    const { s, store } = await open(await storeWith({ ...SIGNED_IN, 'flutter.name': '' }));
+    const { s, store } = await open(await storeWith({ ...SIGNED_IN, 'korvex.name': '' }));
     expect([s.displayName, store.name]).toEqual(['User', 'User']);
     s.detach();
   });
@@ -213,7 +231,7 @@ describe('ProfileScreenState card actions', () => {
     const nav = new Navigator();
     nav.pushRoute(new Route(() => null, { name: 'Shell' }));
     const route = nav.pushRoute(new Route(() => null, { name: 'ProfileScreen' }));
-    const s = new ProfileScreenState().attach({ store, api: new ApiClient(store), onLogout: vi.fn(), onBack }, nav, route);
+    const s = new ProfileScreenState(overlays).attach({ store, api: new ApiClient(store), onLogout: vi.fn(), onBack }, nav, route);
     s.goBack();
     expect(onBack).toHaveBeenCalledTimes(1);
     s.props = { ...s.props, onBack: undefined };
@@ -240,7 +258,7 @@ describe('ProfileScreenState account menu', () => {
   it('WhatsApp Support opens the click-to-chat link outside the app', async () => {
     profileAnswer = { success: '1', whatsapp: '98765 01234', support_mode: 'whatsapp' };
     const { s } = await open();
-    await s.openMenuItem('WhatsApp Support');
+    await s.openMenuItem('WhatsAppSupport');
     expect(fake.links.opened).toEqual(['https://wa.me/919876501234']);
     s.detach();
   });
@@ -248,21 +266,85 @@ describe('ProfileScreenState account menu', () => {
   it('a link no app takes changes nothing', async () => {
     fake.links.result = new Error('No app');
     const { s, nav } = await open();
-    await s.openMenuItem('WhatsApp Support');
+    await s.openMenuItem('WhatsAppSupport');
     expect([nav.stack.length, notices()]).toEqual([1, []]);
     s.detach();
   });
 
-  it.each([['Wallet'], ['Bank Accounts'], ['UPI Accounts'], ['Notifications'], ['Game Rules'], ['Live Support'], ['Something']])(
+  it.each([
+    ['WalletScreen'],
+    ['BankDetailsScreen'],
+    ['UpiDetailsScreen'],
+    ['NotificationsScreen'],
+    ['GameRulesScreen'],
+    ['SupportChatScreen'],
+    ['Something'],
+  ])(
     '%j has no page in this build and stays inert',
-    async (title) => {
+    async (key) => {
       profileAnswer = { success: '1', support_mode: 'live' };
       const { s, nav } = await open();
-      await s.openMenuItem(title);
+      await s.openMenuItem(key as AccountMenuKey);
       expect([nav.stack.length, fake.links.opened]).toEqual([1, []]);
       s.detach();
     },
   );
+
+  it('every row is keyed by the page it opens, whatever the language', async () => {
+    currentLanguage.value = 'hi';
+    profileAnswer = { success: '1', support_mode: 'live' };
+    const { s } = await open();
+    expect(s.menuItems.map((r) => r.key)).toEqual([
+      'WalletScreen',
+      'BankDetailsScreen',
+      'UpiDetailsScreen',
+      'NotificationsScreen',
+      'GameRulesScreen',
+      'SupportChatScreen',
+    ]);
+    s.profile = JSON.parse(JSON.stringify({ support_mode: 'whatsapp' }));
+    expect(s.menuItems[5].key).toBe('WhatsAppSupport');
+    s.detach();
+  });
+
+  it.each([
+    ['WalletScreen', {}],
+    ['BankDetailsScreen', {}],
+    ['UpiDetailsScreen', { mode: 'upi' }],
+    ['NotificationsScreen', { title: 'Notifications', endpoint: 'notifications.php' }],
+  ] as const)('%s opens with the client, the logout and %j', async (key, extra) => {
+    installPages(menuPages);
+    const { s, nav, store, onLogout } = await open();
+    await s.openMenuItem(key);
+    expect(nav.stack.map((r) => r.name)).toEqual(['ProfileScreen', key]);
+    const props = (nav.top!.build() as ReactElement<Record<string, unknown>>).props;
+    expect(props).toEqual({ ...extra, api: expect.any(ApiClient), onLogout });
+    expect((props.api as ApiClient).store).toBe(store);
+    s.detach();
+  });
+
+  it('Game Rules opens its page with nothing; a double tap on a row opens it once', async () => {
+    installPages(menuPages);
+    const { s, nav } = await open();
+    await s.openMenuItem('GameRulesScreen');
+    await s.openMenuItem('GameRulesScreen');
+    expect(nav.stack.map((r) => r.name)).toEqual(['ProfileScreen', 'GameRulesScreen']);
+    expect((nav.top!.build() as ReactElement).props).toEqual({});
+    s.detach();
+  });
+
+  it.each([
+    [{ support_mode: 'live' }, 'WhatsAppSupport', ['ProfileScreen', 'SupportChatScreen'], []],
+    [{ support_mode: 'whatsapp', whatsapp: '9876501234' }, 'SupportChatScreen', ['ProfileScreen'], ['https://wa.me/919876501234']],
+  ] as const)('support with %j follows the mode at the tap (row %s drawn before)', async (profile, key, stack, links) => {
+    installPages(menuPages);
+    const { s, nav, onLogout } = await open();
+    s.profile = JSON.parse(JSON.stringify(profile));
+    await s.openMenuItem(key);
+    expect([nav.stack.map((r) => r.name), fake.links.opened]).toEqual([stack, links]);
+    if (stack.length > 1) expect((nav.top!.build() as ReactElement).props).toEqual({ api: expect.any(ApiClient), onLogout });
+    s.detach();
+  });
 
   it('row 5 carries the rules texts of the current language', async () => {
     currentLanguage.value = 'hi';

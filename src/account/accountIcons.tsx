@@ -36,7 +36,7 @@ const shapes: Record<AccountIconName, ReactNode> = {
   close: line('M6 6l12 12M18 6L6 18'),
   logout: <>{line('M10 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h4')}{line('M15 8l4 4-4 4M19 12H9')}</>,
   add: line('M12 5v14M5 12h14'),
-  verified: <><circle cx="12" cy="12" r="9" fill="currentColor" />{<path d="M8 12.2l2.7 2.7L16 9.6" fill="none" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />}</>,
+  verified: <><circle cx="12" cy="12" r="9" fill="currentColor" />{<path d="M8 12.2l2.7 2.7L16 9.6" fill="none" style={{ stroke: 'var(--on-brand)' }} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />}</>,
 };
 
 /** A decorative icon; the surrounding control carries the label. */

@@ -1,4 +1,5 @@
 import { textOf, type JsonMap } from '../core/json';
+import { valueOf } from '../core/readers';
 
 // Small readers shared by the sign-in, OTP and password-reset screens.
 
@@ -6,11 +7,6 @@ import { textOf, type JsonMap } from '../core/json';
 export function maskedMobile(text: string): string {
   const t = text.trim();
   return t.length >= 5 ? `${t.slice(0, 2)}.....${t.slice(-3)}` : t;
-}
-
-/** The value of a key, undefined when the answer lacks it. */
-export function valueOf(map: JsonMap | Readonly<Record<string, unknown>>, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(map, key) ? (map as Record<string, unknown>)[key] : undefined;
 }
 
 /** Missing, null, or empty as text. */
@@ -21,12 +17,7 @@ export function isBlankValue(value: unknown): boolean {
 /** The answer's "msg", or the fallback when it is missing or null. */
 export function messageOr(answer: JsonMap, fallback: string): string {
   const msg = valueOf(answer, 'msg');
-  return msg === undefined || msg === null ? fallback : textOf(msg);
-}
-
-/** The brand name of the branding texts: the splash title, "KORVEX" when blank. */
-export function brandNameOf(branding: { readonly splashTitle: string }): string {
-  return branding.splashTitle.trim() === '' ? 'KORVEX' : branding.splashTitle;
+  return msg === undefined ? fallback : textOf(msg);
 }
 
 /** Exactly ten ASCII digits. */

@@ -4,7 +4,7 @@ import { TranslatedText, translateLiteral, tr } from '../i18n';
 import { platform } from '../platform';
 import { Spinner } from '../ui/kit';
 import { AccountIcon, type AccountIconName } from './accountIcons';
-import { brandNameOf } from './accountText';
+import { brandTitle } from '../core/supportRouting';
 import type { TextController } from '../ui/textController';
 import './authElements.css';
 
@@ -12,7 +12,7 @@ import './authElements.css';
 export function AuthBrandTitle({ texts }: { texts: BrandingTexts }) {
   return (
     <div className="auth-brand-title">
-      <TranslatedText as="div" className="auth-brand-name" text={brandNameOf(texts)} maxLines={1} />
+      <TranslatedText as="div" className="auth-brand-name" text={brandTitle(texts)} maxLines={1} />
       {texts.authTagline !== '' && (
         <TranslatedText as="div" className="auth-brand-tagline" text={texts.authTagline} maxLines={1} />
       )}
@@ -64,7 +64,7 @@ export function AuthField({ label, hint, icon, controller, onChanged, keyboard =
     <label className={`auth-field${className ? ` ${className}` : ''}`}>
       <span className="auth-field-label">{label}</span>
       <span className="auth-field-box" data-focused={focused ? 'true' : undefined}>
-        <AccountIcon name={icon} size={20} color="#EA0391" />
+        <AccountIcon name={icon} size={20} color="var(--brand)" />
         <input
           className="auth-field-input"
           type={obscure ? 'password' : keyboard === 'tel' ? 'tel' : keyboard === 'email' ? 'email' : 'text'}
@@ -109,7 +109,7 @@ export function AuthPrimaryButton({ busy, label, onTap, className, labelClassNam
       }}
     >
       {busy ? (
-        <Spinner size={22} color="#fff" />
+        <Spinner size={22} color="var(--on-brand)" />
       ) : (
         <>
           <TranslatedText className={labelClassName} text={label} />

@@ -6,6 +6,7 @@ import { useFakePlatform } from '../platform/fake';
 import { Navigator } from '../ui/navigation';
 import { showResultDialog } from '../ui/notice';
 import { AppRoot } from './AppRoot';
+import { installAppPages } from './pages';
 import { RootGate } from './RootGate';
 import { SPLASH_MS } from './RootGateState';
 
@@ -57,6 +58,7 @@ describe('RootGate in the frame', () => {
   it('keeps the page it decided on while dialogs come and go above it', async () => {
     vi.useFakeTimers();
     useFakePlatform();
+    installAppPages();
     const nav = new Navigator();
     nav.push(() => <RootGate />, { name: 'RootGate' });
     render(<AppRoot navigator={nav} />);

@@ -1,24 +1,23 @@
 import { useCallback, useRef, type PointerEvent as ReactPointerEvent } from 'react';
-import { DemoCrashGame } from '../betting/DemoCrashGame';
 import { brandingTexts } from '../core/branding';
 import { newMap } from '../core/json';
 import { useValue } from '../core/observable';
 import { currentLanguage, tr } from '../i18n';
 import { AppBarAction, PageScaffold, PullToRefresh, Spinner } from '../ui/kit';
 import { useBackHandler } from '../ui/navigation';
+import { PageView } from '../ui/pageRegistry';
 import { useScreenState } from '../ui/screenState';
 import { MainShellState, type HomeData, type MainShellProps } from './MainShellState';
-import { shellPages } from './shellPages';
 import { ShellBottomBar } from './ShellBottomBar';
 import { ShellDrawer } from './ShellDrawer';
-import { brandTitle } from './support';
+import { brandTitle } from '../core/supportRouting';
 import './MainShell.css';
 
-export { MainShellState, HOME_TAB, afterNextFrame, type HomeData, type MainShellProps, type ShellPages } from './MainShellState';
+export { MainShellState, HOME_TAB, type HomeData, type MainShellProps } from './MainShellState';
 
 /** The signed-in frame: home load, verify gate, five tabs under the bottom bar, drawer. */
 export function MainShell(props: MainShellProps) {
-  const s = useScreenState(() => new MainShellState(shellPages), props);
+  const s = useScreenState(() => new MainShellState(), props);
   useValue(currentLanguage);
   const branding = useValue(brandingTexts);
   useBackHandler(s.onBack);
@@ -99,7 +98,7 @@ export function UnverifiedAccountScreen({ homeData, onRefresh, onLogout }: Unver
     >
       <PullToRefresh onRefresh={onRefresh}>
         <div className="unverified-list">
-          <DemoCrashGame homeData={homeData} />
+          <PageView id="DemoCrashGame" params={{ homeData }} />
         </div>
       </PullToRefresh>
     </PageScaffold>

@@ -3,21 +3,21 @@ import { SessionStore } from '../core/sessionStore';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
 import { jsonReply, textReply, useFakePlatform, type FakePlatform } from '../platform/fake';
 import { Navigator, Route } from '../ui/navigation';
-import { HOME_TAB, MainShellState, type ShellPages } from './MainShellState';
+import { installPages, type PageTable } from '../ui/pageRegistry';
+import { HOME_TAB, MainShellState } from './MainShellState';
 
 let fake: FakePlatform;
 let storage: MemoryPreferencesStorage;
 let homeAnswer: () => unknown;
 
-const pages: ShellPages = {
-  tabs: [() => 'bids', null, () => 'home', () => 'passbook', () => 'profile'],
-  drawer: [
-    ['Home', 'home'],
-    ['Wallet', null],
-    ['Languages', () => 'languages'],
-  ],
-  supportChat: null,
-  auth: () => 'auth',
+// A build with the bids, home, passbook and profile tabs and the language page, but no wallet page.
+const pages: PageTable = {
+  MyBidsScreen: () => 'bids',
+  HomeTab: () => 'home',
+  PassbookScreen: () => 'passbook',
+  ProfileScreen: () => 'profile',
+  LanguageScreen: () => 'languages',
+  AuthScreen: () => 'auth',
 };
 
 beforeEach(() => {
@@ -30,11 +30,12 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-async function shell(options: { welcomeTitle?: string; shellPages?: ShellPages } = {}) {
+async function shell(options: { welcomeTitle?: string; shellPages?: PageTable } = {}) {
+  installPages(options.shellPages ?? pages);
   const store = await SessionStore.open();
   const nav = new Navigator();
   const route = nav.pushRoute(new Route(() => null, { name: 'RootGate' }));
-  const s = new MainShellState(options.shellPages ?? pages);
+  const s = new MainShellState();
   s.attach({ store, welcomeTitle: options.welcomeTitle }, nav, route);
   await vi.advanceTimersByTimeAsync(0);
   return { s, nav, store };
@@ -239,14 +240,14 @@ describe('MainShellState tabs and back', () => {
 describe('MainShellState drawer', () => {
   it('leaves out entries without a page, in order', async () => {
     const { s } = await shell();
-    expect(s.drawerEntries.map((e) => e.label)).toEqual(['Home', 'Languages']);
+    expect(s.drawerEntries.map((e) => e.label)).toEqual(['Home', 'My Bids', 'Passbook', 'Languages', 'My Profile']);
   });
 
   it('"Home" selects the home tab and pushes nothing; another entry is pushed', async () => {
     const { s, nav } = await shell();
     s.selectTab(4);
     s.openDrawer();
-    const [home, languages] = s.drawerEntries;
+    const [home, , , languages] = s.drawerEntries;
     s.openDrawerEntry(home.page);
     expect(s.selectedTab).toBe(HOME_TAB);
     expect(s.drawerOpen).toBe(false);
@@ -254,7 +255,7 @@ describe('MainShellState drawer', () => {
     s.openDrawer();
     s.openDrawerEntry(languages.page);
     expect(s.drawerOpen).toBe(false);
-    expect(nav.stack.map((r) => r.name)).toEqual(['RootGate', 'Languages']);
+    expect(nav.stack.map((r) => r.name)).toEqual(['RootGate', 'LanguageScreen']);
   });
 
   it('support goes to WhatsApp with the home data number', async () => {
@@ -266,7 +267,7 @@ describe('MainShellState drawer', () => {
 
   it('live-chat mode pushes the chat page when there is one', async () => {
     homeAnswer = () => ({ success: '1', support_mode: 'live' });
-    const { s, nav } = await shell({ shellPages: { ...pages, supportChat: () => 'chat' } });
+    const { s, nav } = await shell({ shellPages: { ...pages, SupportChatScreen: () => 'chat' } });
     expect(s.liveChat).toBe(true);
     s.openSupport();
     expect(nav.stack.map((r) => r.name)).toEqual(['RootGate', 'SupportChatScreen']);

@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import { ApiClient } from '../core/apiClient';
-import { clock } from '../core/clock';
+import { afterNextFrame } from '../core/clock';
 import { textOf, textOr, type JsonMap } from '../core/json';
 import type { SessionStore } from '../core/sessionStore';
 import { tr } from '../i18n';
 import { platform } from '../platform';
 import { showResultDialog } from '../ui/notice';
+import { hasPage, pageView, replaceAllWithPage } from '../ui/pageRegistry';
 import { ScreenState } from '../ui/screenState';
 import type { DrawerEntry } from './ShellDrawer';
-import { isLiveChatMode, supportWhatsAppLink } from './support';
+import { isLiveChatMode, supportWhatsAppLink } from '../core/supportRouting';
 
 /** The decoded "home.php" answer, read leniently. */
 export type HomeData = JsonMap;
@@ -19,43 +20,41 @@ export interface MainShellProps {
   welcomeTitle?: string;
 }
 
-/** Runs fn after the next frame has been drawn. */
-export function afterNextFrame(fn: () => void): void {
-  clock.setTimeout(fn, 0);
-}
-
 /** The home tab's index: the centre slot. */
 export const HOME_TAB = 2;
 
-/** Arguments a shell page is built with. */
-export interface ShellContext {
-  store: SessionStore;
-  api: ApiClient;
-  onLogout: () => Promise<void>;
-  onOpenDrawer: () => void;
-  homeData: HomeData | null;
-  selectHome: () => void;
-}
+/** The pages the shell opens itself: its five bar slots, its drawer and the support chat. */
+export type ShellPageId =
+  | 'MyBidsScreen'
+  | 'WalletScreen'
+  | 'HomeTab'
+  | 'PassbookScreen'
+  | 'ProfileScreen'
+  | 'ChartsScreen'
+  | 'GameRatesScreen'
+  | 'LanguageScreen'
+  | 'LearnScreen'
+  | 'GameRulesScreen'
+  | 'SupportChatScreen';
 
-export type PageBuilder = (c: ShellContext) => ReactNode;
+/** The bar slots by index, the home tab in the centre. */
+export const TAB_PAGES: readonly ShellPageId[] = ['MyBidsScreen', 'WalletScreen', 'HomeTab', 'PassbookScreen', 'ProfileScreen'];
 
-/** The pages the shell opens. A null page is one this build does not have. */
-export interface ShellPages {
-  /** Tab pages by index 0..4. */
-  tabs: ReadonlyArray<PageBuilder | null>;
-  /** Drawer entries in order: English label and page ("home" selects the home tab). */
-  drawer: ReadonlyArray<readonly [label: string, page: PageBuilder | 'home' | null]>;
-  /** The live support chat. */
-  supportChat: PageBuilder | null;
-  /** The sign-in screen the logout leaves behind. */
-  auth: (store: SessionStore) => ReactNode;
-}
+/** The drawer's entries in order: English label and page ("home" selects the home tab). */
+export const DRAWER_PAGES: ReadonlyArray<readonly [label: string, page: ShellPageId | 'home']> = [
+  ['Home', 'home'],
+  ['Wallet', 'WalletScreen'],
+  ['My Bids', 'MyBidsScreen'],
+  ['Passbook', 'PassbookScreen'],
+  ['Charts', 'ChartsScreen'],
+  ['Game Rates', 'GameRatesScreen'],
+  ['Languages', 'LanguageScreen'],
+  ['My Profile', 'ProfileScreen'],
+  ['How to Play', 'LearnScreen'],
+  ['Game Rules', 'GameRulesScreen'],
+];
 
 export class MainShellState extends ScreenState<MainShellProps> {
-  constructor(readonly pages: ShellPages) {
-    super();
-  }
-
   selectedTab = HOME_TAB;
   homeData: HomeData | null = null;
   loading = true;
@@ -120,8 +119,7 @@ export class MainShellState extends ScreenState<MainShellProps> {
     await this.props.store.clear();
     if (!this.shown || this.loggedOut) return;
     this.loggedOut = true;
-    const store = this.props.store;
-    void this.nav.replaceAll(() => this.pages.auth(store), { name: 'AuthScreen' });
+    void replaceAllWithPage(this.nav, 'AuthScreen', { store: this.props.store });
   };
 
   /** Account verified: "verify" absent (or no home data) counts as "1"; compared exactly. */
@@ -154,7 +152,8 @@ export class MainShellState extends ScreenState<MainShellProps> {
 
   /** Whether a tab has a page in this build. */
   tabAvailable(index: number): boolean {
-    return !!this.pages.tabs[index];
+    const id = TAB_PAGES[index];
+    return id !== undefined && hasPage(id);
   }
 
   /** The tabs frame is built (not loading, account verified). */
@@ -190,29 +189,42 @@ export class MainShellState extends ScreenState<MainShellProps> {
     }
   }
 
-  private context(): ShellContext {
-    return {
-      store: this.props.store,
-      api: this.api,
-      onLogout: this.logout,
-      onOpenDrawer: this.openDrawer,
-      homeData: this.homeData,
-      selectHome: this.selectHome,
-    };
+  /** A page the shell opens, with its arguments; a bar slot's page gets the back callback to the home tab. */
+  private pageOf(id: ShellPageId, asTab: boolean): ReactNode {
+    const { store } = this.props;
+    const api = this.api;
+    const onLogout = this.logout;
+    const onBack = asTab ? this.selectHome : undefined;
+    switch (id) {
+      case 'MyBidsScreen':
+        return pageView(id, { api, onLogout, title: 'My Bids', endpoint: 'games.php', flag: false, marketType: 'main', onBack });
+      case 'WalletScreen':
+      case 'PassbookScreen':
+        return pageView(id, { api, onLogout, onBack });
+      case 'HomeTab':
+        return pageView(id, { api, onLogout, onOpenDrawer: this.openDrawer, initialHomeData: this.homeData });
+      case 'ProfileScreen':
+        return pageView(id, { store, api, onLogout, onBack });
+      case 'LanguageScreen':
+        return pageView(id, { store, showBack: true, onboarding: false });
+      case 'GameRatesScreen':
+      case 'GameRulesScreen':
+        return pageView(id, {});
+      case 'ChartsScreen':
+      case 'LearnScreen':
+      case 'SupportChatScreen':
+        return pageView(id, { api, onLogout });
+    }
   }
 
   buildTab(index: number): ReactNode {
-    return this.pages.tabs[index]?.(this.context()) ?? null;
+    const id = TAB_PAGES[index];
+    return id === undefined ? null : this.pageOf(id, true);
   }
 
   /** The drawer's entries in order; pages this build lacks are left out. */
   get drawerEntries(): DrawerEntry[] {
-    const entries: DrawerEntry[] = [];
-    for (const [label, page] of this.pages.drawer) {
-      if (page === null) continue;
-      entries.push({ label, page: page === 'home' ? 'home' : { name: label, build: () => page(this.context()) } });
-    }
-    return entries;
+    return DRAWER_PAGES.filter(([, page]) => page === 'home' || hasPage(page)).map(([label, page]) => ({ label, page }));
   }
 
   openDrawerEntry = (page: DrawerEntry['page']): void => {
@@ -221,23 +233,21 @@ export class MainShellState extends ScreenState<MainShellProps> {
       this.selectTab(HOME_TAB);
       return;
     }
-    void this.nav.push(page.build, { name: page.name });
+    const id = DRAWER_PAGES.find(([, p]) => p === page)?.[1];
+    if (id && id !== 'home' && hasPage(id)) void this.pushOnce(() => this.pageOf(id, false), { name: id });
   };
 
   /** Live chat when the server says so and this build has the chat page; otherwise WhatsApp. */
   get liveChat(): boolean {
-    return this.pages.supportChat !== null && isLiveChatMode(this.homeData);
+    return hasPage('SupportChatScreen') && isLiveChatMode(this.homeData);
   }
 
   openSupport = (): void => {
     this.closeDrawer();
-    const chat = this.pages.supportChat;
-    if (this.liveChat && chat) {
-      const build = chat;
-      void this.nav.push(() => build(this.context()), { name: 'SupportChatScreen' });
+    if (this.liveChat) {
+      void this.pushOnce(() => this.pageOf('SupportChatScreen', false), { name: 'SupportChatScreen' });
       return;
     }
     void platform().links.openExternal(supportWhatsAppLink(this.homeData)).catch(() => false);
   };
 }
-

@@ -1,19 +1,17 @@
 import { useEffect } from 'react';
 import { useScreenState } from '../ui/screenState';
-import { LazyView, lazyModule } from './lazy';
+import { LazyFallback } from '../ui/lazy';
+import { PageView } from '../ui/pageRegistry';
+import { preloadPage } from './pages';
 import { RootGateState, type GateDestination } from './RootGateState';
 import { SplashScreen } from './SplashScreen';
 
 export { RootGateState, SPLASH_MS, type GateDestination } from './RootGateState';
 
-// The pages the gate can lead to load as their own chunks while the splash shows.
-const shellPage = lazyModule(() => import('./MainShell'));
-const authPage = lazyModule(() => import('../account/AuthScreen'));
-const languagePage = lazyModule(() => import('../i18n/LanguageScreen'));
-
 function preload(destination: GateDestination | null): void {
-  const page = destination === 'shell' ? shellPage : destination === 'auth' ? authPage : destination === 'language' ? languagePage : null;
-  page?.load().catch(() => {});
+  if (destination === 'shell') preloadPage('MainShell');
+  else if (destination === 'auth') preloadPage('AuthScreen');
+  else if (destination === 'language') preloadPage('LanguageScreen');
 }
 
 /** The app's home page: the splash until the gate has decided, then the chosen page. */
@@ -27,21 +25,16 @@ export function RootGate() {
   useEffect(() => preload(likely), [likely]);
 
   const store = s.store;
+  // The splash stays while the chosen page's code arrives.
   const splash = <SplashScreen />;
   switch (s.destination) {
     case 'splash':
       return splash;
     case 'language':
-      return (
-        <LazyView
-          module={languagePage}
-          fallback={splash}
-          render={(m) => <m.LanguageScreen store={store!} showBack={false} onboarding={true} />}
-        />
-      );
+      return <LazyFallback value={splash}><PageView id="LanguageScreen" params={{ store: store!, showBack: false, onboarding: true }} /></LazyFallback>;
     case 'shell':
-      return <LazyView module={shellPage} fallback={splash} render={(m) => <m.MainShell store={store!} />} />;
+      return <LazyFallback value={splash}><PageView id="MainShell" params={{ store: store! }} /></LazyFallback>;
     case 'auth':
-      return <LazyView module={authPage} fallback={splash} render={(m) => <m.AuthScreen store={store!} />} />;
+      return <LazyFallback value={splash}><PageView id="AuthScreen" params={{ store: store! }} /></LazyFallback>;
   }
 }

@@ -28,12 +28,12 @@ export class RootGateState extends ScreenState<Record<string, never>> {
     if (this.firstFrameSeen) return;
     this.firstFrameSeen = true;
     void delay(SPLASH_MS).then(() => {
-      if (this.mounted) this.setState(() => (this.splashDone = true));
+      if (this.shown) this.setState(() => (this.splashDone = true));
     });
   }
 
   onPreferencesLoaded(prefs: Preferences): void {
-    if (!this.mounted) return;
+    if (!this.shown) return;
     // Taken as stored; lookups reduce unknown codes to English.
     currentLanguage.value = prefs.getString(SessionKeys.language) ?? 'en';
     const store = new SessionStore(prefs);
@@ -47,7 +47,7 @@ export class RootGateState extends ScreenState<Record<string, never>> {
    * memory only, rather than standing on the splash for ever.
    */
   private onPreferencesFailed(): void {
-    if (!this.mounted) return;
+    if (!this.shown) return;
     Preferences.useStorage(new MemoryPreferencesStorage());
     Preferences.getInstance().then((prefs) => this.onPreferencesLoaded(prefs));
   }

@@ -26,20 +26,20 @@ describe('drawer entry icons and colours', () => {
     expect(drawerColorFor(label)).toBe(color);
   });
 
-  it('Add Money and Withdraw open the first entry naming a wallet', () => {
+  it('Add Money and Withdraw open the wallet page\'s entry, whatever its label', () => {
     const entries: DrawerEntry[] = [
       { label: 'Home', page: 'home' },
-      { label: 'My Wallet', page: { name: 'a', build: () => null } },
-      { label: 'Wallet', page: { name: 'b', build: () => null } },
+      { label: 'Wallet talk', page: 'SupportChatScreen' },
+      { label: 'Funds', page: 'WalletScreen' },
     ];
-    expect(walletEntryOf(entries)?.label).toBe('My Wallet');
-    expect(walletEntryOf(entries.slice(0, 1))).toBeUndefined();
+    expect(walletEntryOf(entries)?.label).toBe('Funds');
+    expect(walletEntryOf(entries.slice(0, 2))).toBeUndefined();
   });
 });
 
 describe('drawer wallet card', () => {
   afterEach(cleanup);
-  const walletPage = { name: 'Wallet', build: () => null };
+  const walletPage = 'WalletScreen' as const;
   const draw = (entries: DrawerEntry[], onOpenEntry: (p: DrawerEntry['page']) => void) =>
     render(
       <ShellDrawer open onClose={() => {}} entries={entries} onOpenEntry={onOpenEntry} walletText="5000" title="KORVEX" liveChat={false} onSupport={() => {}} />,

@@ -1,15 +1,16 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { useResponsiveScale } from '../core/format';
 import { TranslatedText, translateLiteral } from '../i18n';
 import { Icon, type IconName } from '../ui/icons';
 import { FitWidth, PressableSurface } from '../ui/kit';
+import type { PageId } from '../ui/pages';
 import './ShellDrawer.css';
 
 /** A drawer entry: the home tab ("home"), or a page to push. */
 export interface DrawerEntry {
   /** The English label (translated at display). */
   label: string;
-  page: 'home' | { name: string; build: () => ReactNode };
+  page: 'home' | PageId;
 }
 
 const iconRules: ReadonlyArray<readonly [words: string[], icon: IconName]> = [
@@ -49,9 +50,9 @@ export function drawerColorFor(label: string): string {
   return colorRules.find(([words]) => words.some((w) => label.includes(w)))?.[1] ?? '#EA0391';
 }
 
-/** The first entry whose label contains "wallet" (any case), for Add Money and Withdraw. */
+/** The wallet page's entry, which the Add Money and Withdraw buttons open. */
 export function walletEntryOf(entries: readonly DrawerEntry[]): DrawerEntry | undefined {
-  return entries.find((e) => e.label.toLowerCase().includes('wallet'));
+  return entries.find((e) => e.page === 'WalletScreen');
 }
 
 const dividerAfter = new Set(['Passbook', 'Game Rates', 'How to Play']);

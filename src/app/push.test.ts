@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ALERT_CHANNEL, bootstrapServices, ensureLocalNotifications, firebaseMessagingBackgroundHandler,
-  registerPushToken, showPushNotification, syncPushToken,
+  installPushTokenSync, registerPushToken, showPushNotification, syncPushToken,
 } from './push';
 import { setSettings } from '../core/settings';
 import { SessionStore } from '../core/sessionStore';
@@ -146,6 +146,7 @@ describe('token registration', () => {
     await registerPushToken(store);
     await syncPushToken();
     expect(fakes.http.requests).toHaveLength(0);
+    installPushTokenSync();
     await store.saveSession({ mobile: '9999999999', session: 's-9' });
     await settle();
     expect(fakes.http.requestsTo('register_fcm.php')).toHaveLength(1);

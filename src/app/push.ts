@@ -1,7 +1,7 @@
 import { ApiClient } from '../core/apiClient';
 import { clock } from '../core/clock';
 import { textOr } from '../core/json';
-import { SessionStore } from '../core/sessionStore';
+import { onSessionSaved, SessionStore } from '../core/sessionStore';
 import { platform, Preferences, type NotificationChannel, type PushMessage } from '../platform';
 
 // Push set-up at start, push messages shown as local notifications, and the push token
@@ -86,6 +86,15 @@ export async function registerPushToken(store: SessionStore): Promise<void> {
   } catch {
     // Push is optional.
   }
+}
+
+let tokenSyncInstalled = false;
+
+/** From now on, every stored session sends the push token (sign-in, registration, profile load). */
+export function installPushTokenSync(): void {
+  if (tokenSyncInstalled) return;
+  tokenSyncInstalled = true;
+  onSessionSaved((store) => void registerPushToken(store));
 }
 
 /** Registers the token again for whoever is signed in now; never fails. */

@@ -14,7 +14,7 @@ async function show(over: Partial<BidEntryScreenProps> = {}, api = new FakeApi()
   void nav.push(() => <div>chooser</div>, { name: 'chooser' });
   const props: BidEntryScreenProps = {
     api: api.asClient(), market: market(), onLogout: vi.fn(), gameType: 'single', title: 'Single Digits', variant: '',
-    kind: '', timeText: '', wallet: '5000', ...over,
+    kind: 'main', timeText: '', wallet: '5000', ...over,
   };
   void nav.push(() => <BidEntryScreen {...props} />, { name: 'bid-entry' });
   render(<NavigatorView navigator={nav} />);

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { clock } from '../core/clock';
 import { useValue } from '../core/observable';
-import { textOf } from '../core/json';
+import { textOfFirst } from '../core/readers';
 import { TranslatedText, tr, translateLiteral } from '../i18n';
 import { platform } from '../platform';
 import { PressableSurface } from '../ui/kit';
@@ -10,6 +10,7 @@ import { useScreenState } from '../ui/screenState';
 import { BetIcon } from './betIcons';
 import { BulkJodiRow, RoundIconButton, Spinner } from './bidElements';
 import { BidEntryScreenState, type BidEntryScreenProps } from './BidEntryScreenState';
+import { bidEntryOverlays } from './BidEntrySheets';
 import { choiceChipLabel } from './bids';
 import { formatWalletAmount } from './entryTexts';
 import type { TextController } from '../ui/textController';
@@ -19,7 +20,7 @@ export type { BidEntryScreenProps } from './BidEntryScreenState';
 
 /** The bid entry page for one game type (and variant) of one market. */
 export function BidEntryScreen(props: BidEntryScreenProps) {
-  const s = useScreenState(() => new BidEntryScreenState(), props);
+  const s = useScreenState(() => new BidEntryScreenState(bidEntryOverlays), props);
   const open = s.isBiddingOpen();
   return (
     <div className="bid-page" data-game={s.gameType} data-variant={s.variant}>
@@ -492,8 +493,7 @@ function AddedBids({ s }: S) {
 }
 
 function ClosedCard({ s }: S) {
-  const label = s.settings['label'];
-  const labelText = label === undefined || label === null ? '' : textOf(label).trim();
+  const labelText = textOfFirst(s.settings, ['label'], '').trim();
   const title = labelText !== '' ? labelText : s.marketName().trim().toLowerCase() === 'market' ? 'Market unavailable' : 'Market Closed';
   return (
     <div className="bid-closed" role="status">

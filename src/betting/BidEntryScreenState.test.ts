@@ -4,6 +4,7 @@ import { delay } from '../core/clock';
 import { jsonNumber, type JsonMap, type JsonValue } from '../core/json';
 import { setPlatform } from '../platform';
 import { BidEntryScreenState, type BidEntryScreenProps } from './BidEntryScreenState';
+import { bidEntryOverlays } from './BidEntrySheets';
 import { FakeApi, jsonMap, pageStack, settle } from './testing';
 
 const market = (o: Record<string, JsonValue> = {}): JsonMap =>
@@ -13,10 +14,10 @@ function open(over: Partial<BidEntryScreenProps> = {}, api = new FakeApi()) {
   const { nav, route } = pageStack('bid-entry');
   const onLogout = vi.fn();
   const props: BidEntryScreenProps = {
-    api: api.asClient(), market: market(), onLogout, gameType: 'single', title: 'Single Digits', variant: '', kind: '',
+    api: api.asClient(), market: market(), onLogout, gameType: 'single', title: 'Single Digits', variant: '', kind: 'main',
     timeText: '', wallet: '5000', ...over,
   };
-  const s = new BidEntryScreenState().attach(props, nav, route);
+  const s = new BidEntryScreenState(bidEntryOverlays).attach(props, nav, route);
   return { s, nav, route, api, onLogout };
 }
 
@@ -137,6 +138,21 @@ describe('session and market choice', () => {
     nav.removeRoute(nav.top!);
     await done;
     expect(s.currentEntries()).toHaveLength(0 + 1);
+  });
+
+  it('shows one selector sheet at a time', async () => {
+    const { s, nav } = open();
+    const first = s.chooseSession();
+    const second = s.chooseSession();
+    const market = s.chooseMarket();
+    expect(nav.stack.map((r) => r.name)).toEqual(['opener', 'bid-entry', 'session-sheet']);
+    await Promise.all([second, market]);
+    nav.removeRoute(nav.top!);
+    await first;
+    const next = s.chooseMarket();
+    expect(topName(nav)).toBe('market-sheet');
+    nav.removeRoute(nav.top!);
+    await next;
   });
 
   it('clears the lines on any accepted choice, even the same one', async () => {

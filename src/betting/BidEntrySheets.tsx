@@ -7,7 +7,7 @@ import {
   BidSheetFrame, LabelledSection, MarketOptionTile, SessionOptionTile, SheetActionButton, SheetCloseButton, SheetHandle, Spinner,
 } from './bidElements';
 import { sumPoints, type BidEntry } from './bids';
-import type { BidEntryScreenState } from './BidEntryScreenState';
+import type { BidEntryOverlays, BidEntryScreenState } from './BidEntryScreenState';
 import { marketNameOf, marketTimeLabelOf, type SessionOption } from './sessions';
 
 /** Closes the overlay route this view is in, once: a second call finds the route gone and does nothing. */
@@ -53,8 +53,8 @@ export function ConfirmSheet({ state, lines }: { state: BidEntryScreenState; lin
         </div>
       </div>
       <div className="bid-sheet-actions">
-        <SheetActionButton text="Cancel" background="#EEF0F4" color="#334155" onTap={() => close(false)} />
-        <SheetActionButton text="Confirm Bid" background="#EA0391" color="#FFFFFF" onTap={() => close(true)} />
+        <SheetActionButton text="Cancel" background="var(--surface-muted)" color="var(--ink-strong)" onTap={() => close(false)} />
+        <SheetActionButton text="Confirm Bid" background="var(--brand)" color="var(--on-brand)" onTap={() => close(true)} />
       </div>
     </BidSheetFrame>
   );
@@ -145,3 +145,11 @@ export function OutcomeCard({ title, message, success }: { title: string; messag
     </div>
   );
 }
+
+/** The bid entry page's overlays, handed to its state by the view. */
+export const bidEntryOverlays: BidEntryOverlays = {
+  sessionSheet: (state, options) => <SessionSheet state={state} options={options} />,
+  marketSheet: (state) => <MarketSheet state={state} />,
+  confirmSheet: (state, lines) => <ConfirmSheet state={state} lines={lines} />,
+  outcomeCard: (title, message, success) => <OutcomeCard title={title} message={message} success={success} />,
+};

@@ -7,7 +7,9 @@ import { setSettings } from '../core/settings';
 import { useFakePlatform, type FakePlatform } from '../platform/fake';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
 import { resolveNotice } from '../ui/notice';
-import { crashPointFor, DEMO_TICK_MS, DemoCrashGame, DemoCrashGameState, flightControlPoint, nextMultiplier, planePlacement, readDemoPoints } from './DemoCrashGame';
+import { DemoCrashGame } from './DemoCrashGame';
+import { DemoCrashGameState } from './DemoCrashGameState';
+import { crashPointFor, DEMO_TICK_MS, flightControlPoint, nextMultiplier, planePlacement, readDemoPoints } from './demoRules';
 
 let fake: FakePlatform;
 beforeEach(() => {

@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { brandingTexts, DEFAULT_BRANDING_TEXTS } from '../core/branding';
 import { jsonNumber, type JsonMap, type JsonValue } from '../core/json';
 import { Navigator, NavigatorView } from '../ui/navigation';
+import { installPages } from '../ui/pageRegistry';
+import { BidEntryScreen } from './BidEntryScreen';
 import { GameTypeScreen, GameTypeScreenState, type GameTypeScreenProps } from './GameTypeScreen';
 import { StaggeredEntrance, staggerDelayMs } from './gameTypeViews';
 import { FakeApi, jsonMap, pageStack, settle } from './testing';
@@ -14,7 +16,7 @@ async function show(over: Partial<GameTypeScreenProps> = {}, api = new FakeApi()
   void nav.push(() => <div>home</div>, { name: 'home' });
   const props: GameTypeScreenProps = {
     api: api.asClient(), market: jsonMap({ market: 'KALYAN', open_time: '10:00:00', close_time: '22:30', is_open: '1', is_close: '1' }),
-    onLogout: vi.fn(), kind: '', timeText: '', wallet: '5000', ...over,
+    onLogout: vi.fn(), kind: 'main', timeText: '', wallet: '5000', ...over,
   };
   void nav.push(() => <GameTypeScreen {...props} />, { name: 'chooser' });
   render(<NavigatorView navigator={nav} />);
@@ -22,8 +24,12 @@ async function show(over: Partial<GameTypeScreenProps> = {}, api = new FakeApi()
   return { nav, api, props };
 }
 
+beforeEach(() => {
+  installPages({ BidEntryScreen: (p) => <BidEntryScreen {...p} /> });
+});
 afterEach(() => {
   cleanup();
+  installPages({});
   brandingTexts.value = DEFAULT_BRANDING_TEXTS;
 });
 
@@ -63,9 +69,24 @@ describe('game-type chooser', () => {
     expect(screen.getAllByRole('listitem').map((t) => t.textContent)).toEqual(['Single', 'Single Pana', 'Double Pana', 'Triple Pana']);
     fireEvent.click(screen.getByRole('button', { name: 'Single Pana' }));
     await act(() => settle());
-    expect(nav.stack.map((r) => r.name)).toEqual(['home', 'chooser', 'bid-entry']);
+    expect(nav.stack.map((r) => r.name)).toEqual(['home', 'chooser', 'BidEntryScreen']);
     expect(screen.getByRole('heading', { name: 'Single Patti' })).toBeTruthy();
     expect(screen.getByLabelText('Session 10:00 AM')).toBeTruthy();
+  });
+
+  it('opens one bid entry for a burst of taps, and none when the build lacks the page', async () => {
+    const { nav } = await show();
+    // Both tiles found first: the second tap lands before the new page hides the chooser.
+    const tiles = [screen.getByRole('button', { name: 'Single' }), screen.getByRole('button', { name: 'Jodi' })];
+    tiles.forEach((t) => fireEvent.click(t));
+    await act(() => settle());
+    expect(nav.stack.map((r) => r.name)).toEqual(['home', 'chooser', 'BidEntryScreen']);
+    cleanup();
+    installPages({});
+    const again = await show();
+    fireEvent.click(screen.getByRole('button', { name: 'Single' }));
+    await act(() => settle());
+    expect(again.nav.stack.map((r) => r.name)).toEqual(['home', 'chooser']);
   });
 
   it('explains a closed gali market in the empty card', async () => {
@@ -77,7 +98,7 @@ describe('game-type chooser', () => {
     const { nav, route } = pageStack('chooser');
     const api = new FakeApi().on('get_config.php', jsonMap({ nosession: 'true' }));
     const onLogout = vi.fn();
-    new GameTypeScreenState().attach({ api: api.asClient(), market: jsonMap({}) as JsonMap, onLogout, kind: '', timeText: '', wallet: '0' }, nav, route);
+    new GameTypeScreenState().attach({ api: api.asClient(), market: jsonMap({}) as JsonMap, onLogout, kind: 'main', timeText: '', wallet: '0' }, nav, route);
     await settle();
     expect(onLogout).toHaveBeenCalledTimes(1);
     expect([0, 1, 8, 9, 20].map(staggerDelayMs)).toEqual([0, 22, 176, 176, 176]);

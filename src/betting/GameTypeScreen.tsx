@@ -1,4 +1,5 @@
 import { brandingTexts } from '../core/branding';
+import { brandTitle } from '../core/supportRouting';
 import { EmptyState, PageScaffold } from '../ui/kit';
 import { useScreenState } from '../ui/screenState';
 import { Spinner } from './bidElements';
@@ -21,10 +22,9 @@ export function GameTypeScreen(props: GameTypeScreenProps) {
   if (props.kind === 'starline' || props.kind === 'gali') {
     return <CompactPage s={s} name={name} open={open} options={options} />;
   }
-  const splash = brandingTexts.value.splashTitle;
   return (
     <GameTypeListPage
-      brandTitle={splash.trim() === '' ? 'KORVEX' : splash}
+      brandTitle={brandTitle(brandingTexts.value)}
       marketName={name}
       timing={s.timingText()}
       open={open}

@@ -3,6 +3,7 @@ import { buildBetForm } from './betForm';
 import type { BidEntry } from './bids';
 import { displayTitle, formatWalletAmount, minimumPoints, walletText } from './entryTexts';
 import { jsonNumber, newMap, type JsonMap, type JsonValue } from '../core/json';
+import type { MarketKind } from '../ui/pages';
 
 const line = (number: string, points: number, session: string, gameType: string): BidEntry => ({ number, points, session, gameType });
 const map = (o: Record<string, JsonValue>): JsonMap => Object.assign(newMap(), o);
@@ -12,7 +13,7 @@ describe('bet.php form', () => {
     const form = buildBetForm({
       market: 'KALYAN',
       gameType: 'singlepanna',
-      kind: '',
+      kind: 'main',
       slotTime: '',
       lines: [line('126', 10, 'OPEN', 'singlepanna'), line('112', 25, 'OPEN', 'doublepanna')],
     });
@@ -29,16 +30,16 @@ describe('bet.php form', () => {
 
   it('leaves the sessions of jodi lines empty', () => {
     const form = buildBetForm({
-      market: 'M', gameType: 'jodi', kind: '', slotTime: '',
+      market: 'M', gameType: 'jodi', kind: 'main', slotTime: '',
       lines: [line('12', 1, '', 'jodi'), line('34', 2, '', 'jodi'), line('56', 3, '', 'jodi')],
     });
     expect([form.types, form.games, form.total]).toEqual([',,', 'jodi,jodi,jodi', '6']);
   });
 
-  it.each([
+  it.each<[MarketKind, string, string | undefined]>([
     ['starline', ' 10:00 AM ', '10:00 AM'],
     ['starline', '  ', undefined],
-    ['', '10:00 AM', undefined],
+    ['main', '10:00 AM', undefined],
     ['gali', '10:00 AM', undefined],
   ])('kind %j with slot %j sends timing %j last', (kind, slot, timing) => {
     const form = buildBetForm({ market: 'Main Starline', gameType: 'single', kind, slotTime: slot, lines: [line('5', 10, 'OPEN', 'single')] });
@@ -48,7 +49,7 @@ describe('bet.php form', () => {
 
   it('totals exactly what it sends, even past the float range', () => {
     const lines = [line('1', 9007199254740991, 'OPEN', 'single'), line('2', 9007199254740991, 'OPEN', 'single')];
-    const form = buildBetForm({ market: 'M', gameType: 'single', kind: '', slotTime: '', lines });
+    const form = buildBetForm({ market: 'M', gameType: 'single', kind: 'main', slotTime: '', lines });
     expect(form.amount).toBe('9007199254740991,9007199254740991');
     expect(form.total).toBe('18014398509481982');
     const sent = form.amount.split(',').reduce((a, b) => a + BigInt(b), 0n);

@@ -1,4 +1,5 @@
 // The "bet.php" form: one request places every confirmed line.
+import type { MarketKind } from '../ui/pages';
 import { sumPoints, type BidEntry } from './bids';
 
 export interface BetFormInput {
@@ -6,8 +7,7 @@ export interface BetFormInput {
   market: string;
   /** The game type the screen was opened with; the variant is never sent. */
   gameType: string;
-  /** "" main, "starline" or "gali". */
-  kind: string;
+  kind: MarketKind;
   slotTime: string;
   /** The confirmed lines, in order. */
   lines: readonly BidEntry[];

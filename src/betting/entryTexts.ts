@@ -1,5 +1,6 @@
 // Texts and numbers of the bid entry screen's frame.
 import { textOf, type JsonMap } from '../core/json';
+import { textOfFirst } from '../core/readers';
 
 /** The page title: "Single Digits" gives "Single", "Double Pana" gives "Double Patti". */
 export function displayTitle(title: string, gameType: string): string {
@@ -42,8 +43,7 @@ export function formatWalletAmount(value: string): string {
 
 /** The minimum points per line: "min_single" as a whole number ("1" when absent or not whole). */
 export function minimumPoints(settings: JsonMap): bigint {
-  const v = settings['min_single'];
-  const t = v === undefined || v === null ? '1' : textOf(v);
+  const t = textOfFirst(settings, ['min_single'], '1');
   const m = /^\s*([+-]?[0-9]+)\s*$/.exec(t);
   return m ? BigInt(m[1]) : 1n;
 }

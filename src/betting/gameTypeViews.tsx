@@ -171,7 +171,7 @@ export function MarketTimingHeader({ brandTitle, marketName, timing, open, onBac
 export function PlayDisabledNotice({ label }: { label: string }) {
   return (
     <div className="gt-disabled" role="status">
-      <BetIcon name="clock" size={30} color="#DC2626" />
+      <BetIcon name="clock" size={30} color="var(--danger)" />
       <TranslatedText as="div" className="gt-disabled-label" text={label} />
       <TranslatedText as="div" className="gt-disabled-text" text="Play is disabled for this market right now." />
     </div>
@@ -239,7 +239,7 @@ export function CompactGameTile({ title, icon, accent, onTap }: { title: string;
         <BetIcon name={compactIcons[icon]} size={22} />
       </span>
       <TranslatedText className="gt-compact-title" text={title} maxLines={2} />
-      <BetIcon name="chevron" size={18} color="#94A3B8" />
+      <BetIcon name="chevron" size={18} color="var(--muted-light)" />
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { jsonNumber, newMap, type JsonMap, type JsonValue } from '../core/json';
+import type { MarketKind } from '../ui/pages';
 import {
   compactTileAccents, compactTileIconFor, compactTileTitle, enableMapOf, formatTimePart, gameColorName, gameIconName,
   gamePaletteFor, gamePaletteOf, gameShortTitle, gameTypesForMarket, galiGameTypes, isChooserMarketOpen,
@@ -44,7 +45,7 @@ describe('configuration filter', () => {
   it('hides a main game unless its value is exactly "1" or missing, and never filters starline or gali', () => {
     const enable = enableMapOf(rows(['single', '0'], ['sp_motor', '0'], ['jodi', '1'], ['jodi_bulk', 'true'],
       ['dp_motor', 'yes'], ['odd_even', ''], ['red_bracket', jsonNumber(1)], ['half_sangam_open', '0'], ['half_sangam_open', '1']));
-    const shown = titles(gameTypesForMarket('', enable));
+    const shown = titles(gameTypesForMarket('main', enable));
     expect(shown).not.toContain('Single Digits');
     expect(shown).not.toContain('SP Motor');
     expect(shown).not.toContain('Jodi Bulk');
@@ -57,7 +58,7 @@ describe('configuration filter', () => {
     expect(shown).toHaveLength(22 - 5);
     expect(titles(gameTypesForMarket('starline', enable))).toContain('Single Digits');
     expect(titles(gameTypesForMarket('gali', enable))).toContain('Haruf');
-    expect(gameTypesForMarket('', new Map())).toHaveLength(22);
+    expect(gameTypesForMarket('main', new Map())).toHaveLength(22);
   });
 });
 
@@ -127,14 +128,14 @@ describe('market timing and open state', () => {
     expect(timingText(map({ is_open: '1' }), '11:00 AM')).toBe('11:00 am');
   });
 
-  it.each([
-    [{ is_open: '0', is_close: '1' }, '', true],
+  it.each<[Record<string, JsonValue>, MarketKind, boolean]>([
+    [{ is_open: '0', is_close: '1' }, 'main', true],
     [{ is_open: '0', is_close: '1' }, 'starline', false],
-    [{ is_open: '0', is_close: '0' }, '', false],
+    [{ is_open: '0', is_close: '0' }, 'main', false],
     [{ open: 'Open' }, 'gali', true],
     [{ is_open: jsonNumber(1) }, 'starline', true],
-    [{ close: 'yes' }, '', true],
-    [{}, '', false],
+    [{ close: 'yes' }, 'main', true],
+    [{}, 'main', false],
   ])('market %j of kind %j is open: %s', (record, kind, open) => {
     expect(isChooserMarketOpen(map(record as Record<string, JsonValue>), kind)).toBe(open);
   });

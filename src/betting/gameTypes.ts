@@ -1,6 +1,7 @@
 // The game tables of the chooser and the lookups its tiles use.
-import { textOf, type JsonMap, type JsonValue } from '../core/json';
-import { isTruthyOrOpen } from '../core/readers';
+import { textOf, type JsonMap } from '../core/json';
+import { firstPresent, isTruthyOrOpen, textOfFirst } from '../core/readers';
+import type { MarketKind } from '../ui/pages';
 
 export interface GameTypeOption {
   /** The name shown and handed to the bid entry screen. */
@@ -172,7 +173,7 @@ export function isGameEnabled(enableMap: ReadonlyMap<string, string>, o: GameTyp
   return v === undefined || v === '1';
 }
 
-export function gameTypesForMarket(kind: string, enableMap: ReadonlyMap<string, string>): readonly GameTypeOption[] {
+export function gameTypesForMarket(kind: MarketKind, enableMap: ReadonlyMap<string, string>): readonly GameTypeOption[] {
   if (kind === 'gali') return galiGameTypes;
   if (kind === 'starline') return starlineGameTypes;
   return mainGameTypes.filter((o) => isGameEnabled(enableMap, o));
@@ -185,31 +186,20 @@ export function enableMapOf(rows: readonly JsonMap[]): Map<string, string> {
   return m;
 }
 
-/** The first of the keys whose value is present (not missing, not null). */
-export function firstPresent(map: JsonMap, keys: readonly string[]): JsonValue | undefined {
-  for (const k of keys) {
-    const v = map[k];
-    if (v !== undefined && v !== null) return v;
-  }
-  return undefined;
-}
-
 /** The market's name: "market", else "name", else "Market". */
 export function recordMarketName(market: JsonMap): string {
-  const v = firstPresent(market, ['market', 'name']);
-  return v === undefined ? 'Market' : textOf(v);
+  return textOfFirst(market, ['market', 'name'], 'Market');
 }
 
 /** Whether the chooser treats the market as open; a main market is open while either session is. */
-export function isChooserMarketOpen(market: JsonMap, kind: string): boolean {
+export function isChooserMarketOpen(market: JsonMap, kind: MarketKind): boolean {
   if (isTruthyOrOpen(firstPresent(market, ['is_open', 'open']) ?? null)) return true;
-  return kind === '' && isTruthyOrOpen(firstPresent(market, ['is_close', 'close']) ?? null);
+  return kind === 'main' && isTruthyOrOpen(firstPresent(market, ['is_close', 'close']) ?? null);
 }
 
 /** The closed label: the record's "label", else "Market Closed". */
 export function closedLabelOf(market: JsonMap): string {
-  const v = firstPresent(market, ['label']);
-  return v === undefined ? 'Market Closed' : textOf(v);
+  return textOfFirst(market, ['label'], 'Market Closed');
 }
 
 const clockTime = /^(\d{1,2}):(\d{2})(?::\d{2})?$/;

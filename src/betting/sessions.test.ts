@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { jsonNumber, newMap, type JsonMap, type JsonValue } from '../core/json';
+import type { MarketKind } from '../ui/pages';
 import {
   buildMarketChoices, defaultSession, initialSlotTime, isBiddingOpen, isOpenSessionOpen, listMinimumText, marketName,
   marketNameOf, marketTimeLabelOf, sessionLabel, sessionOptions, settingsAfterMarketChoice, settingsAfterSlotChoice,
@@ -8,7 +9,7 @@ import {
 
 const map = (o: Record<string, JsonValue>): JsonMap => Object.assign(newMap(), o);
 const ctx = (over: Partial<BidContext>): BidContext => ({
-  kind: '', timeText: '', gameType: 'single', settings: map({}), session: 'OPEN', slotTime: '', markets: [], ...over,
+  kind: 'main', timeText: '', gameType: 'single', settings: map({}), session: 'OPEN', slotTime: '', markets: [], ...over,
 });
 
 describe('reading market rows', () => {
@@ -66,17 +67,17 @@ describe('sessions', () => {
     expect(isOpenSessionOpen(s)).toBe(open);
   });
 
-  it.each([
-    ['jodi', '', { is_open: '1' }, ''],
+  it.each<[string, MarketKind, Record<string, JsonValue>, string]>([
+    ['jodi', 'main', { is_open: '1' }, ''],
     ['single', 'gali', { is_open: '1' }, 'CLOSE'],
-    ['single', '', { is_open: '1' }, 'OPEN'],
+    ['single', 'main', { is_open: '1' }, 'OPEN'],
     ['single', 'starline', { is_open: '1' }, 'OPEN'],
-    ['single', '', { is_open: '0', is_close: '1' }, 'CLOSE'],
+    ['single', 'main', { is_open: '0', is_close: '1' }, 'CLOSE'],
   ])('default session of %s on kind %j with %j is %j', (game, kind, settings, session) => {
     expect(defaultSession(game, kind, map(settings))).toBe(session);
   });
 
-  it.each([
+  it.each<[Partial<BidContext>, string]>([
     [{ gameType: 'jodi', session: '' }, 'JODI'],
     [{ kind: 'starline', timeText: '10:00 AM', slotTime: '' }, '10:00 AM'],
     [{ kind: 'starline', timeText: '10:00 AM', slotTime: '11:00 AM' }, '11:00 AM'],
@@ -115,8 +116,8 @@ describe('sessions', () => {
 
   it('keeps a starline market open only while its open flag holds', () => {
     expect(isBiddingOpen('starline', map({ is_open: '0', is_close: '1' }))).toBe(false);
-    expect(isBiddingOpen('', map({ is_open: '0', is_close: '1' }))).toBe(true);
-    expect(isBiddingOpen('', map({ is_open: '0', is_close: '0' }))).toBe(false);
+    expect(isBiddingOpen('main', map({ is_open: '0', is_close: '1' }))).toBe(true);
+    expect(isBiddingOpen('main', map({ is_open: '0', is_close: '0' }))).toBe(false);
   });
 });
 

@@ -1,7 +1,7 @@
 // Market, session and starline slot rules of the bid entry screen.
 import { newMap, textOf, type JsonMap } from '../core/json';
-import { isTruthyOrOpen } from '../core/readers';
-import { firstPresent } from './gameTypes';
+import { firstPresent, isTruthyOrOpen, textOfFirst } from '../core/readers';
+import type { MarketKind } from '../ui/pages';
 
 /** One choice of the Select Session sheet. */
 export interface SessionOption {
@@ -14,8 +14,7 @@ export interface SessionOption {
 
 /** What the rules read of the bid entry screen. */
 export interface BidContext {
-  /** "" main, "starline" or "gali". */
-  readonly kind: string;
+  readonly kind: MarketKind;
   readonly timeText: string;
   readonly gameType: string;
   readonly settings: JsonMap;
@@ -36,8 +35,7 @@ export function copyMap(map: JsonMap): JsonMap {
 
 /** The settings' "market", else "name", else "Market", untrimmed. */
 export function marketName(settings: JsonMap): string {
-  const v = firstPresent(settings, ['market', 'name']);
-  return v === undefined ? 'Market' : textOf(v);
+  return textOfFirst(settings, ['market', 'name'], 'Market');
 }
 
 /** A row's name: the first non-blank of "market", "name", "name2", "title"; "" when none. */
@@ -82,17 +80,17 @@ export function isOpenSessionOpen(settings: JsonMap): boolean {
   return isTruthyOrOpen(firstPresent(settings, ['is_open', 'open']) ?? null);
 }
 
-export function isCloseSessionOpen(kind: string, settings: JsonMap): boolean {
-  if (kind !== '') return false;
+export function isCloseSessionOpen(kind: MarketKind, settings: JsonMap): boolean {
+  if (kind !== 'main') return false;
   return isTruthyOrOpen(firstPresent(settings, ['is_close', 'close']) ?? null);
 }
 
-export function isBiddingOpen(kind: string, settings: JsonMap): boolean {
-  if (kind !== '') return isOpenSessionOpen(settings);
+export function isBiddingOpen(kind: MarketKind, settings: JsonMap): boolean {
+  if (kind !== 'main') return isOpenSessionOpen(settings);
   return isOpenSessionOpen(settings) || isCloseSessionOpen(kind, settings);
 }
 
-export function defaultSession(gameType: string, kind: string, settings: JsonMap): string {
+export function defaultSession(gameType: string, kind: MarketKind, settings: JsonMap): string {
   if (gameType === 'jodi') return '';
   if (kind === 'gali') return 'CLOSE';
   return isOpenSessionOpen(settings) ? 'OPEN' : 'CLOSE';

@@ -1,9 +1,10 @@
 import { clock } from './clock';
 import { endpointToPhpFile, endpointToRestPath } from './endpoints';
-import { isJsonMap, newMap, parseJson, textOf, type JsonMap } from './json';
+import { isJsonMap, newMap, parseJson, textOf, type JsonMap, type JsonValue } from './json';
 import {
   dropCachedForSession,
   dropCachedWhere,
+  isCacheableAnswer,
   requestThroughCache,
   storeCachedResponse,
   type InFlightRequest,
@@ -123,7 +124,7 @@ export class ApiClient {
     return requestThroughCache(key, force, (record) => this.post(endpoint, form, { key, record, auth }));
   }
 
-  /** One network exchange: POST, decode, and with a cache target store the answer. */
+  /** One network exchange: POST, decode, and with a cache target store the answer when it may be kept. */
   private async post(
     endpoint: string,
     form: FormPairs,
@@ -144,8 +145,9 @@ export class ApiClient {
     if (response.status === 413 || text.startsWith('413 ')) throw new ApiException(IMAGE_TOO_LARGE_MESSAGE);
     if (text === '') return newMap();
     let result: JsonMap;
+    let decoded: JsonValue;
     try {
-      const decoded = parseJson(text);
+      decoded = parseJson(text);
       if (isJsonMap(decoded)) {
         result = decoded;
       } else {
@@ -155,7 +157,7 @@ export class ApiClient {
     } catch {
       throw invalid();
     }
-    if (target && !target.record.discarded && this.stillSameSession(form, target.auth)) {
+    if (target && !target.record.discarded && isCacheableAnswer(response.status, decoded) && this.stillSameSession(form, target.auth)) {
       storeCachedResponse(target.key, result);
     }
     return result;

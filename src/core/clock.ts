@@ -42,3 +42,8 @@ export function now(): Date {
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => clock.setTimeout(resolve, ms));
 }
+
+/** Runs fn after the next frame has been drawn (a zero-delay timer on the injectable clock). */
+export function afterNextFrame(fn: () => void): void {
+  clock.setTimeout(fn, 0);
+}

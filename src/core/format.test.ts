@@ -59,8 +59,26 @@ describe('htmlToPlainText', () => {
     ['&lt;b&gt;x&lt;/b&gt;', '<b>x</b>'],
     ['&amp;lt;', '<'],
     ['  <div> padded </div>  ', 'padded'],
+    ['a <b and <c> d', 'a  d'],
+    ['x > y <i>z', 'x > y z'],
+    ['keep < this', 'keep < this'],
+    ['<b>ok</b> then < open <br', 'ok then < open <br'],
+    ['<<>>', '>'],
+    ['<br\n/>a</p >b', 'ab'],
   ])('%j gives %j', (html, text) => {
     expect(htmlToPlainText(html)).toBe(text);
+  });
+
+  // The quadratic reading took minutes on these inputs; the test's own time limit catches it.
+  it('reads a megabyte of hostile markup', { timeout: 10_000 }, () => {
+    const mb = 1 << 20;
+    const cases: Array<[string, string]> = [
+      ['<'.repeat(mb), '<'.repeat(mb)],
+      ['<br '.repeat(mb / 4), '<br '.repeat(mb / 4).trim()],
+      [`${'<b'.repeat(mb / 2)}>x`, 'x'],
+      ['<p>a</p>'.repeat(mb / 8), 'a\n\n'.repeat(mb / 8).trim()],
+    ];
+    for (const [html, text] of cases) expect(htmlToPlainText(html)).toBe(text);
   });
 });
 

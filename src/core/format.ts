@@ -28,12 +28,28 @@ export function plainAmountText(value: unknown): string {
   return fixed === '-0' ? '0' : fixed;
 }
 
-/** Server HTML as plain text: line and paragraph breaks kept, tags removed, four entities decoded. */
+/**
+ * Removes every span from a "<" to the next ">"; a "<" with no ">" after it, and all that
+ * follows, stays. One pass: the pattern /<[^>]*>/g rescans to the end from every unclosed "<".
+ */
+function stripTags(text: string): string {
+  const kept: string[] = [];
+  let at = 0;
+  for (;;) {
+    const open = text.indexOf('<', at);
+    if (open < 0) break;
+    const close = text.indexOf('>', open + 1);
+    if (close < 0) break;
+    kept.push(text.slice(at, open));
+    at = close + 1;
+  }
+  kept.push(text.slice(at));
+  return kept.join('');
+}
+
+/** Server HTML as plain text: line and paragraph breaks kept, tags removed, four entities decoded. Linear time. */
 export function htmlToPlainText(html: string): string {
-  return html
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<\/p>/gi, '\n\n')
-    .replace(/<[^>]*>/g, '')
+  return stripTags(html.replace(/<br\s*\/?>/gi, '\n').replace(/<\/p>/gi, '\n\n'))
     .replaceAll('&nbsp;', ' ')
     .replaceAll('&amp;', '&')
     .replaceAll('&lt;', '<')

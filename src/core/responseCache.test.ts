@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from './apiClient';
 import { delay } from './clock';
-import { newMap, textOf, type JsonMap } from './json';
+import { isJsonMap, newMap, parseJson, stringifyJson, textOf, type JsonMap } from './json';
 import { CACHE_PREFIX, inFlightRequests, responseCache } from './responseCache';
 import { setSettings } from './settings';
 import { SessionStore } from './sessionStore';
@@ -250,6 +250,47 @@ describe('response cache', () => {
     await api.request('get_bank_details.php', {}, { cache: true });
     await home();
     expect(http.requests.map((r) => r.endpoint)).toEqual(['get_bank_details.php', 'home.php', 'get_bank_details.php']);
+  });
+
+  it.each<[number, string, boolean]>([
+    [200, '{"success":"1","n":"a"}', true],
+    [201, '{"success":"1","n":"a"}', true],
+    [200, '{"n":"a"}', true],
+    [200, '{"nosession":"true"}', false],
+    [200, '{"success":1,"n":"a"}', true],
+    [200, '{"success":"0","msg":"Market list unavailable"}', false],
+    [200, '{"success":"1.0","n":"a"}', false],
+    [200, '{"success":1.0,"n":"a"}', false],
+    [200, '{"success":true,"n":"a"}', false],
+    [200, '{"success":null,"n":"a"}', false],
+    [200, '{}', false],
+    [200, '[{"n":"a"}]', false],
+    [200, '"ok"', false],
+    [200, 'null', false],
+    [500, '{"success":"0","msg":"Internal server error"}', false],
+    [500, '{"success":"1","n":"a"}', false],
+    [404, '{"n":"a"}', false],
+    [302, '{"success":"1","n":"a"}', false],
+  ])('status %i with %s: handed to the caller, kept %s', async (status, body, kept) => {
+    http.route(() => jsonReply(body, status));
+    const first = await home();
+    expect(stringifyJson(first)).toBe(stringifyJson(isJsonMap(parseJson(body)) ? parseJson(body) : { data: parseJson(body) }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(diskHome() !== undefined).toBe(kept);
+    expect(responseCache.size).toBe(kept ? 1 : 0);
+    await home();
+    expect(http.requests).toHaveLength(kept ? 1 : 2);
+  });
+
+  it('a refusal after a good answer leaves the good copy as the stand-in', async () => {
+    await home();
+    await vi.advanceTimersByTimeAsync(200_000);
+    http.route(() => jsonReply({ success: '0', msg: 'Try later' }));
+    expect(textOf((await home())['msg'])).toBe('Try later');
+    http.route(() => {
+      throw new ClientException('Connection refused');
+    });
+    expect(textOf((await home())['n'])).toBe('1');
   });
 
   it('hands the starter the answer itself and cache hits a shallow copy', async () => {

@@ -1,5 +1,5 @@
 import { clock } from './clock';
-import { isJsonMap, newMap, parseJson, stringifyJson, textOf, type JsonMap } from './json';
+import { isJsonMap, newMap, parseJson, stringifyJson, textOf, type JsonMap, type JsonValue } from './json';
 import { Preferences } from '../platform/preferences';
 
 // The app-wide response cache: answers younger than 3 minutes are served without network,
@@ -88,6 +88,20 @@ export async function writeCachedResponse(key: string, data: JsonMap): Promise<v
   } catch {
     // The memory copy still serves this run.
   }
+}
+
+/**
+ * Whether an answer may be kept: a 2xx status, a non-empty JSON object (not a wrapped list or
+ * text), and a "success" that, where present, reads "1" (a JSON 1 counts; "1.0" and true do not).
+ * A refusal, an error page or an empty object is handed to its caller but never served again,
+ * so the next open asks the network instead of showing the failure for three minutes.
+ */
+export function isCacheableAnswer(status: number, decoded: JsonValue): boolean {
+  if (status < 200 || status > 299) return false;
+  if (!isJsonMap(decoded) || Object.keys(decoded).length === 0) return false;
+  // A session-end answer is never kept: the next open must ask again.
+  if (decoded['nosession'] === 'true') return false;
+  return !('success' in decoded) || textOf(decoded['success']) === '1';
 }
 
 /** Stores a decoded answer: memory copy at once, disk copy in the background. */

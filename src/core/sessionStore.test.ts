@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { jsonNumber, newMap } from './json';
-import { SessionStore } from './sessionStore';
+import { onSessionSaved, SessionStore } from './sessionStore';
 import { currentLanguage } from '../i18n/languages';
 import { MemoryPreferencesStorage, Preferences, type PrefValue } from '../platform';
-import { useFakePlatform } from '../platform/fake';
 
 async function storeWith(initial: Record<string, PrefValue> = {}) {
   const storage = new MemoryPreferencesStorage(initial);
@@ -36,12 +35,15 @@ describe('SessionStore.saveSession', () => {
     expect(storage.data.get('mobile')).toBe('9999999999');
   });
 
-  it('sends the push token after a save', async () => {
-    const fakes = useFakePlatform();
+  it('tells its listeners after every save, with the store', async () => {
     const { store } = await storeWith();
+    const seen: string[] = [];
+    const stop = onSessionSaved((s) => seen.push(s.session));
     await store.saveSession({ mobile: '9999999999', session: 's1' });
-    await new Promise((r) => setTimeout(r, 0));
-    expect(fakes.http.requestsTo('register_fcm.php')).toHaveLength(1);
+    await store.saveSession({ mobile: '9999999999', token: 't2' });
+    stop();
+    await store.saveSession({ mobile: '9999999999', session: 's3' });
+    expect(seen).toEqual(['s1', 't2']);
   });
 });
 

@@ -1,8 +1,7 @@
 import { textOr } from './json';
 import { dropCachedForSession } from './responseCache';
-import { currentLanguage } from '../i18n/languages';
+import { currentLanguage } from './appLanguage';
 import { Preferences } from '../platform/preferences';
-import { registerPushToken } from '../app/push';
 
 /** Preference keys of the session and the app's own flags. */
 export const SessionKeys = {
@@ -15,6 +14,15 @@ export const SessionKeys = {
   verifiedPopupPending: 'verified_popup_pending',
   verifiedPopupSeen: 'verified_popup_seen',
 } as const;
+
+type SessionListener = (store: SessionStore) => void;
+const sessionSavedListeners = new Set<SessionListener>();
+
+/** Called after every stored sign-in or profile session (the app syncs the push token there). Returns the removal. */
+export function onSessionSaved(listener: SessionListener): () => void {
+  sessionSavedListeners.add(listener);
+  return () => sessionSavedListeners.delete(listener);
+}
 
 /**
  * The signed-in player and the app's flags, read straight from the preferences store
@@ -83,7 +91,7 @@ export class SessionStore {
     await this.setString(SessionKeys.session, textOr(session ?? get('token'), ''));
     await this.setString(SessionKeys.name, textOr(get('name'), ''));
     await this.setString(SessionKeys.email, textOr(get('email'), ''));
-    void registerPushToken(this);
+    for (const l of [...sessionSavedListeners]) l(this);
   }
 
   /**

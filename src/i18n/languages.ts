@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../core/observable';
+export { currentLanguage } from '../core/appLanguage';
 
 export interface AppLanguage {
   code: string;
@@ -24,6 +24,3 @@ const codes = new Set(supportedLanguages.map((l) => l.code));
 export function supportedLanguageCode(code: string | null | undefined): string {
   return code && codes.has(code) ? code : 'en';
 }
-
-/** The current language code as stored (unnormalised); "en" at first. */
-export const currentLanguage = new ValueNotifier<string>('en');

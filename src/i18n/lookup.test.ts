@@ -1,3 +1,4 @@
+import type { TranslationKey } from './tables';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentLanguage } from './languages';
 import { phraseTranslation, tr, translateEnglishText, translateLiteral, translatePattern, trWith } from './lookup';
@@ -17,7 +18,7 @@ describe('with English current', () => {
     ['wallet_title', 'wallet_title'],
     ['constructor', 'constructor'],
   ])('tr(%j) is %j', (key, text) => {
-    expect(tr(key)).toBe(text);
+    expect(tr(key as TranslationKey)).toBe(text);
   });
 
   it.each(['Forgot Password', '12 Streak', '  Login ', 'Wallet Rs 250', 'Profile'])('translateLiteral(%j) is unchanged', (text) => {
@@ -44,7 +45,7 @@ describe('tr in other languages', () => {
     ['hi', 'wallet_title', 'wallet_title'],
   ])('%s: tr(%j)', (code, key, text) => {
     currentLanguage.value = code;
-    expect(tr(key)).toBe(text);
+    expect(tr(key as TranslationKey)).toBe(text);
   });
 });
 

@@ -2,7 +2,7 @@
 // through the phrase table, the reverse key table and the sentence patterns.
 import { textOf } from '../core/json';
 import { currentLanguage, supportedLanguageCode } from './languages';
-import { appTranslations, englishTextKeys, isTitleKey, phraseTable, titleTranslations } from './tables';
+import { appTranslations, englishTextKeys, isTitleKey, phraseTable, titleTranslations, type TranslationKey } from './tables';
 
 const EN = 'en';
 
@@ -28,12 +28,12 @@ function fill(template: string, values: Readonly<Record<string, unknown>>): stri
 }
 
 /** The text of a translation key in the current language. */
-export function tr(key: string): string {
+export function tr(key: TranslationKey): string {
   return keyText(key, supportedLanguageCode(currentLanguage.value));
 }
 
 /** tr(key) with each "{name}" filled from values, in the values' order. */
-export function trWith(key: string, values: Readonly<Record<string, unknown>>): string {
+export function trWith(key: TranslationKey, values: Readonly<Record<string, unknown>>): string {
   return fill(tr(key), values);
 }
 

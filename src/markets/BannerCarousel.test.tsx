@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../core/json';
 import { Navigator, NavigatorView } from '../ui/navigation';
-import { BANNER_INTERVAL_MS, HomeBannerCarousel, HomeBannerCarouselState, type HomeBannerCarouselProps } from './BannerCarousel';
+import { HomeBannerCarousel } from './BannerCarousel';
+import { BANNER_INTERVAL_MS, HomeBannerCarouselState, type HomeBannerCarouselProps } from './BannerCarouselState';
 import { map } from './testing';
 
 const O = 'https://backend.example';

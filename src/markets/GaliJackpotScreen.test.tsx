@@ -4,8 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../core/apiClient';
 import type { FakePlatform } from '../platform/fake';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
-import { GaliJackpotScreen, GaliJackpotScreenState } from './GaliJackpotScreen';
-import { fakeBackend, settle, type Answers } from './testing';
+import { galiOverlays, GaliJackpotScreen } from './GaliJackpotScreen';
+import { GaliJackpotScreenState } from './GaliJackpotScreenState';
+import { BUILT_PAGES, fakeBackend, installStandInPages, settle, type Answers } from './testing';
+import { installPages } from '../ui/pageRegistry';
+import type { PageId } from '../ui/pages';
 
 const DELHI = {
   success: '1',
@@ -26,9 +29,11 @@ let answers: Answers;
 beforeEach(async () => {
   vi.useFakeTimers();
   ({ fake, api, answers } = await fakeBackend({ 'delhi_markets.php': DELHI, 'home.php': { success: '1', wallet: '5000' } }));
+  installStandInPages(BUILT_PAGES);
 });
 afterEach(() => {
   cleanup();
+  installPages({});
   vi.useRealTimers();
 });
 
@@ -37,7 +42,7 @@ function start() {
   nav.pushRoute(new Route(() => null, { name: 'home' }));
   const route = nav.pushRoute(new Route(() => null, { name: 'gali' }));
   const onLogout = vi.fn();
-  const s = new GaliJackpotScreenState().attach({ api, onLogout }, nav, route);
+  const s = new GaliJackpotScreenState(galiOverlays).attach({ api, onLogout }, nav, route);
   return { s, nav, onLogout };
 }
 
@@ -104,6 +109,29 @@ describe('GaliJackpotScreenState', () => {
   });
 });
 
+describe('pages a later build adds', () => {
+  it('keeps Bids History and the wallet chip inert while the build lacks them', async () => {
+    const { s, nav } = start();
+    await settle();
+    s.openBidsHistory();
+    s.openWallet();
+    expect(names(nav)).toEqual(['home', 'gali']);
+  });
+
+  it.each<[string, (s: GaliJackpotScreenState) => void, PageId, Record<string, unknown>]>([
+    ['Bids History', (s) => s.openBidsHistory(), 'MyBidsScreen', { title: 'My Bids', endpoint: 'games.php', flag: false, marketType: 'delhi' }],
+    ['the wallet chip', (s) => s.openWallet(), 'WalletScreen', {}],
+  ])('opens %s once per tap burst, by its id', async (_name, open, id, params) => {
+    installStandInPages([...BUILT_PAGES, 'MyBidsScreen', 'WalletScreen']);
+    const { s, nav, onLogout } = start();
+    await settle();
+    open(s);
+    open(s);
+    expect(names(nav)).toEqual(['home', 'gali', id]);
+    expect(topProps(nav)).toEqual({ api, onLogout, ...params });
+  });
+});
+
 describe('GaliJackpotScreen view', () => {
   function show() {
     const nav = new Navigator();
@@ -140,6 +168,17 @@ describe('GaliJackpotScreen view', () => {
     fireEvent.click(sheet.getByRole('button', { name: 'FARIDABAD' }));
     await act(() => settle());
     expect(names(nav)).toEqual(['gali']);
+  });
+
+  it('opens the chosen market\'s jodi chart once the sheet has closed', async () => {
+    installStandInPages([...BUILT_PAGES, 'ChartScreen']);
+    const nav = show();
+    await act(() => settle());
+    fireEvent.click(screen.getByText('All Gali / Jackpot charts'));
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'GAZIYABAD' }));
+    await act(() => settle());
+    expect(names(nav)).toEqual(['gali', 'ChartScreen']);
+    expect(topProps(nav)).toMatchObject({ marketName: 'GAZIYABAD', kind: 'jodi' });
   });
 
   it('shows "No Gali markets found" and "-" rates without data', async () => {

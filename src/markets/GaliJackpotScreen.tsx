@@ -1,163 +1,27 @@
 import type { ReactNode } from 'react';
-import type { ApiClient } from '../core/apiClient';
-import { errorText } from '../core/apiClient';
 import { brandingTexts } from '../core/branding';
-import { newMap, type JsonMap } from '../core/json';
+import { useScreenWidth } from '../core/format';
 import { useValue } from '../core/observable';
-import { mapListOf } from '../core/readers';
-import { brandTitleUpperCase } from '../app/support';
-import { GameTypeScreen } from '../betting/GameTypeScreen';
+import { brandTitleUpperCase } from '../core/supportRouting';
 import { TranslatedText, translateLiteral } from '../i18n';
-import { platform } from '../platform';
 import { PressableSurface, PullToRefresh, Spinner } from '../ui/kit';
-import { Route, useNavigator, useRoute } from '../ui/navigation';
-import { showNoticeFor } from '../ui/notice';
-import { ScreenState, useScreenState } from '../ui/screenState';
-import { marketLinkedPages } from './externalPages';
+import { MarketIcon, type MarketIconName } from '../ui/marketIcons';
+import { useNavigator, useRoute } from '../ui/navigation';
+import { useScreenState } from '../ui/screenState';
 import {
-  GALI_CHART_MARKETS, galiClosedMessage, galiMarketTitle, galiRates, galiResultText, galiTimeText, galiWalletText,
-  initialLetter, isGaliMarketOpen, rateCellText, type GaliMarket,
+  GALI_CHART_MARKETS, galiMarketTitle, galiResultText, galiTimeText, initialLetter, isGaliMarketOpen, rateCellText, type GaliMarket,
 } from './galiReaders';
-import { useWindowWidth } from './homeElements';
-import { MarketIcon, type MarketIconName } from './marketIcons';
+import { GaliJackpotScreenState, type GaliJackpotOverlays, type GaliJackpotScreenProps } from './GaliJackpotScreenState';
 import './GaliJackpotScreen.css';
 import './marketSheets.css';
 
-export interface GaliJackpotScreenProps {
-  api: ApiClient;
-  onLogout: () => void;
-}
-
-const SHEET_BARRIER = 'rgba(15, 23, 42, 0.54)';
-
-export class GaliJackpotScreenState extends ScreenState<GaliJackpotScreenProps> {
-  markets: GaliMarket[] = [];
-  /** The whole "delhi_markets.php" answer; its "single" and "jodi" are the rates. */
-  rates: JsonMap = newMap();
-  walletText = '0';
-  loading = true;
-  private chartsSheet: Route | null = null;
-
-
-  override initState(): void {
-    void this.loadMarkets();
-  }
-
-  /** Loads the gali markets and the home data side by side; applies both or nothing. */
-  loadMarkets = async ({ showLoader = true, force = false }: { showLoader?: boolean; force?: boolean } = {}): Promise<void> => {
-    if (showLoader && this.markets.length === 0) this.setState(() => (this.loading = true));
-    try {
-      const api = this.props.api;
-      const [delhiResult, homeResult] = await Promise.allSettled([
-        api.request('delhi_markets.php', {}, { cache: true, force }),
-        api.request('home.php', {}, { cache: true, force }),
-      ]);
-      if (delhiResult.status === 'rejected') throw delhiResult.reason;
-      if (homeResult.status === 'rejected') throw homeResult.reason;
-      const delhi = delhiResult.value;
-      const home = homeResult.value;
-      if (delhi['nosession'] === 'true' || home['nosession'] === 'true') {
-        this.props.onLogout();
-        return;
-      }
-      if (this.shown) this.setState(() => this.applyMarkets(delhi, home));
-    } catch (e) {
-      if (this.shown) showNoticeFor(this, errorText(e));
-    } finally {
-      if (this.shown) this.setState(() => (this.loading = false));
-    }
-  };
-
-  refresh = (): Promise<void> => this.loadMarkets({ force: true, showLoader: false });
-
-  applyMarkets(delhi: JsonMap, home: JsonMap): void {
-    this.rates = delhi;
-    this.markets = mapListOf(delhi['data']);
-    this.walletText = galiWalletText(home, delhi, this.walletText);
-  }
-
-  get rateTexts(): { single: string; jodi: string } {
-    return galiRates(this.rates);
-  }
-
-
-  onMarketTap = (record: GaliMarket): void => {
-    if (isGaliMarketOpen(record)) this.openMarket(record);
-    else void this.showClosedSheet(record);
-  };
-
-  /** The gali chooser for a market; it gets the balance this page holds. */
-  openMarket(record: GaliMarket): void {
-    const { api, onLogout } = this.props;
-    const wallet = this.walletText;
-    void this.pushOnce(
-      () => <GameTypeScreen api={api} market={record} onLogout={onLogout} kind="gali" timeText="" wallet={wallet} />,
-      { name: 'GameTypeScreen' },
-    );
-  }
-
-  async showClosedSheet(record: GaliMarket): Promise<void> {
-    if (this.pushing || !this.shown) return;
-    void platform().haptics.vibrate().catch(() => undefined);
-    const message = galiClosedMessage(record);
-    await this.pushOnce(() => <GaliClosedSheet message={message} />, {
-      kind: 'sheet',
-      name: 'gali-closed',
-      barrierDismissible: true,
-      barrierColor: SHEET_BARRIER,
-    });
-  }
-
-  showChartsSheet = (): void => {
-    if (this.pushing || !this.shown) return;
-    const route: Route = new Route(
-      () => <GaliChartsSheet onCancel={() => this.nav.removeRoute(route)} onChoose={(name) => this.openChart(name)} />,
-      { kind: 'sheet', name: 'gali-charts', barrierDismissible: true, barrierColor: SHEET_BARRIER },
-    );
-    this.chartsSheet = route;
-    this.pushing = true;
-    this.nav.pushRoute(route);
-    void route.result.finally(() => {
-      this.pushing = false;
-      if (this.chartsSheet === route) this.chartsSheet = null;
-    });
-  };
-
-  /** Closes the charts sheet, then opens the market's jodi chart. */
-  openChart(name: string): void {
-    const sheet = this.chartsSheet;
-    if (sheet) this.nav.removeRoute(sheet);
-    const page = marketLinkedPages.chart;
-    if (!page) return;
-    const { api, onLogout } = this.props;
-    // The sheet's own close runs its cleanup first; open once it has.
-    void Promise.resolve(sheet?.result).then(() =>
-      this.pushOnce(() => page({ api, marketName: name, kind: 'jodi', onLogout }), { name: 'ChartScreen' }),
-    );
-  }
-
-  openBidsHistory = (): void => {
-    const page = marketLinkedPages.myBids;
-    if (!page) return;
-    const { api, onLogout } = this.props;
-    void this.pushOnce(() => page({ api, onLogout, title: 'My Bids', endpoint: 'games.php', flag: false, marketType: 'delhi' }), { name: 'MyBidsScreen' });
-  };
-
-  openWallet = (): void => {
-    const page = marketLinkedPages.wallet;
-    if (!page) return;
-    const { api, onLogout } = this.props;
-    void this.pushOnce(() => page({ api, onLogout }), { name: 'WalletScreen' });
-  };
-}
-
 /** The gali (jackpot) hub: rates, the markets and links to bids and charts. */
 export function GaliJackpotScreen(props: GaliJackpotScreenProps) {
-  const s = useScreenState(() => new GaliJackpotScreenState(), props);
+  const s = useScreenState(() => new GaliJackpotScreenState(galiOverlays), props);
   const branding = useValue(brandingTexts);
   const nav = useNavigator();
   const route = useRoute();
-  const compact = useWindowWidth() < 380;
+  const compact = useScreenWidth() < 380;
   const back = () => {
     if (!route) return;
     if (nav.isTop(route)) nav.pop();
@@ -170,7 +34,7 @@ export function GaliJackpotScreen(props: GaliJackpotScreenProps) {
       <div className="gali-body">
         {s.loading ? (
           <div className="gali-spinner">
-            <Spinner color="#EA0391" />
+            <Spinner color="var(--brand)" />
           </div>
         ) : (
           <PullToRefresh onRefresh={s.refresh} className="gali-list">
@@ -179,7 +43,7 @@ export function GaliJackpotScreen(props: GaliJackpotScreenProps) {
                 <GaliLinkTile icon="receipt" title="Bids History" subtitle="Gali / Jackpot bids and status" onTap={s.openBidsHistory} />
               </GaliStaggeredItem>
               <GaliStaggeredItem index={1}>
-                <GaliLinkTile icon="barChart" title="Charts" subtitle="All Gali / Jackpot charts" onTap={s.showChartsSheet} />
+                <GaliLinkTile icon="barChart" title="Charts" subtitle="All Gali / Jackpot charts" onTap={() => void s.showChartsSheet()} />
               </GaliStaggeredItem>
               <GaliStaggeredItem index={2}>
                 <GaliRateCard single={single} jodi={jodi} />
@@ -200,15 +64,15 @@ export function GaliHeader({ title, walletText, onBack, onWallet }: { title: str
     <header className="gali-header">
       <span className="gali-header-strip" aria-hidden="true" />
       <div className="gali-header-row">
-        <PressableSurface className="gali-back" borderRadius={999} pressedScale={0.96} pressedColor="rgba(15,23,42,0.06)" onTap={onBack} ariaLabel={translateLiteral('Back')}>
+        <PressableSurface className="gali-back" borderRadius={999} pressedScale={0.96} pressedColor="var(--pressed-strong)" onTap={onBack} ariaLabel={translateLiteral('Back')}>
           <span className="gali-back-icon">
-            <MarketIcon name="back" size={22} color="#0F172A" />
+            <MarketIcon name="back" size={22} color="var(--ink)" />
           </span>
         </PressableSurface>
         <TranslatedText as="h1" className="gali-title" text={title} maxLines={2} textAlign="center" />
         <PressableSurface className="gali-wallet" borderRadius={999} pressedScale={0.98} onTap={onWallet} ariaLabel={translateLiteral('Wallet')}>
           <span className="gali-wallet-content">
-            <MarketIcon name="wallet" size={16} color="#334155" />
+            <MarketIcon name="wallet" size={16} color="var(--ink-strong)" />
             <TranslatedText text={`₹${walletText}`} maxLines={1} />
           </span>
         </PressableSurface>
@@ -228,16 +92,16 @@ export function GaliStaggeredItem({ index, children }: { index: number; children
 
 export function GaliLinkTile({ icon, title, subtitle, onTap }: { icon: MarketIconName; title: string; subtitle: string; onTap: () => void }) {
   return (
-    <PressableSurface className="gali-card gali-link" borderRadius={16} pressedScale={0.985} pressedColor="rgba(15,23,42,0.03)" onTap={onTap}>
+    <PressableSurface className="gali-card gali-link" borderRadius={16} pressedScale={0.985} pressedColor="var(--pressed-light)" onTap={onTap}>
       <span className="gali-link-row">
         <span className="gali-link-icon">
-          <MarketIcon name={icon} size={22} color="#EA0391" />
+          <MarketIcon name={icon} size={22} color="var(--brand)" />
         </span>
         <span className="gali-link-texts">
           <TranslatedText className="gali-link-title" text={title} maxLines={2} />
           <TranslatedText className="gali-link-subtitle" text={subtitle} maxLines={2} />
         </span>
-        <MarketIcon name="chevronRight" size={20} color="#CBD5E1" />
+        <MarketIcon name="chevronRight" size={20} color="var(--line)" />
       </span>
     </PressableSurface>
   );
@@ -300,7 +164,7 @@ export function GaliMarketTile({ record, compact, onTap }: { record: GaliMarket;
       className={`gali-tile${compact ? ' gali-tile-compact' : ''}`}
       borderRadius={14}
       pressedScale={0.985}
-      pressedColor="rgba(15,23,42,0.03)"
+      pressedColor="var(--pressed-light)"
       onTap={onTap}
       ariaLabel={title}
       style={{ opacity: open ? 1 : 0.66 }}
@@ -312,7 +176,7 @@ export function GaliMarketTile({ record, compact, onTap }: { record: GaliMarket;
         <span className="gali-tile-texts">
           <TranslatedText className="gali-tile-title" text={title} maxLines={2} />
           <span className="gali-tile-time">
-            <MarketIcon name="schedule" size={13} color="#94A3B8" />
+            <MarketIcon name="schedule" size={13} color="var(--muted-light)" />
             <TranslatedText text={galiTimeText(record)} maxLines={2} />
           </span>
         </span>
@@ -355,9 +219,19 @@ export function GaliChartsSheet({ onCancel, onChoose }: { onCancel: () => void; 
   );
 }
 
+/** The charts sheet as a route: a choice closes it with the market's name. */
+function GaliChartsSheetRoute() {
+  const nav = useNavigator();
+  const route = useRoute();
+  const close = (name?: string) => {
+    if (route) nav.removeRoute(route, name);
+  };
+  return <GaliChartsSheet onCancel={() => close()} onChoose={(name) => close(name)} />;
+}
+
 export function GaliChartRow({ name, onTap }: { name: string; onTap: () => void }) {
   return (
-    <PressableSurface className="gali-chart-row" borderRadius={14} pressedScale={0.985} pressedColor="rgba(15,23,42,0.03)" onTap={onTap} ariaLabel={name}>
+    <PressableSurface className="gali-chart-row" borderRadius={14} pressedScale={0.985} pressedColor="var(--pressed-light)" onTap={onTap} ariaLabel={name}>
       <span className="gali-chart-row-content">
         <span className="gali-avatar" aria-hidden="true">
           <TranslatedText text={initialLetter(name)} />
@@ -366,7 +240,7 @@ export function GaliChartRow({ name, onTap }: { name: string; onTap: () => void 
           <TranslatedText className="gali-tile-title" text={name} maxLines={2} />
           <TranslatedText className="gali-link-subtitle" text="Jodi Chart" />
         </span>
-        <MarketIcon name="chevronRight" size={20} color="#CBD5E1" />
+        <MarketIcon name="chevronRight" size={20} color="var(--line)" />
       </span>
     </PressableSurface>
   );
@@ -382,7 +256,7 @@ export function GaliClosedSheet({ message }: { message: string }) {
     <SheetFrame heightFactor={0.64}>
       <div className="gali-closed">
         <span className="gali-closed-icon">
-          <MarketIcon name="close" size={28} color="#DC2626" />
+          <MarketIcon name="close" size={28} color="var(--danger)" />
         </span>
         <TranslatedText as="h2" className="gali-sheet-title" text="Market Closed" />
         <TranslatedText as="p" className="gali-sheet-text" text={message} textAlign="center" />
@@ -393,3 +267,9 @@ export function GaliClosedSheet({ message }: { message: string }) {
     </SheetFrame>
   );
 }
+
+/** The gali page's sheets, handed to its state. */
+export const galiOverlays: GaliJackpotOverlays = {
+  closedSheet: (message) => <GaliClosedSheet message={message} />,
+  chartsSheet: () => <GaliChartsSheetRoute />,
+};

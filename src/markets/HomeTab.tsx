@@ -4,24 +4,22 @@ import { newMap, type JsonMap } from '../core/json';
 import { useResponsiveScale as useScreenScale } from '../core/format';
 import { useValue } from '../core/observable';
 import { serverOrigin } from '../core/readers';
-import { brandTitleUpperCase } from '../app/support';
-import { TrustFooter } from '../app/officialNotice';
-import { DemoCrashGame } from '../betting/DemoCrashGame';
+import { brandTitleUpperCase } from '../core/supportRouting';
 import { EmptyState, PullToRefresh, Spinner } from '../ui/kit';
+import { TrustFooter } from '../ui/officialNotice';
+import { PageView } from '../ui/pageRegistry';
 import { useScreenState } from '../ui/screenState';
 import { HomeBannerCarousel } from './BannerCarousel';
 import { SupportFab } from './homeAnimations';
-import { HomeQuickActions, HomeTopBar } from './homeElements';
+import { homeOverlays, HomeQuickActions, HomeTopBar } from './homeElements';
 import { HomeTabState, type HomeTabProps } from './HomeTabState';
 import { MarketCard } from './MarketCard';
 import { formatMarketTime, isMarketPlayable, marketTitle } from './marketReaders';
 import './HomeTab.css';
 
-export { HomeTabState, PREFETCH_REQUESTS, type HomeTabProps, type LoadHomeOptions } from './HomeTabState';
-
 /** The centre tab: banners, quick actions and the day's markets (or the demo game). */
 export function HomeTab(props: HomeTabProps) {
-  const s = useScreenState(() => new HomeTabState(), props);
+  const s = useScreenState(() => new HomeTabState(homeOverlays), props);
   const branding = useValue(brandingTexts);
   const origin = serverOrigin();
   return (
@@ -50,7 +48,7 @@ export function HomeTab(props: HomeTabProps) {
 
 function HomeBody({ s }: { s: HomeTabState }) {
   if (!s.verified) {
-    return <DemoCrashGame homeData={s.homeData ?? newMap()} onContactSupport={() => void s.openSupport()} />;
+    return <PageView id="DemoCrashGame" params={{ homeData: s.homeData ?? newMap(), onContactSupport: () => void s.openSupport() }} />;
   }
   if (s.loading) {
     return (

@@ -5,10 +5,13 @@ import { setSettings } from '../core/settings';
 import { SessionStore } from '../core/sessionStore';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
 import { jsonReply, useFakePlatform, type FakePlatform } from '../platform/fake';
-import { resetForceUpdateForTests } from '../app/forceUpdate';
+import { resetForceUpdateForTests } from '../ui/forceUpdate';
 import { Navigator, Route } from '../ui/navigation';
+import { homeOverlays } from './homeElements';
 import { HomeTabState, PREFETCH_REQUESTS, type HomeTabProps } from './HomeTabState';
-import { map, settle } from './testing';
+import { BUILT_PAGES, installStandInPages, map, settle } from './testing';
+import { installPages } from '../ui/pageRegistry';
+import type { PageId } from '../ui/pages';
 
 const BASE = 'https://backend.example/api2';
 const HOME = {
@@ -39,9 +42,11 @@ beforeEach(async () => {
     return jsonReply({ success: '1', data: [] });
   });
   api = new ApiClient(await SessionStore.open());
+  installStandInPages(BUILT_PAGES);
 });
 afterEach(() => {
   resetForceUpdateForTests();
+  installPages({});
   vi.useRealTimers();
 });
 
@@ -49,7 +54,7 @@ function start(over: Partial<HomeTabProps> = {}) {
   const nav = new Navigator();
   const route = nav.pushRoute(new Route(() => null, { name: 'shell' }));
   const onLogout = vi.fn();
-  const s = new HomeTabState().attach({ api, onLogout, onOpenDrawer: () => {}, initialHomeData: null, ...over }, nav, route);
+  const s = new HomeTabState(homeOverlays).attach({ api, onLogout, onOpenDrawer: () => {}, initialHomeData: null, ...over }, nav, route);
   return { s, nav, onLogout };
 }
 
@@ -198,7 +203,7 @@ describe('navigation', () => {
     s.onPlay(s.markets[0]);
     s.onPlay(s.markets[0]);
     expect(names(nav)).toEqual(['shell', 'GameTypeScreen']);
-    expect(pageProps(nav.top)).toMatchObject({ kind: '', timeText: '', wallet: '5000', market: s.markets[0] });
+    expect(pageProps(nav.top)).toMatchObject({ kind: 'main', timeText: '', wallet: '5000', market: s.markets[0] });
     nav.pop();
     await settle();
     // Within the cache's lifetime: no second network call.
@@ -264,5 +269,44 @@ describe('navigation', () => {
     await s.openWithdraw();
     s.openChart(s.markets[0], 'jodi');
     expect(names(nav)).toEqual(['shell']);
+  });
+});
+
+describe('pages a later build adds', () => {
+  const LATER: PageId[] = ['ChartScreen', 'AddMoneyScreen', 'WithdrawScreen', 'SupportChatScreen'];
+  beforeEach(() => installStandInPages([...BUILT_PAGES, ...LATER]));
+
+  it.each<[string, (s: HomeTabState) => unknown, PageId, Record<string, unknown>, boolean]>([
+    ['a card\'s jodi chart', (s) => s.openChartAt(0, 'jodi'), 'ChartScreen', { marketName: 'KALYAN MORNING', kind: 'jodi' }, false],
+    ['a card\'s panel chart', (s) => s.openChartAt(2, 'panel'), 'ChartScreen', { marketName: 'RAJDHANI', kind: 'panel' }, false],
+    ['Add Money', (s) => s.openAddMoney(), 'AddMoneyScreen', { homeData: expect.objectContaining({ wallet: '5000' }) }, true],
+    ['Withdrawal', (s) => s.openWithdraw(), 'WithdrawScreen', { wallet: '5000' }, true],
+  ])('opens %s once per tap burst, by its id', async (_name, open, id, params, reloads) => {
+    const { s, nav, onLogout } = start();
+    await settle();
+    const loadHome = vi.spyOn(s, 'loadHome');
+    open(s);
+    open(s);
+    expect(names(nav)).toEqual(['shell', id]);
+    expect(pageProps(nav.top)).toMatchObject({ api, ...params });
+    expect(pageProps(nav.top)['onLogout']).toBe(id === 'AddMoneyScreen' ? undefined : onLogout);
+    nav.pop();
+    await settle();
+    // Back from a money page: the wallet is read again, through the cache.
+    expect(loadHome.mock.calls).toEqual(reloads ? [[]] : []);
+  });
+
+  it('takes support to the live chat when the server asks for it, and reloads unforced when it closes', async () => {
+    home = { ...HOME, support_mode: 'live_chat' };
+    const { s, nav } = start();
+    await settle();
+    expect(s.liveChat).toBe(true);
+    const loadHome = vi.spyOn(s, 'loadHome');
+    void s.openSupport();
+    expect(names(nav)).toEqual(['shell', 'SupportChatScreen']);
+    nav.pop();
+    await settle();
+    expect(loadHome.mock.calls).toEqual([[]]);
+    expect(fake.links.opened).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@ import { TranslatedText } from '../i18n';
 import { PressableSurface } from '../ui/kit';
 import { MarketCardEntrance, MaskedResultText, PlayTriangleIcon } from './homeAnimations';
 import { marketResultOf } from './marketReaders';
-import { MarketIcon, type MarketIconName } from './marketIcons';
+import { MarketIcon, type MarketIconName } from '../ui/marketIcons';
 import './MarketCard.css';
 
 export interface MarketCardProps {
@@ -54,9 +54,9 @@ export const MarketCard = memo(function MarketCard(props: MarketCardProps) {
           </div>
         </div>
         <div className="mc-strip">
-          <MarketChartButton label="Jodi Chart" color="#EA0391" icon="barChart" onTap={props.onJodiChart} />
+          <MarketChartButton label="Jodi Chart" color="var(--brand)" icon="barChart" onTap={props.onJodiChart} />
           <span className="mc-strip-divider" aria-hidden="true" />
-          <MarketChartButton label="Panel Chart" color="#EA0391" icon="stackedBarChart" onTap={props.onPanelChart} />
+          <MarketChartButton label="Panel Chart" color="var(--brand)" icon="stackedBarChart" onTap={props.onPanelChart} />
         </div>
       </article>
     </MarketCardEntrance>
@@ -79,13 +79,13 @@ export function MarketCardGlow() {
 
 /** "PLAY": pink when the market can be played, grey otherwise; a tap always reaches the callback. */
 export function MarketPlayButton({ playable, onTap }: { playable: boolean; onTap: () => void }) {
-  const content = playable ? '#FFFFFF' : '#94A3B8';
+  const content = playable ? 'var(--on-brand)' : 'var(--muted-light)';
   return (
     <PressableSurface
       className={playable ? 'mc-play mc-play-on' : 'mc-play mc-play-off'}
       borderRadius={999}
       pressedScale={0.95}
-      pressedColor={playable ? 'rgba(255,255,255,0.16)' : 'rgba(15,23,42,0.06)'}
+      pressedColor={playable ? 'var(--pressed-on-brand)' : 'var(--pressed-strong)'}
       onTap={onTap}
       ariaLabel="PLAY"
     >
@@ -99,7 +99,7 @@ export function MarketPlayButton({ playable, onTap }: { playable: boolean; onTap
 
 export function MarketChartButton({ label, color, icon, onTap }: { label: string; color: string; icon: MarketIconName; onTap: () => void }) {
   return (
-    <PressableSurface className="mc-chart" pressedScale={0.98} pressedColor="rgba(234,3,145,0.06)" onTap={onTap}>
+    <PressableSurface className="mc-chart" pressedScale={0.98} pressedColor="var(--pressed-brand)" onTap={onTap}>
       <span className="mc-chart-content">
         <MarketIcon name={icon} size={17} color={color} />
         <TranslatedText text={label} maxLines={1} />

@@ -4,8 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClock } from '../core/clock';
 import type { FakePlatform } from '../platform/fake';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
-import { VelmoraBazarScreen, VelmoraBazarScreenState, type VelmoraBazarScreenProps } from './VelmoraBazarScreen';
-import { fakeBackend, settle, type Answers } from './testing';
+import { VelmoraBazarScreen, velmoraOverlays } from './VelmoraBazarScreen';
+import { VelmoraBazarScreenState, type VelmoraBazarScreenProps } from './VelmoraBazarScreenState';
+import { BUILT_PAGES, fakeBackend, installStandInPages, settle, type Answers } from './testing';
+import { installPages } from '../ui/pageRegistry';
+import type { PageId } from '../ui/pages';
 import type { ApiClient } from '../core/apiClient';
 
 const SLOTS = {
@@ -27,9 +30,11 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   setClock({ now: () => new Date(2026, 2, 10, 14, 40).getTime() });
   ({ fake, api, answers } = await fakeBackend({ 'starline_timings.php': SLOTS }));
+  installStandInPages(BUILT_PAGES);
 });
 afterEach(() => {
   cleanup();
+  installPages({});
   vi.useRealTimers();
 });
 
@@ -38,7 +43,7 @@ function start(over: Partial<VelmoraBazarScreenProps> = {}) {
   nav.pushRoute(new Route(() => null, { name: 'home' }));
   const route = nav.pushRoute(new Route(() => null, { name: 'velmora' }));
   const onLogout = vi.fn();
-  const s = new VelmoraBazarScreenState().attach({ api, marketName: 'Main Starline', onLogout, walletText: '5000', ...over }, nav, route);
+  const s = new VelmoraBazarScreenState(velmoraOverlays).attach({ api, marketName: 'Main Starline', onLogout, walletText: '5000', ...over }, nav, route);
   return { s, nav, onLogout };
 }
 
@@ -90,7 +95,7 @@ describe('VelmoraBazarScreenState', () => {
     expect(fake.haptics.calls).toEqual(['vibrate']);
     expect(names(nav)).toEqual(['home', 'velmora', 'slot-closed']);
     expect(topProps(nav)['message']).toBe('VELMORA BAZAR - 11:00 AM is closed for today.\nPlease check back tomorrow!');
-    expect(nav.top!.options.barrierColor).toBe('rgba(15, 23, 42, 0.54)');
+    expect(nav.top!.options.barrierColor).toBe('var(--barrier-slate)');
   });
 
   it('opens any other slot, a declared one too, in the starline chooser with the balance it holds', async () => {
@@ -107,6 +112,29 @@ describe('VelmoraBazarScreenState', () => {
     }
     // Returning loads nothing.
     expect(fake.http.requestsTo('starline_timings.php')).toHaveLength(1);
+  });
+});
+
+describe('pages a later build adds', () => {
+  it('keeps the bids and chart tiles inert while the build lacks them', async () => {
+    const { s, nav } = start();
+    await settle();
+    s.openBids();
+    s.openChart();
+    expect(names(nav)).toEqual(['home', 'velmora']);
+  });
+
+  it.each<[string, (s: VelmoraBazarScreenState) => void, PageId, Record<string, unknown>]>([
+    ['Your Bids & Winnings', (s) => s.openBids(), 'StarlineBidsScreen', {}],
+    ['Charts', (s) => s.openChart(), 'ChartScreen', { marketName: 'Main Starline', kind: 'starline' }],
+  ])('opens %s once per tap burst, by its id', async (_name, open, id, params) => {
+    installStandInPages([...BUILT_PAGES, 'StarlineBidsScreen', 'ChartScreen']);
+    const { s, nav, onLogout } = start();
+    await settle();
+    open(s);
+    open(s);
+    expect(names(nav)).toEqual(['home', 'velmora', id]);
+    expect(topProps(nav)).toEqual({ api, onLogout, ...params });
   });
 });
 

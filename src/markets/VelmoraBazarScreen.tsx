@@ -1,143 +1,18 @@
 import type { ReactNode } from 'react';
-import type { ApiClient } from '../core/apiClient';
-import { errorText } from '../core/apiClient';
-import { now } from '../core/clock';
-import { newMap, type JsonMap } from '../core/json';
-import { mapListOf } from '../core/readers';
-import { GameTypeScreen } from '../betting/GameTypeScreen';
 import { TranslatedText, translateLiteral } from '../i18n';
-import { platform } from '../platform';
 import { EmptyState, PressableSurface, PullToRefresh, Spinner } from '../ui/kit';
+import { MarketIcon, type MarketIconName } from '../ui/marketIcons';
 import { useNavigator, useRoute } from '../ui/navigation';
-import { showResultDialog } from '../ui/notice';
-import { ScreenState, useScreenState } from '../ui/screenState';
-import { marketLinkedPages } from './externalPages';
+import { useScreenState } from '../ui/screenState';
 import { PulsingDot } from './homeAnimations';
-import { MarketIcon, type MarketIconName } from './marketIcons';
-import {
-  isDeclaredResult, MAIN_STARLINE, parseSlotMinutes, slotClosedMessage, slotMarketRecord, slotResultText, slotStatusOf, slotTimeLabel, slotTimeText,
-  velmoraDisplayTitle, VelmoraSlotStatus, walletLabel, type VelmoraSlot,
-} from './velmoraSlots';
+import { VelmoraBazarScreenState, type VelmoraBazarOverlays, type VelmoraBazarScreenProps } from './VelmoraBazarScreenState';
+import { slotResultText, slotTimeLabel, VelmoraSlotStatus } from './velmoraSlots';
 import './VelmoraBazarScreen.css';
 import './marketSheets.css';
 
-export interface VelmoraBazarScreenProps {
-  api: ApiClient;
-  /** The server's market name; the home tab passes "Main Starline". */
-  marketName: string;
-  onLogout: () => void;
-  /** The home data's wallet text. */
-  walletText: string;
-}
-
-export class VelmoraBazarScreenState extends ScreenState<VelmoraBazarScreenProps> {
-  slots: VelmoraSlot[] = [];
-  loading = true;
-
-
-  override initState(): void {
-    void this.loadTimings();
-  }
-
-  /** Loads the day's slots through the response cache. */
-  loadTimings = async ({ showLoader = true, force = false }: { showLoader?: boolean; force?: boolean } = {}): Promise<void> => {
-    if (showLoader && this.slots.length === 0) this.setState(() => (this.loading = true));
-    try {
-      const answer = await this.props.api.request('starline_timings.php', { market: this.props.marketName }, { cache: true, force });
-      if (answer['nosession'] === 'true') {
-        this.props.onLogout();
-        return;
-      }
-      if (this.shown) this.setState(() => this.applyTimings(answer));
-    } catch (e) {
-      if (this.shown) void showResultDialog(this, errorText(e));
-    } finally {
-      if (this.shown) this.setState(() => (this.loading = false));
-    }
-  };
-
-  refresh = (): Promise<void> => this.loadTimings({ force: true, showLoader: false });
-
-  applyTimings(answer: JsonMap): void {
-    this.slots = mapListOf(answer['data']);
-  }
-
-  get displayTitle(): string {
-    return velmoraDisplayTitle(this.props.marketName);
-  }
-
-  get walletLabel(): string {
-    return walletLabel(this.props.walletText);
-  }
-
-  parseSlotMinutes(text: string): number | null {
-    return parseSlotMinutes(text);
-  }
-
-  isDeclaredResult(text: string): boolean {
-    return isDeclaredResult(text);
-  }
-
-  slotResultText(slot: VelmoraSlot): string {
-    return slotResultText(slot);
-  }
-
-  slotTimeLabel(slot: VelmoraSlot): string {
-    return slotTimeLabel(slot);
-  }
-
-  /** A slot's status by the phone's clock at this drawing. */
-  slotStatusOf(slot: VelmoraSlot): VelmoraSlotStatus {
-    return slotStatusOf(slot, now());
-  }
-
-
-  onPlaceBid = (slot: VelmoraSlot): void => {
-    if (this.slotStatusOf(slot) === VelmoraSlotStatus.closed) void this.showSlotClosedDialog(slot);
-    else this.openSlot(slot);
-  };
-
-  /** The starline chooser for one slot; it gets the balance this page holds. */
-  openSlot(slot: VelmoraSlot): void {
-    const { api, onLogout, marketName, walletText } = this.props;
-    const record = slotMarketRecord(slot, marketName, newMap);
-    const timeText = slotTimeText(slot);
-    void this.pushOnce(
-      () => <GameTypeScreen api={api} market={record} onLogout={onLogout} kind="starline" timeText={timeText} wallet={walletText} />,
-      { name: 'GameTypeScreen' },
-    );
-  }
-
-  async showSlotClosedDialog(slot: VelmoraSlot): Promise<void> {
-    if (this.pushing || !this.shown) return;
-    void platform().haptics.vibrate().catch(() => undefined);
-    const message = slotClosedMessage(slot, this.props.marketName);
-    await this.pushOnce(() => <MarketClosedDialog title="Market Closed" message={message} />, {
-      kind: 'sheet',
-      name: 'slot-closed',
-      barrierDismissible: true,
-      barrierColor: 'rgba(15, 23, 42, 0.54)',
-    });
-  }
-
-  openBids = (): void => {
-    const page = marketLinkedPages.starlineBids;
-    if (!page) return;
-    const { api, onLogout } = this.props;
-    void this.pushOnce(() => page({ api, onLogout }), { name: 'StarlineBidsScreen' });
-  };
-
-  openChart = (): void => {
-    const page = marketLinkedPages.chart;
-    if (!page) return;
-    const { api, onLogout } = this.props;
-    void this.pushOnce(() => page({ api, marketName: MAIN_STARLINE, kind: 'starline', onLogout }), { name: 'ChartScreen' });
-  };
-}
-
 /** The operator's starline market: the day's slots with their results and status. */
 export function VelmoraBazarScreen(props: VelmoraBazarScreenProps) {
-  const s = useScreenState(() => new VelmoraBazarScreenState(), props);
+  const s = useScreenState(() => new VelmoraBazarScreenState(velmoraOverlays), props);
   const nav = useNavigator();
   const route = useRoute();
   const back = () => {
@@ -151,12 +26,12 @@ export function VelmoraBazarScreen(props: VelmoraBazarScreenProps) {
       <div className="velmora-body">
         {s.loading ? (
           <div className="velmora-spinner">
-            <Spinner color="#8D0057" />
+            <Spinner color="var(--brand-deep)" />
           </div>
         ) : (
           <PullToRefresh onRefresh={s.refresh} className="velmora-list">
             <div className="velmora-content">
-              <VelmoraLinkTile title="Your Bids & Winnings" icon="schedule" gradient="linear-gradient(90deg, #8D0057, #EA0391)" onTap={s.openBids} />
+              <VelmoraLinkTile title="Your Bids & Winnings" icon="schedule" gradient="linear-gradient(90deg, var(--brand-deep), var(--brand))" onTap={s.openBids} />
               <div style={{ height: 10 }} />
               <VelmoraLinkTile title="Charts" subtitle="Velmora Bazar result chart" icon="barChart" onTap={s.openChart} />
               <div style={{ height: 12 }} />
@@ -189,12 +64,12 @@ export function VelmoraBazarHeader({ title, walletLabel, onBack }: { title: stri
     <header className="velmora-header">
       <PressableSurface className="velmora-back" borderRadius={12} pressedScale={0.95} onTap={onBack} ariaLabel={translateLiteral('Back')}>
         <span className="velmora-back-icon">
-          <MarketIcon name="chevronLeft" size={22} color="#0F172A" />
+          <MarketIcon name="chevronLeft" size={22} color="var(--ink)" />
         </span>
       </PressableSurface>
       <TranslatedText as="h1" className="velmora-title" text={title} maxLines={2} />
       <div className="velmora-wallet" aria-label={translateLiteral('Wallet')}>
-        <MarketIcon name="wallet" size={16} color="#8D0057" />
+        <MarketIcon name="wallet" size={16} color="var(--brand-deep)" />
         <TranslatedText text={`₹${walletLabel}`} maxLines={1} />
       </div>
     </header>
@@ -213,13 +88,13 @@ export function VelmoraLinkTile({ title, subtitle, icon, gradient, onTap }: { ti
     >
       <span className="velmora-link-row">
         <span className="velmora-link-icon">
-          <MarketIcon name={icon} size={22} color={lit ? '#FFFFFF' : '#EA0391'} />
+          <MarketIcon name={icon} size={22} color={lit ? 'var(--on-brand)' : 'var(--brand)'} />
         </span>
         <span className="velmora-link-texts">
           <TranslatedText className="velmora-link-title" text={title} maxLines={2} />
           {subtitle !== undefined && <TranslatedText className="velmora-link-subtitle" text={subtitle} maxLines={2} />}
         </span>
-        <MarketIcon name="chevronRight" size={20} color={lit ? 'rgba(255,255,255,0.75)' : '#CBD5E1'} />
+        <MarketIcon name="chevronRight" size={20} color={lit ? 'var(--on-brand-muted)' : 'var(--line)'} />
       </span>
     </PressableSurface>
   );
@@ -272,7 +147,7 @@ export function VelmoraSlotCard({ timeLabel, resultText, status, onPlaceBid }: {
 export function SlotStatusChip({ status }: { status: Exclude<VelmoraSlotStatus, 'result'> }) {
   return (
     <span className="slot-chip" data-status={status}>
-      {status === VelmoraSlotStatus.open ? <PulsingDot color="#10B981" size={7} /> : <span className="slot-chip-dot" aria-hidden="true" />}
+      {status === VelmoraSlotStatus.open ? <PulsingDot color="var(--emerald-bright)" size={7} /> : <span className="slot-chip-dot" aria-hidden="true" />}
       <TranslatedText text={STATUS_TEXT[status]} />
     </span>
   );
@@ -289,7 +164,7 @@ export function MarketClosedDialog({ message }: { title?: string; message: strin
     <div className="closed-dialog" role="dialog" aria-modal="true" aria-labelledby="closed-dialog-title">
       <span className="sheet-drag-handle" aria-hidden="true" />
       <span className="closed-dialog-icon">
-        <MarketIcon name="warning" size={30} color="#DC2626" />
+        <MarketIcon name="warning" size={30} color="var(--danger)" />
       </span>
       <TranslatedText as="h2" id="closed-dialog-title" className="closed-dialog-title" text="Market Closed" />
       <TranslatedText as="p" className="closed-dialog-message" text={message} textAlign="center" />
@@ -299,3 +174,8 @@ export function MarketClosedDialog({ message }: { title?: string; message: strin
     </div>
   );
 }
+
+/** The Velmora Bazar page's dialogs, handed to its state. */
+export const velmoraOverlays: VelmoraBazarOverlays = {
+  slotClosedDialog: (message) => <MarketClosedDialog title="Market Closed" message={message} />,
+};

@@ -1,5 +1,5 @@
 import { textOf, type JsonMap } from '../core/json';
-import { valueOf } from './marketReaders';
+import { valueOf } from '../core/readers';
 
 // Banner image addresses from the home data's "images" items.
 

@@ -1,5 +1,5 @@
 import { textOf, type JsonMap } from '../core/json';
-import { textOfFirst, valueOf } from './marketReaders';
+import { textOfFirst, valueOf } from '../core/readers';
 
 // Readers of the gali (jackpot) markets and rates ("delhi_markets.php").
 

@@ -4,7 +4,7 @@ import { TranslatedText, translateLiteral } from '../i18n';
 import { platform } from '../platform';
 import type { LottieHandle } from '../platform/types';
 import { maskedResultGlyphs } from './marketReaders';
-import { MarketIcon, type MarketIconName } from './marketIcons';
+import { MarketIcon, type MarketIconName } from '../ui/marketIcons';
 import './homeAnimations.css';
 
 // The small animated views of the market pages. Every endless animation is a CSS animation
@@ -194,7 +194,7 @@ function LottieOrIcon({ asset, size, fallbackIcon }: { asset: string; size: numb
       <span ref={box} className="support-fab-lottie" data-asset={asset} style={{ visibility: status === 'playing' ? 'visible' : 'hidden' }} />
       {status !== 'playing' && (
         <span className="support-fab-fallback" data-testid="support-fab-fallback">
-          <MarketIcon name={fallbackIcon} size={Math.round(size * 0.46)} color="#fff" />
+          <MarketIcon name={fallbackIcon} size={Math.round(size * 0.46)} color="var(--on-brand)" />
         </span>
       )}
     </span>
@@ -252,17 +252,17 @@ export function PulsingDot({ color, size = 8 }: { color: string; size?: number }
   return <span ref={ref} className="pulsing-dot" style={{ background: color, width: size, height: size }} aria-hidden="true" />;
 }
 
-/** A white house outline with two window dots, drawn to its square. Never redrawn. */
+/** A house outline in the on-brand colour with two window dots, drawn to its square. Never redrawn. */
 export const HouseIconPainter = memo(function HouseIconPainter({ size }: { size: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 100 100" aria-hidden="true" focusable="false">
-      <g fill="none" stroke="#fff" strokeWidth="7.9" strokeLinecap="round" strokeLinejoin="round">
+    <svg width={size} height={size} viewBox="0 0 100 100" aria-hidden="true" focusable="false" style={{ color: 'var(--on-brand)' }}>
+      <g fill="none" stroke="currentColor" strokeWidth="7.9" strokeLinecap="round" strokeLinejoin="round">
         <path d="M10 88h80" />
         <path d="M20 88V46L50 18l30 28v42" />
         <path d="M42 88V66h16v22" />
       </g>
-      <circle cx="34" cy="55" r="4.6" fill="#fff" />
-      <circle cx="66" cy="55" r="4.6" fill="#fff" />
+      <circle cx="34" cy="55" r="4.6" fill="currentColor" />
+      <circle cx="66" cy="55" r="4.6" fill="currentColor" />
     </svg>
   );
 });
@@ -280,7 +280,7 @@ export function HouseIconBadge({ size }: { size: number }) {
 export const TriangleMarkerPainter = memo(function TriangleMarkerPainter({ color, width, height }: { color: string; width: number; height: number }) {
   return (
     <svg width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden="true" focusable="false">
-      <path d={`M0 0L${width} ${height / 2}L0 ${height}Z`} fill={color} />
+      <path d={`M0 0L${width} ${height / 2}L0 ${height}Z`} style={{ fill: color }} />
     </svg>
   );
 });

@@ -3,8 +3,9 @@ import { TranslatedText, translateLiteral } from '../i18n';
 import { PressableSurface } from '../ui/kit';
 import { useNavigator, useRoute } from '../ui/navigation';
 import { HouseIconBadge } from './homeAnimations';
-import { MarketIcon, type MarketIconName } from './marketIcons';
+import { MarketIcon, type MarketIconName } from '../ui/marketIcons';
 import { useScreenWidth as useWindowWidth } from '../core/format';
+import type { HomeTabOverlays } from './HomeTabState';
 import './homeElements.css';
 import './marketSheets.css';
 
@@ -24,17 +25,17 @@ export function HomeTopBar({ title, walletText, onOpenDrawer }: HomeTopBarProps)
         className="home-menu"
         borderRadius={12}
         pressedScale={0.94}
-        pressedColor="rgba(141,0,87,0.08)"
+        pressedColor="var(--pressed-brand-deep)"
         onTap={onOpenDrawer}
         ariaLabel={translateLiteral('Menu')}
       >
         <span className="home-menu-icon">
-          <MarketIcon name="menu" size={22} color="#8D0057" />
+          <MarketIcon name="menu" size={22} color="var(--brand-deep)" />
         </span>
       </PressableSurface>
       <TranslatedText as="h1" className="home-title" text={title.toUpperCase()} maxLines={2} />
       <div className="home-wallet-chip" aria-label={translateLiteral('Wallet')}>
-        <MarketIcon name="wallet" size={16} color="#8D0057" />
+        <MarketIcon name="wallet" size={16} color="var(--brand-deep)" />
         <TranslatedText className="home-wallet-text" text={`₹${walletText}`} maxLines={1} />
       </div>
     </header>
@@ -42,6 +43,9 @@ export function HomeTopBar({ title, walletText, onOpenDrawer }: HomeTopBarProps)
 }
 
 export { useScreenWidth as useWindowWidth } from '../core/format';
+
+/** The white of text and icons on a coloured tile. */
+const ON_BRAND = 'var(--on-brand)';
 
 /** Side inset of the quick-action row and the gap between its cells. */
 export const QUICK_ACTION_INSET = 14;
@@ -100,16 +104,16 @@ export function QuickActionTile(props: QuickActionTileProps) {
   if (props.label === 'Gali/Jackpot') {
     iconArea = (
       <span className="qa-play-circle" style={{ width: m.playCircle, height: m.playCircle }}>
-        <MarketIcon name="play" size={Math.round(m.playCircle * 0.62)} color="#374151" />
+        <MarketIcon name="play" size={Math.round(m.playCircle * 0.62)} color="var(--graphite)" />
       </span>
     );
   } else if (!props.imageUrl) {
     const fill =
       props.label === 'Velmora Bazar'
-        ? 'rgba(221, 214, 254, 0.55)'
-        : props.foreground.toUpperCase() === '#FFFFFF'
-          ? 'rgba(255, 255, 255, 0.2)'
-          : '#FFF1F7';
+        ? 'var(--violet-soft)'
+        : props.foreground === ON_BRAND
+          ? 'var(--on-brand-soft)'
+          : 'var(--brand-blush)';
     iconArea = (
       <span className="qa-icon-circle" style={{ width: m.iconCircle, height: m.iconCircle, background: fill }}>
         {props.label === 'Velmora Bazar' ? (
@@ -137,7 +141,7 @@ export function QuickActionTile(props: QuickActionTileProps) {
       className={`qa-tile${m.compact ? ' qa-compact' : ''}`}
       borderRadius={m.compact ? 14 : 18}
       pressedScale={0.96}
-      pressedColor="rgba(0,0,0,0.06)"
+      pressedColor="var(--pressed-dark)"
       onTap={props.onTap}
       ariaLabel={translateLiteral(props.label)}
       style={style}
@@ -206,33 +210,33 @@ export function HomeQuickActions(props: HomeQuickActionsProps) {
     <nav className="home-quick-actions" aria-label={translateLiteral('Quick actions')}>
       <QuickActionTile
         label="Add Money"
-        gradient="linear-gradient(135deg, #22C55E, #15803D)"
-        foreground="#FFFFFF"
+        gradient="linear-gradient(135deg, var(--success-bright), var(--success-forest))"
+        foreground={ON_BRAND}
         icon="add"
         onTap={props.onAddMoney}
         cell={cell}
       />
       <QuickActionTile
         label="Withdrawal"
-        background="#FFFFFF"
-        foreground="#DC2626"
-        border="#FECACA"
+        background="var(--surface)"
+        foreground="var(--danger)"
+        border="var(--danger-blush)"
         imageUrl={`${props.serverOrigin}/images/drawable_withdrawal.png`}
         onTap={props.onWithdraw}
         cell={cell}
       />
       <QuickActionTile
         label="Velmora Bazar"
-        gradient="linear-gradient(135deg, #8B5CF6, #6D28D9)"
-        foreground="#FFFFFF"
+        gradient="linear-gradient(135deg, var(--violet), var(--violet-deep))"
+        foreground={ON_BRAND}
         onTap={props.onVelmoraBazar}
         cell={cell}
       />
       <QuickActionTile
         label="Gali/Jackpot"
-        gradient="linear-gradient(160deg, #F87171, #B91C1C)"
-        foreground="#FFFFFF"
-        border="#FACC15"
+        gradient="linear-gradient(160deg, var(--red-light), var(--red-deep))"
+        foreground={ON_BRAND}
+        border="var(--gold)"
         onTap={props.onGaliJackpot}
         cell={cell}
       />
@@ -251,7 +255,7 @@ export function MarketClosedSheet({ title, message }: { title: string; message: 
     <div className="market-closed-sheet" role="dialog" aria-modal="true" aria-labelledby="market-closed-title">
       <span className="sheet-drag-handle" aria-hidden="true" />
       <span className="market-closed-icon">
-        <MarketIcon name="warning" size={30} color="#DC2626" />
+        <MarketIcon name="warning" size={30} color="var(--danger)" />
       </span>
       <TranslatedText as="h2" id="market-closed-title" className="market-closed-title" text={title} />
       <TranslatedText as="p" className="market-closed-message" text={message} textAlign="center" />
@@ -261,3 +265,8 @@ export function MarketClosedSheet({ title, message }: { title: string; message: 
     </div>
   );
 }
+
+/** The home tab's sheets, handed to its state. */
+export const homeOverlays: HomeTabOverlays = {
+  marketClosedSheet: ({ title, message }) => <MarketClosedSheet title={title} message={message} />,
+};

@@ -9,6 +9,7 @@ import { quickActionCell, quickTileMetrics } from './homeElements';
 import { FIRST_CARDS, HomeTab } from './HomeTab';
 import { MarketCard, sameCardContent } from './MarketCard';
 import { fakeBackend, map, settle, type Answers } from './testing';
+import { installPages } from '../ui/pageRegistry';
 
 afterEach(() => cleanup());
 
@@ -152,7 +153,9 @@ describe('HomeTab view', () => {
   beforeEach(async () => {
     ({ api, answers } = await fakeBackend({ 'home.php': { success: '1', wallet: '5000', verify: '1', result: markets } }));
     brandingTexts.value = { ...DEFAULT_BRANDING_TEXTS, splashTitle: 'Korvex' };
+    installPages({ DemoCrashGame: ({ homeData }) => <section aria-label="Demo Aviator" data-verify={String(homeData['verify'])} /> });
   });
+  afterEach(() => installPages({}));
 
   async function show() {
     const nav = new Navigator();

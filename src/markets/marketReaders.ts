@@ -1,31 +1,10 @@
 import { textOf, type JsonMap } from '../core/json';
+import { textOfFirst, valueOf } from '../core/readers';
 
 // Readers of the home data and its market records. Server values are read through their
 // text; a key that is absent or null falls through to the next one.
 
 type Data = JsonMap | null | undefined;
-
-/** The value of a key, or undefined when the key is absent or null. */
-export function valueOf(data: Data, key: string): unknown {
-  if (!data || !Object.prototype.hasOwnProperty.call(data, key)) return undefined;
-  const v = data[key];
-  return v === null ? undefined : v;
-}
-
-/** The first of the keys whose value is present (not absent, not null). */
-export function firstValueOf(data: Data, keys: readonly string[]): unknown {
-  for (const k of keys) {
-    const v = valueOf(data, k);
-    if (v !== undefined) return v;
-  }
-  return undefined;
-}
-
-/** The text of the first present key, else the fallback. */
-export function textOfFirst(data: Data, keys: readonly string[], fallback: string): string {
-  const v = firstValueOf(data, keys);
-  return v === undefined ? fallback : textOf(v);
-}
 
 /** The home data's wallet text: "wallet" as text, "0" when absent or when there is no data. */
 export function walletTextOf(homeData: Data): string {

@@ -1,4 +1,5 @@
 // Test helpers of the market pages.
+import { createElement } from 'react';
 import { jsonNumber, newMap, parseJson, type JsonMap, type JsonValue } from '../core/json';
 
 /** A prototype-free map as the client decodes it; numbers given as numbers become JsonNumbers. */
@@ -23,6 +24,8 @@ import { setSettings } from '../core/settings';
 import { SessionStore } from '../core/sessionStore';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
 import { jsonReply, useFakePlatform, type FakePlatform } from '../platform/fake';
+import { installPages, type PageTable } from '../ui/pageRegistry';
+import type { PageId } from '../ui/pages';
 
 /** An answer per endpoint: a JSON value, an error to fail with, or a function of the call number. */
 export type Answers = Record<string, unknown>;
@@ -40,3 +43,21 @@ export async function fakeBackend(answers: Answers): Promise<{ fake: FakePlatfor
   });
   return { fake, api: new ApiClient(await SessionStore.open()), answers };
 }
+
+/** Draws nothing; its element's props are the parameters the page was opened with. */
+function StandInPage(_params: object) {
+  return null;
+}
+
+/**
+ * Installs stand-ins for the given pages only: the others stay absent, as in a build
+ * without them. A stand-in's element carries the page's parameters as its props.
+ */
+export function installStandInPages(ids: readonly PageId[], extra: PageTable = {}): void {
+  const table: Record<string, (params: object) => ReturnType<typeof createElement>> = {};
+  for (const id of ids) table[id] = (params) => createElement(StandInPage, params);
+  installPages({ ...(table as PageTable), ...extra });
+}
+
+/** The pages this build has today that the market pages open. */
+export const BUILT_PAGES: readonly PageId[] = ['GameTypeScreen', 'VelmoraBazarScreen', 'GaliJackpotScreen', 'DemoCrashGame'];

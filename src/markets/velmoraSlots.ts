@@ -1,6 +1,5 @@
 import { textOf, type JsonMap } from '../core/json';
-import { isTruthyOrOpen } from '../core/readers';
-import { firstValueOf, textOfFirst, valueOf } from './marketReaders';
+import { firstPresent, isTruthyOrOpen, textOfFirst, valueOf } from '../core/readers';
 
 // Readers of the starline slots ("starline_timings.php" data rows).
 
@@ -109,9 +108,9 @@ export function slotMarketRecord(slot: VelmoraSlot, marketName: string, newRecor
   record['name'] = velmoraDisplayTitle(marketName);
   record['is_open'] = '1';
   record['open'] = '1';
-  const result = firstValueOf(slot, ['result', 'number']);
+  const result = firstPresent(slot, ['result', 'number']);
   if (result !== undefined) record['result'] = result as JsonMap[string];
-  const close = firstValueOf(slot, ['close', 'time']);
+  const close = firstPresent(slot, ['close', 'time']);
   if (close !== undefined) record['close_time'] = close as JsonMap[string];
   return record;
 }

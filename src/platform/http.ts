@@ -1,7 +1,8 @@
+import { clock } from '../core/clock';
 import type { HttpResponse } from './types';
 
-// Transport errors and body decoding shared by the web client, the fakes and the backend client.
-// Their texts follow the runtime the backend's notice rules were written for: a failed fetch
+// Transport errors, the time-out and body decoding shared by the web and native clients, the
+// fakes and the backend client. Their texts follow the runtime the backend's notice rules were written for: a failed fetch
 // reads "ClientException: ...", a time-out "TimeoutException after 0:00:18.000000: ...".
 
 /** The transport's failure when the server could not be reached. */
@@ -35,6 +36,29 @@ export class TimeoutException extends Error {
   override toString(): string {
     return `TimeoutException after ${durationText(this.duration)}: ${this.message}`;
   }
+}
+
+/** The content type of every backend POST. */
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
+
+/**
+ * The exchange's answer, or a time-out error when none came within timeoutMs. A time-out does
+ * not cancel the request (the server may still act on it); its late answer is dropped.
+ */
+export function answerWithin(exchange: Promise<HttpResponse>, timeoutMs: number): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    const timer = clock.setTimeout(() => reject(new TimeoutException(timeoutMs)), timeoutMs);
+    exchange.then(
+      (response) => {
+        clock.clearTimeout(timer);
+        resolve(response);
+      },
+      (e: unknown) => {
+        clock.clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
 }
 
 /** The body could not be decoded in its charset. */

@@ -7,7 +7,7 @@ export interface PreferencesStorage {
   write(key: string, value: PrefValue | null): Promise<void>;
 }
 
-const PREFIX = 'flutter.';
+const PREFIX = 'korvex.';
 
 /** localStorage, one JSON-encoded entry per key. */
 export class WebPreferencesStorage implements PreferencesStorage {

@@ -63,9 +63,13 @@ export interface LocalNotifications {
 /** Channel "com.quenbyapp.counter/app_update". */
 export interface AppUpdateChannel {
   getVersionCode(): Promise<number>;
-  /** Downloads and installs; resolves when the installer was started, rejects when download or install failed or was cancelled. */
+  /**
+   * Starts the download of the update package under fileName. Resolves once the download has
+   * started and rejects only when it cannot start; the native side then opens the system
+   * installer by itself when the package is in.
+   */
   downloadAndInstall(url: string, fileName: string): Promise<void>;
-  /** The "downloadProgress" callback: progress 0..100. */
+  /** The "downloadProgress" reports: the percent as sent (0..100 expected); a report that is not a number reads 0. */
   onDownloadProgress(listener: (progress: number) => void): () => void;
 }
 

@@ -1,7 +1,7 @@
 import { createContext, memo, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '../platform';
 import { useValue } from '../core/observable';
-import { currentLanguage } from '../i18n/languages';
+import { currentLanguage } from '../core/appLanguage';
 
 /** page: a full screen; dialog and sheet: overlays above the pages, stacked in order. */
 export type RouteKind = 'page' | 'dialog' | 'sheet';

@@ -25,6 +25,19 @@ describe('noticeKindForMessage', () => {
     // rule 2
     ['Passwords do not match', 'error'],
     ['Market closed, bid placed', 'error'],
+    // a negated success word
+    ['Bank details were not saved.', 'error'],
+    ['Profile not updated', 'error'],
+    ['OTP not sent', 'error'],
+    ['Request not submitted', 'error'],
+    ['Bid not placed', 'error'],
+    ['Your bid has not been placed', 'error'],
+    ['Account not verified', 'error'],
+    ['KYC not yet verified', 'error'],
+    ['Transfer not done', 'error'],
+    ['Statement not ready', 'error'],
+    ['You have not won this round', 'error'],
+    ['Payment not successful', 'error'],
     // rule 3
     ['Bid placed', 'success'],
     ['SUCCESS', 'success'],
@@ -35,6 +48,9 @@ describe('noticeKindForMessage', () => {
     ['Account verified', 'success'],
     ['OTP sent', 'success'],
     ['You won 500', 'success'],
+    ['Statement ready', 'success'],
+    ['Your statement is READY!', 'success'],
+    ['Mobile number already registered', 'error'],
     // rule 4
     ['Hello there', 'error'],
     ['', 'error'],
@@ -63,6 +79,7 @@ describe('noticeTitleForMessage', () => {
     [6, 'success', 'OTP resent', 'OTP Sent'],
     [6, 'success', 'OTP success', 'OTP Sent'],
     [7, 'error', 'Enter OTP', 'OTP Required'],
+    [7, 'error', 'OTP not sent', 'OTP Required'],
     [8, 'error', 'Enter your full name', 'Name Required'],
     [9, 'error', 'Enter a valid mobile', 'Invalid Mobile Number'],
     [9, 'error', 'Phone must be 10-digit', 'Invalid Mobile Number'],
@@ -71,6 +88,7 @@ describe('noticeTitleForMessage', () => {
     [11, 'error', 'Fill both fields', 'Missing Details'],
     [12, 'error', 'Enter amount', 'Invalid Amount'],
     [12, 'error', 'Not enough points', 'Invalid Amount'],
+    [12, 'error', 'Minimum deposit amount is ₹500.', 'Invalid Amount'],
     [13, 'error', 'Choose a digit', 'Invalid Number'],
     [13, 'error', 'Bad number', 'Invalid Number'],
     [14, 'error', 'UPI app not found', 'Payment Error'],
@@ -78,16 +96,23 @@ describe('noticeTitleForMessage', () => {
     [15, 'error', 'Market closed', 'Market Closed'],
     [16, 'success', 'Bid placed', 'Bid Placed'],
     [17, 'error', 'Bid rejected', 'Bid Failed'],
+    [17, 'error', 'Bid not placed', 'Bid Failed'],
+    [17, 'error', 'Your bid has not been placed', 'Bid Failed'],
     [18, 'success', 'Profile updated', 'Profile Updated'],
     [19, 'success', 'Password reset done', 'Password Reset'],
     [20, 'success', 'Password updated', 'Password Updated'],
     [21, 'success', 'Details saved', 'Saved'],
     [22, 'success', 'Request submitted', 'Submitted'],
     [23, 'success', 'Request failed', 'Success'],
+    [23, 'success', 'Statement ready', 'Success'],
     [24, 'error', 'Request failed', 'Request Failed'],
     [24, 'error', 'Some error', 'Request Failed'],
     [24, 'error', 'Unable to continue', 'Request Failed'],
     [25, 'error', 'Hello there', 'Please Check'],
+    [25, 'error', 'Bank details were not saved.', 'Please Check'],
+    [25, 'error', 'Profile not updated', 'Please Check'],
+    [25, 'error', 'Password not updated', 'Please Check'],
+    [25, 'error', 'Request not submitted', 'Please Check'],
   ])('rule %i: (%s, %j) is titled %j', (_rule, kind, message, title) => {
     expect(noticeTitleForMessage(kind, message)).toBe(title);
   });
@@ -95,6 +120,10 @@ describe('noticeTitleForMessage', () => {
 
 describe('noticeBodyForMessage', () => {
   it.each<[number, AppNoticeKind, string, string]>([
+    // 0: a rupee amount keeps its wording ahead of every rule
+    [0, 'error', 'Minimum deposit amount is ₹500.', 'Minimum deposit amount is ₹500.'],
+    [0, 'error', 'Maximum bid is ₹ 10000 points', 'Maximum bid is ₹ 10000 points'],
+    [0, 'error', 'Enter a valid number above ₹10', 'Enter a valid number above ₹10'],
     [1, 'error', 'SocketException: x', HINGLISH_CONNECTION],
     [1, 'error', 'connection refused', HINGLISH_CONNECTION],
     [1, 'error', 'ClientException: Failed to fetch', HINGLISH_CONNECTION],
@@ -114,11 +143,13 @@ describe('noticeBodyForMessage', () => {
     [10, 'error', 'Fill both fields', 'Please fill all required fields.'],
     [11, 'error', 'Enter amount', 'Please enter a valid amount.'],
     [11, 'error', 'Minimum 10 points', 'Please enter a valid amount.'],
+    [11, 'error', 'Amount ₹ is missing', 'Please enter a valid amount.'],
     [12, 'error', 'Enter a valid digit', 'Please enter a valid digit or number.'],
     [12, 'error', 'Enter a valid number', 'Please enter a valid digit or number.'],
     [13, 'success', 'UPI payment done', 'UPI payment done'],
     [14, 'error', 'Enter your full name', 'Please enter your full name.'],
     [15, 'error', 'Something odd', 'Something odd'],
+    [15, 'error', 'OTP not sent', 'OTP not sent'],
     [16, 'success', 'success', 'Your request has been completed.'],
     [16, 'success', 'SUCCESS', 'Your request has been completed.'],
     [17, 'success', 'success!', 'success!'],
@@ -134,6 +165,9 @@ describe('resolveNotice', () => {
     ['Password must be at least 6 characters', {}, { kind: 'error', title: 'Weak Password', text: 'Password kam se kam 6 characters ka hona chahiye.', buttonText: 'Try Again' }],
     ['Hello', {}, { kind: 'error', title: 'Please Check', text: 'Hello', buttonText: 'Try Again' }],
     ['Request failed', { kind: 'success' as const }, { kind: 'success', title: 'Success', text: 'Request failed', buttonText: 'OK' }],
+    ['Bank details were not saved.', {}, { kind: 'error', title: 'Please Check', text: 'Bank details were not saved.', buttonText: 'Try Again' }],
+    ['Minimum deposit amount is ₹500.', {}, { kind: 'error', title: 'Invalid Amount', text: 'Minimum deposit amount is ₹500.', buttonText: 'Try Again' }],
+    ['Statement ready', {}, { kind: 'success', title: 'Success', text: 'Statement ready', buttonText: 'OK' }],
     ['Enter mobile number', { title: 'Given', buttonText: 'Fine' }, { kind: 'error', title: 'Given', text: 'Please enter your mobile number.', buttonText: 'Fine' }],
   ])('%j with %j', (message, options, expected) => {
     expect(resolveNotice(message, options)).toEqual(expected);
@@ -195,10 +229,10 @@ describe('showResultDialog', () => {
 
   it('shows nothing for a page that is gone', async () => {
     const nav = setup();
-    const gone = { nav, mounted: false };
+    const gone = { nav, shown: false };
     await showResultDialog(gone, 'Late answer');
     showNoticeFor(gone, 'Late answer');
-    const removed = { nav, mounted: true, route: nav.stack[0] };
+    const removed = { nav, shown: true, route: nav.stack[0] };
     nav.replaceAll(() => <div />);
     showNoticeFor(removed, 'Late answer');
     expect(nav.stack.every((r) => r.kind === 'page')).toBe(true);
@@ -206,7 +240,7 @@ describe('showResultDialog', () => {
 
   it('showNoticeFor shows the message on the page without waiting', () => {
     const nav = setup();
-    act(() => showNoticeFor({ nav, mounted: true, route: nav.stack[0] }, 'Bid placed'));
+    act(() => showNoticeFor({ nav, shown: true, route: nav.stack[0] }, 'Bid placed'));
     expect(screen.getByRole('alertdialog').textContent).toContain('Bid Placed');
     expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
   });

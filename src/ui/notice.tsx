@@ -27,11 +27,20 @@ export const noticeColors: Record<AppNoticeKind, NoticeColors> = {
 
 const has = (lower: string, ...words: string[]) => words.some((w) => lower.includes(w));
 
+// "Bank details were not saved." is a failure: a negated success word never reads as success.
+const NEGATED_SUCCESS = /\bnot (?:yet |been )*(?:saved|updated|sent|submitted|placed|verified|done|ready|won|success\w*)\b/;
+const isNegatedSuccess = (m: string) => NEGATED_SUCCESS.test(m);
+// "ready" as a word only: "already registered" is no success.
+const READY = /\bready\b/;
+// A money message names its own amount ("Minimum deposit amount is ₹500."): its wording is kept.
+const RUPEE_AMOUNT = /₹\s*\d/;
+
 export function noticeKindForMessage(message: string): AppNoticeKind {
   const m = message.toLowerCase();
   if (has(m, 'failed', 'error', 'invalid', 'wrong', 'required', 'unable', 'refused', 'exception')) return 'error';
   if (has(m, 'not match', 'closed')) return 'error';
-  if (has(m, 'success', 'saved', 'submitted', 'updated', 'done', 'placed', 'verified', 'sent', 'won')) return 'success';
+  if (isNegatedSuccess(m)) return 'error';
+  if (has(m, 'success', 'saved', 'submitted', 'updated', 'done', 'placed', 'verified', 'sent', 'won') || READY.test(m)) return 'success';
   return 'error';
 }
 
@@ -47,7 +56,8 @@ export function noticeTitleForMessage(kind: AppNoticeKind, message: string): str
   if (isWrongPassword(m)) return 'Password Wrong';
   if (isWeakPassword(m)) return 'Weak Password';
   if (m.includes('mobile') && m.includes('password')) return 'Missing Details';
-  if (m.includes('otp') && has(m, 'sent', 'resent', 'success')) return 'OTP Sent';
+  const negated = isNegatedSuccess(m);
+  if (m.includes('otp') && has(m, 'sent', 'resent', 'success') && !negated) return 'OTP Sent';
   if (m.includes('otp')) return 'OTP Required';
   if (m.includes('name')) return 'Name Required';
   if (has(m, 'mobile', 'phone') && has(m, 'valid', '10-digit')) return 'Invalid Mobile Number';
@@ -57,13 +67,13 @@ export function noticeTitleForMessage(kind: AppNoticeKind, message: string): str
   if (has(m, 'digit', 'number')) return 'Invalid Number';
   if (has(m, 'upi', 'payment')) return 'Payment Error';
   if (m.includes('closed')) return 'Market Closed';
-  if (m.includes('bid') && m.includes('placed')) return 'Bid Placed';
+  if (m.includes('bid') && m.includes('placed') && !negated) return 'Bid Placed';
   if (m.includes('bid')) return 'Bid Failed';
-  if (m.includes('profile') && m.includes('updated')) return 'Profile Updated';
+  if (m.includes('profile') && m.includes('updated') && !negated) return 'Profile Updated';
   if (m.includes('password') && m.includes('reset')) return 'Password Reset';
-  if (m.includes('password') && m.includes('updated')) return 'Password Updated';
-  if (m.includes('saved')) return 'Saved';
-  if (m.includes('submitted')) return 'Submitted';
+  if (m.includes('password') && m.includes('updated') && !negated) return 'Password Updated';
+  if (m.includes('saved') && !negated) return 'Saved';
+  if (m.includes('submitted') && !negated) return 'Submitted';
   if (kind === 'success') return 'Success';
   if (has(m, 'failed', 'error', 'unable')) return 'Request Failed';
   return 'Please Check';
@@ -71,6 +81,7 @@ export function noticeTitleForMessage(kind: AppNoticeKind, message: string): str
 
 export function noticeBodyForMessage(kind: AppNoticeKind, message: string): string {
   const m = message.toLowerCase();
+  if (RUPEE_AMOUNT.test(message)) return message;
   if (isConnectionFailure(m)) return 'Server se connection nahi ho raha. Localhost/API server check karo.';
   if (has(m, 'formatexception', 'invalid server response')) {
     return 'Server response sahi format me nahi mila. API endpoint check karo.';
@@ -81,7 +92,7 @@ export function noticeBodyForMessage(kind: AppNoticeKind, message: string): stri
   if (message === 'Enter mobile number') return 'Please enter your mobile number.';
   if (m.includes('valid 10-digit mobile')) return 'Please enter a valid 10-digit mobile number.';
   if (m.includes('complete otp')) return 'Please enter the complete OTP.';
-  if (m.includes('otp') && has(m, 'sent', 'resent')) return 'OTP has been sent to your mobile number.';
+  if (m.includes('otp') && has(m, 'sent', 'resent') && !isNegatedSuccess(m)) return 'OTP has been sent to your mobile number.';
   if (m.includes('both fields')) return 'Please fill all required fields.';
   if (has(m, 'amount', 'points')) return 'Please enter a valid amount.';
   if (has(m, 'valid digit', 'valid number')) return 'Please enter a valid digit or number.';
@@ -118,13 +129,13 @@ export function resolveNotice(message: string, options: ResultDialogOptions = {}
 
 /**
  * Who asks for the dialog: the navigator itself, or a page (a ScreenState or
- * anything with its nav, mounted flag and route), so a page that has gone shows nothing.
+ * anything with its nav, shown flag and route), so a page that has gone shows nothing.
  */
-export type NoticeHost = Navigator | { nav: Navigator; mounted: boolean; route?: Route | null };
+export type NoticeHost = Navigator | { nav: Navigator; shown: boolean; route?: Route | null };
 
 function hostNavigator(host: NoticeHost): Navigator | null {
-  if ('mounted' in host && 'nav' in host) {
-    if (!host.mounted) return null;
+  if ('shown' in host && 'nav' in host) {
+    if (!host.shown) return null;
     if (host.route && !host.route.active) return null;
     return host.nav ?? null;
   }
@@ -152,7 +163,7 @@ export function showResultDialog(host: NoticeHost, message: string, options: Res
 }
 
 /** A page state's notice for a message on its own page; does not wait for it. */
-export function showNoticeFor(state: { nav: Navigator; mounted: boolean; route?: Route | null }, message: string): void {
+export function showNoticeFor(state: { nav: Navigator; shown: boolean; route?: Route | null }, message: string): void {
   void showResultDialog(state, message);
 }
 

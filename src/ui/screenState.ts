@@ -1,11 +1,14 @@
 import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { clock } from '../core/clock';
 import { useNavigator, useRoute, type Navigator, type Route, type RouteOptions } from './navigation';
+import { hasPage, pageView } from './pageRegistry';
+import type { PageId, PageParams } from './pages';
 
 /**
  * A page's state object: its own data, loading and busy flags and backend calls.
- * The React view only renders it. `mounted` is true from creation until the view goes or
+ * The React view only renders it. `shown` is true from creation until the view goes or
  * its route leaves the stack; work that resumes after an await checks it before touching
- * the page.
+ * the page. Timers made through setTimer / setRepeatingTimer end with the page.
  */
 export abstract class ScreenState<P = Record<string, never>> {
   props!: P;
@@ -15,15 +18,13 @@ export abstract class ScreenState<P = Record<string, never>> {
   /** Bumped on every setState; the view re-renders when it changes. */
   version = 0;
   private listeners = new Set<() => void>();
+  private timeouts = new Set<number>();
+  private intervals = new Set<number>();
+  private pushing = false;
 
   /** Whether the page is still shown: created, not yet gone, and its route still in the stack. */
-  get mounted(): boolean {
-    return this.attached && (this.route === null || this.route.active);
-  }
-
-  /** The same as mounted (the name some pages use). */
   get shown(): boolean {
-    return this.mounted;
+    return this.attached && (this.route === null || this.route.active);
   }
 
   /** Whether the view still holds this state object (its route may have left the stack). */
@@ -31,27 +32,56 @@ export abstract class ScreenState<P = Record<string, never>> {
     return this.attached;
   }
 
-  /** Set while a page pushed by pushOnce is open. */
-  protected pushing = false;
-
   /**
-   * Pushes a route once: a second tap while it is open does nothing. Resolves true when
-   * it was pushed (after it closed), false when it was not.
+   * The one double-tap guard of a page: pushes a route unless one pushed this way is still
+   * open (or the page has gone). Null when nothing was pushed; else the route's result.
    */
-  protected async pushOnce(build: () => ReactNode, options: RouteOptions): Promise<boolean> {
-    if (this.pushing || !this.mounted) return false;
+  protected pushOnce<T = unknown>(build: () => ReactNode, options: RouteOptions): Promise<T | undefined> | null {
+    if (this.pushing || !this.shown) return null;
     this.pushing = true;
-    try {
-      await this.nav.push(build, options);
-    } finally {
+    return this.nav.push<T>(build, options).finally(() => {
       this.pushing = false;
-    }
-    return true;
+    });
+  }
+
+  /** Opens a page by its id, once per tap burst. Null when not opened (absent from this build, or guarded). */
+  protected openPage<K extends PageId>(id: K, params: PageParams[K]): Promise<unknown> | null {
+    if (!hasPage(id)) return null;
+    return this.pushOnce(() => pageView(id, params), { name: id });
+  }
+
+  /** Whether this build has the page (a control that opens it stays inert otherwise). */
+  protected hasPage(id: PageId): boolean {
+    return hasPage(id);
+  }
+
+  /** A timer owned by the page: it never fires after the page has gone. */
+  protected setTimer(fn: () => void, ms: number): number {
+    const id = clock.setTimeout(() => {
+      this.timeouts.delete(id);
+      fn();
+    }, ms);
+    this.timeouts.add(id);
+    return id;
+  }
+
+  /** A repeating timer owned by the page, stopped when the page goes. */
+  protected setRepeatingTimer(fn: () => void, ms: number): number {
+    const id = clock.setInterval(fn, ms);
+    this.intervals.add(id);
+    return id;
+  }
+
+  /** Stops one of the page's timers (either kind); an id that has fired or is unknown is ignored. */
+  protected clearTimer(id: number | null | undefined): void {
+    if (id === null || id === undefined) return;
+    if (this.timeouts.delete(id)) clock.clearTimeout(id);
+    if (this.intervals.delete(id)) clock.clearInterval(id);
   }
 
   /** Runs fn (if any) and redraws the view; does nothing once the page is gone. */
   setState(fn?: () => void): void {
-    if (!this.mounted) return;
+    if (!this.shown) return;
     fn?.();
     this.version++;
     for (const l of [...this.listeners]) l();
@@ -83,6 +113,10 @@ export abstract class ScreenState<P = Record<string, never>> {
   detach(): void {
     if (!this.attached) return;
     this.attached = false;
+    for (const id of this.timeouts) clock.clearTimeout(id);
+    for (const id of this.intervals) clock.clearInterval(id);
+    this.timeouts.clear();
+    this.intervals.clear();
     this.dispose();
     this.listeners.clear();
   }

@@ -7,7 +7,7 @@ export type EnglishRow = readonly [key: string, set: KeySet, text: string];
  * The English base table in its fixed order. The order decides which key wins
  * when several keys share one English text (the later one).
  */
-export const englishTable: readonly EnglishRow[] = [
+export const englishTable = [
   // Language screen, splash and sign-in
   ['select_language', 'A', 'Select Your Language'],
   ['learn_matka', 'A', 'Learn Matka'],
@@ -376,7 +376,10 @@ export const englishTable: readonly EnglishRow[] = [
   ['half_open', 'E', 'Half Open'],
   ['half_close', 'E', 'Half Close'],
   ['full_sangam', 'E', 'Full Sangam'],
-];
+] as const satisfies readonly EnglishRow[];
+
+/** A key of the English base table: what tr and trWith take. */
+export type TranslationKey = (typeof englishTable)[number][0];
 
 /** English text of every key (prototype-free, so no key collides with Object's own names). */
 export const englishTexts: Readonly<Record<string, string>> = Object.freeze(

@@ -12,7 +12,7 @@ import { ta } from './ta';
 import { te } from './te';
 import type { LanguagePack, TitleKey } from './types';
 
-export { englishTable, englishTexts, englishTitles } from './en';
+export { englishTable, englishTexts, englishTitles, type TranslationKey } from './en';
 export { phraseKeys, phraseRows } from './phrases';
 
 /** The eight languages laid over English, in table order. */

@@ -9,13 +9,16 @@ import type { AppUpdateChannel, UpiChannel } from '../types';
  * "AppUpdate" (channel "com.quenbyapp.counter/app_update")
  *   getVersionCode(): Promise<{ versionCode: number }>
  *   downloadAndInstall({ url: string, fileName: string }): Promise<void>
- *     resolves when the installer was started; rejects when download or install failed or was cancelled
- *   event "downloadProgress": { progress: number }  (0..100)
+ *     resolves once the download has started, rejects only when it cannot start; the native
+ *     side downloads the package under fileName and then opens the system installer itself
+ *   event "downloadProgress": { progress: number }  (the percent, 0..100)
  *
  * "Upi" (channel "com.quenbyapp.counter/upi")
  *   pay({ uri: string }): Promise<{ [key: string]: unknown }>  the payment app's answer ("status",
  *     and after a payment "txnId", "approvalRefNo", "txnRef" or "transactionId"); may reject
  *     with the code "NO_APP" when no UPI app takes the link
+ *
+ * Neither is part of this program: without them the calls reject ("not implemented").
  */
 interface AppUpdatePlugin {
   getVersionCode(): Promise<{ versionCode: number }>;
@@ -39,7 +42,9 @@ export function createNativeAppUpdate(): AppUpdateChannel {
     onDownloadProgress: (listener) => {
       let removed = false;
       const handle = AppUpdate.addListener('downloadProgress', (e) => {
-        if (!removed && typeof e?.progress === 'number' && Number.isFinite(e.progress)) listener(e.progress);
+        if (removed) return;
+        const progress: unknown = e?.progress;
+        listener(typeof progress === 'number' && Number.isFinite(progress) ? progress : 0);
       });
       handle.catch(() => {});
       return () => {

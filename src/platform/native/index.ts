@@ -1,10 +1,10 @@
 import type { Platform } from '../index';
-import { WebHttpClient } from '../web/http';
 import { createWebLottie } from '../web/lottie';
 import { createNativeBackButton } from './backButton';
 import { createNativeAppUpdate, createNativeUpi } from './channels';
 import { createNativeClipboard, createNativeHaptics, createNativeKeyboard } from './device';
 import { createNativeFiles } from './files';
+import { NativeHttpClient } from './http';
 import { createNativeImagePicker } from './imagePicker';
 import { createNativeLinks } from './links';
 import { createNativeNotifications } from './notifications';
@@ -12,11 +12,11 @@ import { createNativePush } from './push';
 
 export { NativePreferencesStorage } from './preferences';
 
-// The Android app (Capacitor): the phone's services through the plugins. HTTP stays the
-// WebView's fetch and animations the web player.
+// The Android app (Capacitor): the phone's services through the plugins, backend requests
+// through Capacitor's native HTTP; animations stay the web player.
 export function createNativePlatform(): Platform {
   return {
-    http: new WebHttpClient(),
+    http: new NativeHttpClient(),
     push: createNativePush(),
     notifications: createNativeNotifications(),
     appUpdate: createNativeAppUpdate(),

@@ -51,8 +51,8 @@ const m = vi.hoisted(() => {
     Camera: { getPhoto: vi.fn() },
     Filesystem: { writeFile: vi.fn(async (o: { path: string }) => ({ uri: `file:///cache/${o.path}` })) },
     Share: { share: vi.fn(async () => ({ activityType: 'x' })) },
+    FCM: { subscribeTo: vi.fn(async ({ topic }: { topic: string }) => ({ message: `Subscribed to topic ${topic}` })) },
     custom: {
-      FcmTopics: { subscribe: vi.fn(async () => {}) },
       AppUpdate: plugin({
         getVersionCode: vi.fn(async () => ({ versionCode: 42 })),
         downloadAndInstall: vi.fn(async () => {}),
@@ -65,6 +65,7 @@ const m = vi.hoisted(() => {
 vi.mock('@capacitor/core', () => ({ registerPlugin: (name: string) => m.custom[name] }));
 vi.mock('@capacitor/preferences', () => ({ Preferences: m.Preferences }));
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: m.PushNotifications }));
+vi.mock('@capacitor-community/fcm', () => ({ FCM: m.FCM }));
 vi.mock('@capacitor/app', () => ({ App: m.App }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: m.LocalNotifications }));
 vi.mock('@capacitor/filesystem', () => ({
@@ -168,7 +169,7 @@ describe('native push', () => {
     expect(await push.getToken()).toBe('tok-2');
 
     for (const topic of ['all', 'result']) await push.subscribeToTopic(topic);
-    expect((m.custom.FcmTopics as { subscribe: ReturnType<typeof vi.fn> }).subscribe.mock.calls).toEqual([
+    expect(m.FCM.subscribeTo.mock.calls).toEqual([
       [{ topic: 'all' }],
       [{ topic: 'result' }],
     ]);
@@ -249,7 +250,7 @@ describe('native channels', () => {
     await expect(channel.downloadAndInstall('https://cdn.example.org/app.apk', 'korvex-update.apk')).rejects.toThrow('cancelled');
   });
 
-  it('forwards downloadProgress events until the listener is removed', async () => {
+  it('forwards downloadProgress events (0 for one that is not a number) until the listener is removed', async () => {
     const progress: number[] = [];
     const stop = createNativeAppUpdate().onDownloadProgress((p) => progress.push(p));
     await flush();
@@ -259,7 +260,7 @@ describe('native channels', () => {
     stop();
     update.emit('downloadProgress', { progress: 90 });
     await flush();
-    expect(progress).toEqual([10, 55]);
+    expect(progress).toEqual([10, 0, 55]);
     expect(update.count('downloadProgress')).toBe(0);
   });
 

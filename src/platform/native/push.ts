@@ -1,17 +1,9 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { App } from '@capacitor/app';
+import { FCM } from '@capacitor-community/fcm';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { clock } from '../../core/clock';
 import type { PushMessage, PushMessaging } from '../types';
-
-/**
- * FCM topics are not part of the push plugin; the app's Android side registers "FcmTopics":
- *   subscribe({ topic: string }): Promise<void>  // FirebaseMessaging.subscribeToTopic, resolves when it completed
- */
-interface FcmTopicsPlugin {
-  subscribe(options: { topic: string }): Promise<void>;
-}
-const FcmTopics = registerPlugin<FcmTopicsPlugin>('FcmTopics');
 
 const TOKEN_WAIT_MS = 30_000;
 
@@ -33,9 +25,10 @@ export function toPushMessage(n: PushNotificationSchema): PushMessage {
 }
 
 /**
- * FCM over @capacitor/push-notifications. The plugin hands the token over as an event, so
- * getToken waits for it; a token that differs from the one known is a refresh. Messages
- * that arrive while the app is in the background go to the background handler.
+ * FCM over @capacitor/push-notifications, topics over @capacitor-community/fcm (whose
+ * subscribeTo resolves once the subscription completed). The push plugin hands the token over
+ * as an event, so getToken waits for it; a token that differs from the one known is a refresh.
+ * Messages that arrive while the app is in the background go to the background handler.
  */
 export function createNativePush(): PushMessaging {
   const messageListeners = new Set<(m: PushMessage) => void>();
@@ -132,7 +125,9 @@ export function createNativePush(): PushMessaging {
       tokenListeners.add(listener);
       return () => tokenListeners.delete(listener);
     },
-    subscribeToTopic: (topic) => FcmTopics.subscribe({ topic }),
+    subscribeToTopic: async (topic) => {
+      await FCM.subscribeTo({ topic });
+    },
     onMessage: (listener) => {
       messageListeners.add(listener);
       return () => messageListeners.delete(listener);

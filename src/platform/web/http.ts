@@ -1,5 +1,4 @@
-import { clock } from '../../core/clock';
-import { ClientException, TimeoutException } from '../http';
+import { answerWithin, ClientException, FORM_CONTENT_TYPE } from '../http';
 import type { HttpClient, HttpResponse } from '../types';
 
 export { ClientException, TimeoutException } from '../http';
@@ -7,28 +6,14 @@ export { ClientException, TimeoutException } from '../http';
 /** fetch-based POST of a form body; the answer's status, headers and raw bytes. */
 export class WebHttpClient implements HttpClient {
   post(url: string, body: URLSearchParams, timeoutMs: number): Promise<HttpResponse> {
-    const exchange = this.exchange(url, body);
-    // A time-out does not cancel the request (the server may still act on it); its late answer is dropped.
-    return new Promise((resolve, reject) => {
-      const timer = clock.setTimeout(() => reject(new TimeoutException(timeoutMs)), timeoutMs);
-      exchange.then(
-        (response) => {
-          clock.clearTimeout(timer);
-          resolve(response);
-        },
-        (e: unknown) => {
-          clock.clearTimeout(timer);
-          reject(e);
-        },
-      );
-    });
+    return answerWithin(this.exchange(url, body), timeoutMs);
   }
 
   private async exchange(url: string, body: URLSearchParams): Promise<HttpResponse> {
     try {
       const res = await fetch(url, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+        headers: { 'Content-Type': FORM_CONTENT_TYPE },
         body,
       });
       const bodyBytes = new Uint8Array(await res.arrayBuffer());

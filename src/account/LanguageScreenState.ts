@@ -1,0 +1,66 @@
+import { currentLanguage, supportedLanguages, trWith, type AppLanguage } from '../i18n';
+import { showResultDialog } from '../ui/notice';
+import { pageRoute } from '../ui/pageRegistry';
+import type { PageParams } from '../ui/pages';
+import { ScreenState } from '../ui/screenState';
+
+/** showBack: the back button (settings mode); onboarding: first start, on to the shell or sign-in after. */
+export type LanguageScreenProps = PageParams['LanguageScreen'];
+
+export class LanguageScreenState extends ScreenState<LanguageScreenProps> {
+  /** The highlighted code; starts as the current language as it stands (not normalised). */
+  selectedCode: string = currentLanguage.value;
+  private saving = false;
+
+  get selectedLanguage(): AppLanguage {
+    return supportedLanguages.find((l) => l.code === this.selectedCode) ?? supportedLanguages[0];
+  }
+
+  /** A card tap: switches the whole app at once; nothing is stored. */
+  selectLanguage(code: string): void {
+    this.setState(() => {
+      this.selectedCode = code;
+      currentLanguage.value = code;
+    });
+  }
+
+  /** Continue: store the choice, confirm it, then move on. */
+  async saveAndContinue(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      const { store, onboarding } = this.props;
+      const code = this.selectedCode;
+      if (onboarding) await store.completeLanguageOnboarding(code);
+      else await store.saveLanguage(code);
+      if (!this.shown) return;
+      await showResultDialog(this, trWith('language_saved', { language: this.selectedLanguage.nativeName }), {
+        kind: 'success',
+        title: 'Language Saved',
+      });
+      if (!this.shown) return;
+      if (onboarding) this.goOn();
+      else this.close();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /** Onboarding ends by putting the shell or the sign-in screen in this page's place. */
+  private goOn(): void {
+    const store = this.props.store;
+    const next = store.isLoggedIn ? pageRoute('MainShell', { store }) : pageRoute('AuthScreen', { store });
+    if (!next) return;
+    if (this.route === null || this.nav.isTop(this.route)) void this.nav.replace(next.build, next.options);
+    else void this.nav.replaceAll(next.build, next.options);
+  }
+
+  /** Settings mode (and the back button): close; nothing happens when no page lies below. */
+  close(): void {
+    if (this.route && !this.nav.isTop(this.route)) {
+      if (this.nav.canPop()) this.nav.removeRoute(this.route);
+      return;
+    }
+    this.nav.pop();
+  }
+}

@@ -1,0 +1,4 @@
+// The betting pages.
+export { BidEntryScreen } from './BidEntryScreen';
+export { DemoCrashGame } from './DemoCrashGame';
+export { GameTypeScreen } from './GameTypeScreen';
