@@ -2,7 +2,7 @@
 // request, each read into the alert the player sees. The steps in time are in depositFlow.ts.
 import { wholeDigits, groupThousands } from './addMoneyRules';
 import { isJsonMap, textOf, type JsonMap } from '../core/json';
-import { tr, trWith } from '../i18n/lookup';
+import { tr, trWith, type TranslationKey } from '../i18n';
 import { isPaymentLink } from '../platform';
 
 export const DEPOSIT_INTENT_ENDPOINT = 'create_upi_intent.php';
@@ -10,15 +10,15 @@ export const DEPOSIT_REQUEST_ENDPOINT = 'manual_request_web.php';
 export const DEPOSIT_NOTE = 'Auto UPI app payment';
 
 /** A translation key (with its placeholders), or a text shown as it comes (a server message). */
-export type DepositMessage = { key: string; values?: Readonly<Record<string, string>> } | { text: string };
+export type DepositMessage = { key: TranslationKey; values?: Readonly<Record<string, string>> } | { text: string };
 
 /** The deposit alert: the title's translation key and the message. */
 export interface DepositAlert {
-  title: string;
+  title: TranslationKey;
   message: DepositMessage;
 }
 
-const alert = (title: string, key: string): DepositAlert => ({ title, message: { key } });
+const alert = (title: TranslationKey, key: TranslationKey): DepositAlert => ({ title, message: { key } });
 
 /** The alert's texts in the current language. */
 export function depositMessageText(message: DepositMessage): string {
