@@ -173,13 +173,37 @@ describe('an unreported paid deposit', () => {
     expect(u.api.calls.map((c) => c.endpoint)).toEqual([REQUEST]);
   });
 
-  it('is overwritten by a new deposit without pairing the old UTR with the new reference', async () => {
+  it.each<[string, ReturnType<typeof jsonMap> | Error, string, boolean]>([
+    ['recorded now', jsonMap({ success: '1' }), 'payment_received_title', true],
+    ['refused', jsonMap({ success: '0', msg: 'UTR already used' }), 'payment_pending_title', true],
+    ['failing', new Error('timeout'), 'payment_status_title', false],
+  ])('goes before a new deposit and is never overwritten: %s', async (_, answer, title, goesOn) => {
     const t = setup({ stored: paidRecord });
-    t.api.on(INTENT, intentOk);
-    t.setPayResult({ status: 'CANCELLED' });
+    t.api.on(REQUEST, answer).on(INTENT, intentOk);
     const seen: Array<Record<string, unknown>> = [];
     t.services.pay = async () => (seen.push(t.stored()), { status: 'CANCELLED' });
     await t.flow.start(500, 100, t.services);
-    expect(seen).toEqual([{ [PENDING_DEPOSIT_REFERENCE]: 'KVX1', [PENDING_DEPOSIT_AMOUNT]: 500 }]);
+    await settle();
+
+    expect(t.api.calls.map((c) => [c.endpoint, c.fields.reference])).toEqual(goesOn ? [[REQUEST, 'KVX9'], [INTENT, undefined]] : [[REQUEST, 'KVX9']]);
+    expect(t.view.alerts[0].title).toBe(title);
+    if (goesOn) {
+      // The new record never holds the old UTR.
+      expect(seen).toEqual([{ [PENDING_DEPOSIT_REFERENCE]: 'KVX1', [PENDING_DEPOSIT_AMOUNT]: 500 }]);
+    } else {
+      expect(t.view.alerts).toHaveLength(1);
+      expect(t.stored()).toEqual(paidRecord);
+    }
+    expect(t.flow.busy).toBe(false);
+  });
+
+  it('keeps a new deposit from starting while the store cannot be read', async () => {
+    const t = setup();
+    t.services.preferences = () => Promise.reject(new Error('store closed'));
+    t.api.on(INTENT, intentOk);
+    await t.flow.start(500, 100, t.services);
+    await settle();
+    expect(t.api.calls).toEqual([]);
+    expect(t.view.alerts).toEqual([{ title: 'payment_app_not_opened', message: { key: 'could_not_create_upi' } }]);
   });
 });

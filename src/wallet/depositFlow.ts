@@ -62,7 +62,9 @@ export class UpiDepositFlow {
 
   /**
    * The "Add Money" tap with the amount entered at that moment; resolves when the deposit
-   * ended. The guard is set before the first await, so a second tap sends nothing.
+   * ended. The guard is set before the first await, so a second tap sends nothing. A paid
+   * deposit still waiting to be reported goes first: its record is never overwritten, and
+   * while its request cannot be sent the new deposit does not start.
    */
   async start(amount: number, minimum: number, services: DepositServices): Promise<void> {
     if (this.running) return;
@@ -72,6 +74,7 @@ export class UpiDepositFlow {
     }
     this.setBusy(true);
     try {
+      if ((await this.reportPaidRecord(services, FAILED)) !== 'none left') return;
       await this.deposit(amount, services);
     } finally {
       this.setBusy(false);
@@ -88,15 +91,37 @@ export class UpiDepositFlow {
     if (this.running) return;
     this.setBusy(true);
     try {
-      const prefs = await (services.preferences ?? Preferences.getInstance)();
-      const pending = readPendingDeposit(prefs);
-      if (!pending || pending.utr === '') return;
-      const result = await this.sendRequest(pending.reference, pending.amount, pending.utr, services);
-      if (result !== 'failed') await clearPendingDeposit(prefs);
-    } catch {
-      // The store could not be read: the record is tried at the next opening.
+      await this.reportPaidRecord(services);
     } finally {
       this.setBusy(false);
+    }
+  }
+
+  /**
+   * The stored paid deposit's request, sent once (its alert waited for). "none left" when there
+   * was none or the backend answered it (the record is gone then); "kept" while it could not be
+   * sent or the store could not be read; a store failure shows storeFailure when given.
+   */
+  private async reportPaidRecord(services: DepositServices, storeFailure?: DepositAlert): Promise<'none left' | 'kept'> {
+    let prefs: Preferences;
+    let pending: ReturnType<typeof readPendingDeposit>;
+    try {
+      prefs = await (services.preferences ?? Preferences.getInstance)();
+      pending = readPendingDeposit(prefs);
+    } catch {
+      // The store could not be read: a paid record may be in it, so nothing new is written.
+      if (storeFailure) this.alertLater(storeFailure);
+      return 'kept';
+    }
+    if (!pending || pending.utr === '') return 'none left';
+    const result = await this.sendRequest(pending.reference, pending.amount, pending.utr, services);
+    if (result === 'failed') return 'kept';
+    try {
+      await clearPendingDeposit(prefs);
+      return 'none left';
+    } catch {
+      if (storeFailure) this.alertLater(storeFailure);
+      return 'kept';
     }
   }
 
