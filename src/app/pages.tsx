@@ -9,6 +9,7 @@ import type { PageId } from '../ui/pages';
 const account = lazyModule(() => import('../account/pages'));
 const shell = lazyModule(() => import('./MainShell'));
 const markets = lazyModule(() => import('./marketsChunk'));
+const wallet = lazyModule(() => import('../wallet/pages'));
 
 /** A page whose component comes from a lazily loaded chunk. */
 function lazyPage<M, P extends object>(module: LazyModule<M>, pick: (m: M) => ComponentType<P>) {
@@ -35,6 +36,9 @@ export const pages: PageTable = {
   DemoCrashGame: lazyPage(markets, (m) => m.DemoCrashGame),
   GameTypeScreen: lazyPage(markets, (m) => m.GameTypeScreen),
   BidEntryScreen: lazyPage(markets, (m) => m.BidEntryScreen),
+  WalletScreen: lazyPage(wallet, (m) => m.WalletScreen),
+  AddMoneyScreen: lazyPage(wallet, (m) => m.AddMoneyScreen),
+  PassbookScreen: lazyPage(wallet, (m) => m.PassbookScreen),
 };
 
 /** Starts loading the chunk of a page the player is likely to open next. */
