@@ -10,7 +10,6 @@ export { ClientException, TimeoutException, BodyDecodingException, charsetFor, d
 export { Preferences, MemoryPreferencesStorage, WebPreferencesStorage } from './preferences';
 export type { PrefValue, PreferencesStorage } from './preferences';
 export { ChannelError, NOT_IMPLEMENTED } from './channelError';
-export { isPaymentLink, payWithUpiApp } from './upi';
 
 export interface Platform {
   http: HttpClient;

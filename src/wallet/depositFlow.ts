@@ -8,7 +8,8 @@ import {
 } from './upiDeposit';
 import type { RequestOptions } from '../core/apiClient';
 import type { JsonMap } from '../core/json';
-import { payWithUpiApp, platform, Preferences } from '../platform';
+import { platform, Preferences } from '../platform';
+import { payWithUpiApp } from '../platform/upi';
 
 /** What the flow needs of the backend client (an `ApiClient` fits). */
 export interface DepositBackend {

@@ -3,7 +3,7 @@
 import { wholeDigits, groupThousands } from './addMoneyRules';
 import { isJsonMap, textOf, type JsonMap } from '../core/json';
 import { tr, trWith, type TranslationKey } from '../i18n';
-import { isPaymentLink } from '../platform';
+import { isPaymentLink } from '../platform/upi';
 
 export const DEPOSIT_INTENT_ENDPOINT = 'create_upi_intent.php';
 export const DEPOSIT_REQUEST_ENDPOINT = 'manual_request_web.php';
