@@ -82,6 +82,22 @@ describe('transaction_history.php', () => {
     expect(rowsOf(db)[0]).toMatchObject({ id: expect.stringMatching(/^T/), remark: 'Withdraw request', amount: '-700' });
     expect(rowsOf(db, '8888888888').map((r) => r['remark'])).toEqual(['Deposit via UPI']);
   });
+
+  it('serves a long history on the bulkRows control: every kind, about 50 a day, the same rows each time', () => {
+    const db = createDb();
+    const seeded = rowsOf(db).length;
+    wallet(db).bulkRows = 5000;
+    const rows = rowsOf(db);
+    expect(rows).toHaveLength(seeded + 5000);
+    const bulk = rows.filter((r) => String(r['id']).startsWith('X'));
+    expect(new Set(bulk.map(transactionCategory))).toEqual(new Set(['deposits', 'withdrawals', 'games', 'matka', 'bonus']));
+    const perDay = new Map<string, number>();
+    for (const r of bulk) perDay.set(rowDayKey(r), (perDay.get(rowDayKey(r)) ?? 0) + 1);
+    expect(perDay.has('')).toBe(false);
+    expect(Math.max(...perDay.values())).toBeLessThanOrEqual(52);
+    expect(perDay.size).toBeGreaterThanOrEqual(100);
+    expect(rowsOf(db)).toEqual(rows);
+  });
 });
 
 describe('UPI deposits', () => {

@@ -48,6 +48,8 @@ export interface WalletArea {
   intentPatch: Record<string, unknown>;
   intentDrop: string[];
   nextId: number;
+  /** Test control: this many more history rows of every kind, spread over the days before now (a long passbook). */
+  bulkRows: number;
 }
 
 export const WALLET_AREA = 'wallet';
@@ -145,6 +147,7 @@ function seedWallet(now: number): WalletArea {
     intentPatch: {},
     intentDrop: [],
     nextId: 100001,
+    bulkRows: 0,
   };
 }
 
@@ -188,11 +191,40 @@ function bidEntry(b: BidRecord): LedgerEntry {
   };
 }
 
+const BULK_KINDS: ReadonlyArray<(i: number) => Record<string, unknown>> = [
+  (i) => ({ remark: 'Deposit via UPI', amount: `₹${(i % 9 + 1) * 100}` }),
+  (i) => ({ remark: 'Bet placed', market: 'KALYAN MORNING', session: 'OPEN', game_type: 'SingleDigit', number: String(i % 10), amount: `-${(i % 5 + 1) * 10}` }),
+  (i) => ({ remark: 'Win', type: 'win', market: 'MAIN BAZAR', game_type: 'JodiDigit', number: String(10 + (i % 90)), amount: `Rs. ${(i % 7 + 1) * 90}` }),
+  (i) => ({ remark: 'Withdraw request', type: 'withdraw', amount: `-₹${(i % 4 + 1) * 250}` }),
+  (i) => ({ remark: 'Referral bonus credited', amount: String((i % 3 + 1) * 25) }),
+  (i) => ({ remark: 'Kalyan jackpot', amount: (i % 6 + 1) * 15 }),
+];
+const BULK_FORMATS: ReadonlyArray<keyof typeof dateTexts> = ['india', 'offset', 'epoch', 'utc'];
+
+/**
+ * The bulk rows: about 50 a day, every kind and date form, the newest an hour before now. Built
+ * from the count and the hour alone, so repeated answers hold the same rows.
+ */
+function bulkEntries(count: number, now: number): LedgerEntry[] {
+  const hour = 3_600_000;
+  const base = Math.floor(now / hour) * hour - hour;
+  const out: LedgerEntry[] = [];
+  for (let i = 0; i < count; i++) {
+    // Two rows an hour, a little apart, so they cross midnight in India and in UTC.
+    const at = base - i * 29 * 60_000;
+    const format = BULK_FORMATS[i % BULK_FORMATS.length];
+    out.push({ at, row: { id: `X${i + 1}`, ...BULK_KINDS[i % BULK_KINDS.length](i), date: dateTexts[format](at) } });
+  }
+  return out;
+}
+
 /** A player's history, newest first. */
 export function historyOf(db: Db, mobile: string): Array<Record<string, unknown>> {
-  const own = wallet(db).ledger[mobile] ?? [];
+  const w = wallet(db);
+  const own = w.ledger[mobile] ?? [];
   const bids = betting(db).bids.filter((b) => b.mobile === mobile).map(bidEntry);
-  return [...own, ...bids].sort((a, b) => b.at - a.at).map((e) => e.row);
+  const bulk = w.bulkRows > 0 ? bulkEntries(w.bulkRows, Date.now()) : [];
+  return [...own, ...bids, ...bulk].sort((a, b) => b.at - a.at).map((e) => e.row);
 }
 
 /** The operator's check of a deposit request: credits the wallet and turns the request's row into the credit. */

@@ -91,7 +91,10 @@ export function StatementRow({ row, today }: { row: TransactionRow; today: Date 
   );
 }
 
-/** The sheet follows a finger pulling it down from its top part and closes past DRAG_CLOSE_PX. */
+/**
+ * The sheet follows a finger pulling it down from its top part and closes past DRAG_CLOSE_PX.
+ * The pointer is captured only once it moved, so a tap on the close button stays a tap.
+ */
 function useSheetDrag(close: () => void) {
   const start = useRef<number | null>(null);
   const [dy, setDy] = useState(0);
@@ -106,10 +109,12 @@ function useSheetDrag(close: () => void) {
     handlers: {
       onPointerDown: (e: ReactPointerEvent) => {
         start.current = e.clientY;
-        (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
       },
       onPointerMove: (e: ReactPointerEvent) => {
-        if (start.current !== null) setDy(Math.max(0, e.clientY - start.current));
+        if (start.current === null) return;
+        const pulled = Math.max(0, e.clientY - start.current);
+        if (pulled > 6 && dy === 0) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+        if (pulled > 6 || dy > 0) setDy(pulled);
       },
       onPointerUp: end,
       onPointerCancel: () => {
