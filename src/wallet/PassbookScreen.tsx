@@ -20,6 +20,7 @@ export const passbookOverlays: PassbookOverlays = {
 export function PassbookScreen(props: PassbookScreenProps) {
   const s = useScreenState(() => new PassbookScreenState(passbookOverlays), props);
   const rows = s.visibleRows();
+  const picker = s.pickerRange;
   let contentKey: string;
   let content: ReactNode;
   if (s.loading) {
@@ -34,15 +35,11 @@ export function PassbookScreen(props: PassbookScreenProps) {
   }
   return (
     <div className="passbook-page">
-      <PassbookHeader dateText={s.dateText} onBack={s.goBack} picker={s.pickerRange} onPick={s.pickDay} />
+      <PassbookHeader dateText={s.dateText} onBack={s.goBack} min={picker.min} max={picker.max} value={picker.value} onPick={s.pickDay} />
       <PullToRefresh onRefresh={s.refresh} className="passbook-list">
         <div className="passbook-content">
-          <PassbookSearchField value={s.search.text} onChange={(text) => (s.search.text = text)} />
-          <div className="passbook-filters" role="group">
-            {s.filters.map((f) => (
-              <PassbookFilterChip key={f.key} label={f.label} selected={s.filter === f.key} onTap={() => s.setFilter(f.key as PassbookFilterKey)} />
-            ))}
-          </div>
+          <PassbookSearchField value={s.search.text} onChange={s.setSearch} />
+          <PassbookFilters filters={s.filters} selected={s.filter} onSelect={s.setFilter} />
           <PassbookDayBar label={s.dayLabel} onStatement={s.openStatement} />
           <CrossFade contentKey={contentKey}>{content}</CrossFade>
         </div>
@@ -51,10 +48,15 @@ export function PassbookScreen(props: PassbookScreenProps) {
   );
 }
 
-export function PassbookHeader({ dateText, onBack, picker, onPick }: {
+// The parts above the list are drawn again only when their own values change, not at every keystroke.
+
+export const PassbookHeader = memo(function PassbookHeader({ dateText, onBack, min, max, value, onPick }: {
   dateText: string;
   onBack: () => void;
-  picker: { min: string; max: string; value: string };
+  /** The picker's first, last and initial day, "yyyy-mm-dd". */
+  min: string;
+  max: string;
+  value: string;
   onPick: (value: string) => void;
 }) {
   const input = useRef<HTMLInputElement>(null);
@@ -90,17 +92,17 @@ export function PassbookHeader({ dateText, onBack, picker, onPick }: {
           type="date"
           tabIndex={-1}
           aria-hidden="true"
-          min={picker.min}
-          max={picker.max}
-          value={picker.value}
+          min={min}
+          max={max}
+          value={value}
           onChange={(e) => onPick(e.target.value)}
         />
       </div>
     </header>
   );
-}
+});
 
-export function PassbookSearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+export const PassbookSearchField = memo(function PassbookSearchField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
   const hint = tr('search_passbook');
   return (
     <label className="passbook-search">
@@ -108,7 +110,21 @@ export function PassbookSearchField({ value, onChange }: { value: string; onChan
       <input className="passbook-search-input" type="text" value={value} placeholder={hint} aria-label={hint} onChange={(e) => onChange(e.target.value)} />
     </label>
   );
-}
+});
+
+export const PassbookFilters = memo(function PassbookFilters({ filters, selected, onSelect }: {
+  filters: ReadonlyArray<{ key: PassbookFilterKey; label: string }>;
+  selected: string;
+  onSelect: (key: PassbookFilterKey) => void;
+}) {
+  return (
+    <div className="passbook-filters" role="group">
+      {filters.map((f) => (
+        <PassbookFilterChip key={f.key} label={f.label} selected={selected === f.key} onTap={() => onSelect(f.key)} />
+      ))}
+    </div>
+  );
+});
 
 export function PassbookFilterChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
@@ -118,7 +134,7 @@ export function PassbookFilterChip({ label, selected, onTap }: { label: string; 
   );
 }
 
-export function PassbookDayBar({ label, onStatement }: { label: string; onStatement: () => void }) {
+export const PassbookDayBar = memo(function PassbookDayBar({ label, onStatement }: { label: string; onStatement: () => void }) {
   return (
     <div className="passbook-daybar">
       <TranslatedText className="passbook-daybar-label" text={label} />
@@ -130,7 +146,7 @@ export function PassbookDayBar({ label, onStatement }: { label: string; onStatem
       </PressableSurface>
     </div>
   );
-}
+});
 
 export function PassbookMessageBox({ message, loading }: { message: string; loading: boolean }) {
   return (
@@ -145,11 +161,28 @@ export function PassbookMessageBox({ message, loading }: { message: string; load
   );
 }
 
+/** About a screenful of rows. */
+const firstScreenRows = (): number => Math.ceil((typeof window === 'undefined' ? 844 : window.innerHeight) / 60);
+
+/**
+ * The day's rows. A new list draws a screenful in the frame of the change and the rest in the
+ * frame after, so a day change or a keystroke shows its result without waiting for rows below
+ * the screen.
+ */
 export function PassbookDayList({ rows }: { rows: readonly TransactionRow[] }) {
   const today = now();
+  const first = firstScreenRows();
+  const [all, setAll] = useState(rows.length <= first);
+  useEffect(() => {
+    if (all) return;
+    // A frame callback: the state change it makes is drawn in the frame after this one.
+    const id = requestAnimationFrame(() => setAll(true));
+    return () => cancelAnimationFrame(id);
+  }, [all]);
+  const drawn = all ? rows : rows.slice(0, first);
   return (
     <div className="passbook-day-list" role="list" aria-label={translateLiteral('Transactions')}>
-      {rows.map((row, i) => (
+      {drawn.map((row, i) => (
         <PassbookRow key={i} row={row} today={today} />
       ))}
     </div>
@@ -161,10 +194,11 @@ export const PassbookRow = memo(function PassbookRow({ row, today }: { row: Tran
   const v = passbookRowView(row, today);
   return (
     <div className="passbook-row" role="listitem">
-      <AmountSignBadge credit={v.credit} size={38} radius={12} />
+      <AmountSignBadge credit={v.credit} size={38} />
       <div className="passbook-row-texts">
-        <TranslatedText as="div" className="passbook-row-title" text={v.title} maxLines={2} />
-        <TranslatedText as="div" className="passbook-row-subtitle" text={v.subtitle} maxLines={2} />
+        {/* Two lines at most each, cut with an ellipsis (in the stylesheet). */}
+        <TranslatedText as="div" className="passbook-row-title" text={v.title} />
+        <TranslatedText as="div" className="passbook-row-subtitle" text={v.subtitle} />
       </div>
       <span className="passbook-row-amount" data-debit={v.credit ? undefined : 'true'}>
         <TranslatedText text={v.amountText} />

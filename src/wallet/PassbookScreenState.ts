@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { errorText } from '../core/apiClient';
 import { now } from '../core/clock';
 import type { JsonMap } from '../core/json';
-import { isSessionEnded, mapListOf } from '../core/readers';
+import { isSessionEnded } from '../core/readers';
 import { translateLiteral } from '../i18n';
 import { platform } from '../platform';
 import { showNoticeFor } from '../ui/notice';
@@ -10,7 +10,7 @@ import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
 import { TextController } from '../ui/textController';
 import {
-  clampPassbookDay, dayBarLabel, passbookDayRange, passbookEmptyMessage, passbookFilters, passbookVisibleRows,
+  clampPassbookDay, dayBarLabel, passbookDayRange, passbookEmptyMessage, passbookFilters, passbookRowsOf, passbookVisibleRows,
   type PassbookFilterKey,
 } from './passbookRules';
 import { downloadStatement, STATEMENT_NOTICES } from './statement';
@@ -77,7 +77,7 @@ export class PassbookScreenState extends ScreenState<PassbookScreenProps> {
         void this.props.onLogout();
         return;
       }
-      this.setState(() => (this.rows = mapListOf(answer['data'])));
+      this.setState(() => (this.rows = passbookRowsOf(answer['data'])));
     } catch (e) {
       // The rows stay as they were.
       if (this.shown) showNoticeFor(this, errorText(e));
@@ -118,6 +118,11 @@ export class PassbookScreenState extends ScreenState<PassbookScreenProps> {
     const { first, last } = passbookDayRange();
     return { min: isoDayKey(first), max: isoDayKey(last), value: isoDayKey(clampPassbookDay(this.day)) };
   }
+
+  /** The search field's text; the controller's listener redraws. */
+  setSearch = (text: string): void => {
+    this.search.text = text;
+  };
 
   setFilter = (key: PassbookFilterKey): void => {
     this.setState(() => (this.filter = key));

@@ -79,7 +79,7 @@ export function StatementRow({ row, today }: { row: TransactionRow; today: Date 
   const v = passbookRowView(row, today);
   return (
     <div className="statement-row" role="listitem">
-      <AmountSignBadge credit={v.credit} size={30} radius={10} />
+      <AmountSignBadge credit={v.credit} size={30} />
       <div className="statement-row-texts">
         <TranslatedText as="div" className="statement-row-title" text={v.title} maxLines={2} />
         <TranslatedText as="div" className="statement-row-subtitle" text={v.subtitle} maxLines={2} />
@@ -126,14 +126,10 @@ function useSheetDrag(close: () => void) {
 }
 
 /** "+" on light green for a credit, "-" on light red for a debit (the passbook's rows use it too). */
-export function AmountSignBadge({ credit, size, radius }: { credit: boolean; size: number; radius: number }) {
+export function AmountSignBadge({ credit, size }: { credit: boolean; size: 38 | 30 }) {
+  // Corner radius 12 at size 38, 10 at 30; the sign 18 and 16 high (in the stylesheet).
   return (
-    <span
-      className="amount-sign-badge"
-      data-debit={credit ? undefined : 'true'}
-      aria-hidden="true"
-      style={{ width: size, height: size, borderRadius: radius, fontSize: size === 38 ? 18 : 16 }}
-    >
+    <span className="amount-sign-badge" data-size={size} data-debit={credit ? undefined : 'true'} aria-hidden="true">
       {credit ? '+' : '-'}
     </span>
   );

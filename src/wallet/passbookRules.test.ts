@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   clampPassbookDay, dayBarLabel, filterLabel, passbookDayRange, passbookEmptyMessage, passbookFilters, passbookRowView,
-  passbookVisibleRows, rowMatchesSearch,
+  passbookRowsOf, passbookVisibleRows, rowMatchesSearch,
 } from './passbookRules';
 import { jsonMap } from './testing';
 import { jsonNumber } from '../core/json';
@@ -30,6 +30,15 @@ const rows = [
 const ids = (list: readonly Record<string, unknown>[]) => list.map((r) => r['id']);
 
 describe('the rows shown', () => {
+  it('are the answer\'s own row objects, anything but an object left out', () => {
+    const data = [rows[0], 'x', null, [rows[1]], jsonNumber(5), rows[1]];
+    const read = passbookRowsOf(data);
+    expect(read).toHaveLength(2);
+    expect(read[0]).toBe(rows[0]);
+    expect(read[1]).toBe(rows[1]);
+    expect([passbookRowsOf(undefined), passbookRowsOf({ a: rows[0] })]).toEqual([[], []]);
+  });
+
   it.each<[string, Date, string, string, string[]]>([
     ['the selected day, rows without a readable date on today', JAN5, 'all', '', ['1', '2', '3', '5', '6']],
     ['the previous day: its evening in India', new Date(2024, 0, 4), 'all', '', ['4']],
@@ -47,6 +56,12 @@ describe('the rows shown', () => {
 
   it('lists undated rows under the real today, not under the picked day', () => {
     expect(ids(passbookVisibleRows(rows, { day: JAN5, filter: 'all', search: '', today: new Date(2024, 0, 6, 8) }))).toEqual(['1', '2', '3']);
+  });
+
+  it('keeps server order when undated rows stand between dated ones', () => {
+    const mixed = [rows[4], rows[0], rows[5], rows[1], rows[6]];
+    expect(ids(passbookVisibleRows(mixed, { day: JAN5, filter: 'all', search: '', today: JAN5 }))).toEqual(['5', '1', '6', '2']);
+    expect(ids(passbookVisibleRows(mixed, { day: new Date(2024, 0, 6), filter: 'all', search: '', today: JAN5 }))).toEqual(['7']);
   });
 
   it('searches the listed keys and the title, not the raw title keys', () => {

@@ -4,7 +4,7 @@ import {
   type TransactionCategory, type TransactionRow,
 } from './transactionRows';
 import { formatIndianDigits } from '../core/format';
-import { textOf } from '../core/json';
+import { isJsonMap, textOf, type JsonMap } from '../core/json';
 
 export type PassbookFilterKey = 'all' | TransactionCategory;
 
@@ -55,6 +55,7 @@ const SEARCH_KEYS = ['remark', 'amount', 'date', 'game', 'market', 'number', 'sn
 /** What the passbook derives from a row, each part computed when first needed. */
 class RowFacts {
   private cachedCategory: TransactionCategory | null = null;
+  private cachedTitle: string | null = null;
   private cachedCandidates: string[] | null = null;
   /** "" when the row has no readable date. */
   readonly dayKey: string;
@@ -67,13 +68,17 @@ class RowFacts {
     return (this.cachedCategory ??= transactionCategory(this.row));
   }
 
+  get title(): string {
+    return (this.cachedTitle ??= transactionTitle(this.row));
+  }
+
   /** The lower-cased search candidates: the searched keys' texts and the title. */
   get candidates(): string[] {
     if (this.cachedCandidates) return this.cachedCandidates;
     const row = this.row;
     const has = (k: string) => typeof row === 'object' && row !== null && Object.prototype.hasOwnProperty.call(row, k);
     const texts = SEARCH_KEYS.map((k) => (has(k) && row[k] !== null && row[k] !== undefined ? textOf(row[k]) : ''));
-    texts.push(transactionTitle(row));
+    texts.push(this.title);
     return (this.cachedCandidates = texts.map((c) => c.toLowerCase()));
   }
 }
@@ -87,6 +92,15 @@ function factsOf(row: TransactionRow): RowFacts {
   let known = facts.get(row);
   if (!known) facts.set(row, (known = new RowFacts(row)));
   return known;
+}
+
+/**
+ * The rows of the answer's "data": its objects as they came, not copied, so what is derived from
+ * a row (its day, category and search texts) stays known for as long as the cached answer lives:
+ * opening the passbook again does not read 5,000 rows again. Anything but an object is left out.
+ */
+export function passbookRowsOf(data: unknown): JsonMap[] {
+  return Array.isArray(data) ? data.filter(isJsonMap) : [];
 }
 
 /** The search text as it is compared: trimmed and lower-cased. */
@@ -109,15 +123,49 @@ export interface PassbookView {
   today: Date;
 }
 
+// The positions of each day's rows, per rows list (lists are never changed once loaded), so a
+// day change or a keystroke looks at the day's rows only, not at all 5,000.
+const dayIndexes = new WeakMap<readonly TransactionRow[], Map<string, number[]>>();
+
+function dayIndexOf(rows: readonly TransactionRow[]): Map<string, number[]> {
+  let index = dayIndexes.get(rows);
+  if (index) return index;
+  index = new Map();
+  for (let i = 0; i < rows.length; i++) {
+    const key = factsOf(rows[i]).dayKey;
+    const at = index.get(key);
+    if (at) at.push(i);
+    else index.set(key, [i]);
+  }
+  dayIndexes.set(rows, index);
+  return index;
+}
+
+/** The positions of a day's rows in server order; on today, the rows without a readable date too. */
+function positionsOfDay(rows: readonly TransactionRow[], dayKey: string, todayKey: string): number[] {
+  const index = dayIndexOf(rows);
+  const own = index.get(dayKey) ?? [];
+  const undated = dayKey === todayKey && dayKey !== '' ? index.get('') ?? [] : [];
+  if (undated.length === 0) return own;
+  const merged: number[] = [];
+  let a = 0;
+  let b = 0;
+  while (a < own.length || b < undated.length) {
+    if (b >= undated.length || (a < own.length && own[a] < undated[b])) merged.push(own[a++]);
+    else merged.push(undated[b++]);
+  }
+  return merged;
+}
+
 /** The rows shown, in server order: of the selected day, the filter and the search. */
 export function passbookVisibleRows<R extends TransactionRow>(rows: readonly R[], view: PassbookView): R[] {
-  const dayKey = isoDayKey(view.day);
-  const todayKey = isoDayKey(view.today);
   const query = searchQuery(view.search);
-  return rows.filter((row) => {
-    const f = factsOf(row);
-    return (f.dayKey || todayKey) === dayKey && (view.filter === 'all' || f.category === view.filter) && rowMatchesSearch(row, query);
-  });
+  const out: R[] = [];
+  for (const i of positionsOfDay(rows, isoDayKey(view.day), isoDayKey(view.today))) {
+    const row = rows[i];
+    if ((view.filter === 'all' || factsOf(row).category === view.filter) && rowMatchesSearch(row, query)) out.push(row);
+  }
+  return out;
 }
 
 /** The message of an empty list. */
@@ -144,7 +192,7 @@ export interface PassbookRowView {
 export function passbookRowView(row: TransactionRow, today: Date): PassbookRowView {
   const credit = isCredit(row);
   return {
-    title: transactionTitle(row),
+    title: factsOf(row).title,
     subtitle: `${rowDateText(row, today)} • ${passbookKindLabel(row)}`,
     credit,
     amountText: `${credit ? '+' : '-'}₹${formatIndianDigits(Math.abs(signedAmountOf(row)))}`,
