@@ -71,6 +71,23 @@ describe('passbook', () => {
     expect(asked.map((r) => Object.keys(r.fields))).toEqual(asked.map(() => ['mobile', 'session']));
   });
 
+  it('opens from the drawer\'s Passbook as a page of its own, which its back button closes', async () => {
+    const page = await e2e.open(DEMO_STORAGE);
+    await page.getByText('KALYAN MORNING').first().waitFor();
+    await page.mouse.move(3, 420);
+    await page.mouse.down();
+    await page.mouse.move(40, 420, { steps: 4 });
+    await page.mouse.move(120, 420, { steps: 4 });
+    await page.mouse.up();
+    await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Passbook', exact: true }).click();
+    const top = page.locator('.route-page:not(.route-covered)');
+    await top.getByRole('heading', { name: 'Passbook' }).waitFor();
+    expect(await page.locator('.route-page').count()).toBe(2);
+    await top.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.locator('.route-page').count()).toBe(1);
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  });
+
   it('sums the day in the statement sheet and keeps it as a CSV file', async () => {
     const page = await passbookOn('2024-01-05');
     await rows(page).nth(4).waitFor();

@@ -51,7 +51,7 @@ describe('signed-in shell', () => {
   it('tabs whose pages this build lacks stay in place and do nothing', async () => {
     const page = await e2e.open(DEMO_STORAGE);
     await shellShown(page);
-    for (const name of ['BIDS', 'WALLET', 'PASSBOOK']) {
+    for (const name of ['BIDS']) {
       const item = tab(page, name);
       expect(await item.getAttribute('aria-disabled')).toBe('true');
       await item.click({ force: true });
@@ -68,7 +68,7 @@ describe('signed-in shell', () => {
     expect(await drawer.getByText('WALLET BALANCE').isVisible()).toBe(true);
     expect(await drawer.getByText('₹5000').isVisible()).toBe(true);
     const labels = await drawer.getByRole('navigation', { name: 'Menu' }).getByRole('button').allTextContents();
-    expect(labels).toEqual(['Home', 'Languages', 'My Profile']);
+    expect(labels).toEqual(['Home', 'Wallet', 'Passbook', 'Languages', 'My Profile']);
     expect(await drawer.getByTestId('drawer-tile-selected').textContent()).toBe('Home');
     expect(await drawer.getByText('KORVEX  v2.0').count()).toBe(1);
 

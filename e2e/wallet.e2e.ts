@@ -43,6 +43,45 @@ describe('wallet', () => {
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
   });
 
+  /** Swipes in from the left edge, as a player opens the drawer. */
+  async function openDrawer(page: Page) {
+    await page.mouse.move(3, 420);
+    await page.mouse.down();
+    await page.mouse.move(40, 420, { steps: 4 });
+    await page.mouse.move(120, 420, { steps: 4 });
+    await page.mouse.up();
+    const drawer = page.getByRole('dialog', { name: 'Menu' });
+    await drawer.waitFor({ timeout: 5_000 });
+    return drawer;
+  }
+
+  /** The wallet page pushed over the shell; its Back closes it. */
+  async function closeWalletPage(page: Page): Promise<void> {
+    await top(page).getByRole('heading', { name: 'Wallet' }).waitFor();
+    await top(page).getByRole('region', { name: 'WALLET BALANCE' }).getByText('₹5000').first().waitFor();
+    expect(await page.locator('.route-page').count()).toBe(2);
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.locator('.route-page').count()).toBe(1);
+  }
+
+  it('opens from the drawer\'s Wallet, Add Money and Withdraw, the account menu and the gali screen', async () => {
+    const page = await signedIn();
+    for (const name of ['Wallet', 'Add Money', 'Withdraw']) {
+      const drawer = await openDrawer(page);
+      await drawer.getByRole('button', { name, exact: true }).click();
+      await closeWalletPage(page);
+    }
+    await page.getByRole('tab', { name: 'PROFILE' }).click();
+    await top(page).getByRole('button', { name: 'Wallet', exact: true }).click();
+    await closeWalletPage(page);
+    // The centre button pulses, so it never stands still for the click's checks.
+    await page.getByRole('tab', { name: 'Home' }).click({ force: true });
+    await top(page).getByRole('button', { name: 'Gali/Jackpot', exact: true }).click();
+    await top(page).getByRole('button', { name: 'Wallet' }).click();
+    await top(page).getByRole('heading', { name: 'Wallet' }).waitFor();
+    expect(await page.locator('.route-page').count()).toBe(3);
+  });
+
   it('signs out when the history answers "nosession"', async () => {
     // An answer that ends the session is never cached, so the tab asks the network.
     await e2e.fault('transaction_history.php', { kind: 'nosession' });
