@@ -107,7 +107,7 @@ export const PassbookSearchField = memo(function PassbookSearchField({ value, on
   return (
     <label className="passbook-search">
       <LedgerIcon name="search" size={20} color="var(--muted)" />
-      <input className="passbook-search-input" type="text" value={value} placeholder={hint} aria-label={hint} onChange={(e) => onChange(e.target.value)} />
+      <input className="passbook-search-input" type="text" spellCheck={false} autoComplete="off" value={value} placeholder={hint} aria-label={hint} onChange={(e) => onChange(e.target.value)} />
     </label>
   );
 });
