@@ -161,8 +161,13 @@ export function PassbookMessageBox({ message, loading }: { message: string; load
   );
 }
 
-/** About a screenful of rows. */
-const firstScreenRows = (): number => Math.ceil((typeof window === 'undefined' ? 844 : window.innerHeight) / 60);
+/**
+ * About a screenful of rows, read once. The screen's height, not the window's: reading that one
+ * while a list is being drawn forces a layout.
+ */
+let screenRows = 0;
+const firstScreenRows = (): number =>
+  (screenRows ||= Math.ceil((typeof screen === 'undefined' || !screen.height ? 844 : screen.height) / 60));
 
 /**
  * The day's rows. A new list draws a screenful in the frame of the change and the rest in the
