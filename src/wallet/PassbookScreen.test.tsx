@@ -73,3 +73,19 @@ describe('PassbookScreen', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(['PassbookScreen']);
   });
 });
+
+describe('a long day', () => {
+  it('draws a screenful in the frame of the change and the rest in the next', async () => {
+    const many = Array.from({ length: 25 }, (_, i) => jsonMap({ id: String(i), remark: `Deposit ${i}`, amount: '10', date: '2024-01-05 09:00:00' }));
+    const api = new FakeApi().on('transaction_history.php', jsonMap({ data: many }));
+    const nav = new Navigator();
+    nav.pushRoute(new Route(() => <PassbookScreen api={api as unknown as ApiClient} onLogout={vi.fn()} />, { name: 'PassbookScreen' }));
+    render(<NavigatorView navigator={nav} />);
+    await act(() => settle());
+    const count = () => within(screen.getByRole('list', { name: 'Transactions' })).getAllByRole('listitem').length;
+    expect(count()).toBeLessThan(25);
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+    await act(() => settle());
+    expect(count()).toBe(25);
+  });
+});

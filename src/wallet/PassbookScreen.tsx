@@ -162,12 +162,13 @@ export function PassbookMessageBox({ message, loading }: { message: string; load
 }
 
 /**
- * About a screenful of rows, read once. The screen's height, not the window's: reading that one
+ * About a screenful of rows (a row with its gap is some 75 px high, and the list starts below the
+ * header, search and chips), read once. The screen's height, not the window's: reading that one
  * while a list is being drawn forces a layout.
  */
 let screenRows = 0;
 const firstScreenRows = (): number =>
-  (screenRows ||= Math.ceil((typeof screen === 'undefined' || !screen.height ? 844 : screen.height) / 60));
+  (screenRows ||= Math.ceil((typeof screen === 'undefined' || !screen.height ? 844 : screen.height) / 80));
 
 /**
  * The day's rows. A new list draws a screenful in the frame of the change and the rest in the
