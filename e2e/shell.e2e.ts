@@ -48,16 +48,15 @@ describe('signed-in shell', () => {
     expect(await tab(page, 'PROFILE').isVisible()).toBe(true);
   });
 
-  it('tabs whose pages this build lacks stay in place and do nothing', async () => {
+  it('every bar slot has its page: a tap selects it', async () => {
     const page = await e2e.open(DEMO_STORAGE);
     await shellShown(page);
-    for (const name of ['WALLET', 'PASSBOOK']) {
+    for (const name of ['BIDS', 'WALLET', 'PASSBOOK', 'PROFILE', 'Home']) {
       const item = tab(page, name);
-      expect(await item.getAttribute('aria-disabled')).toBe('true');
-      await item.click({ force: true });
-      expect(await item.getAttribute('aria-selected')).toBe('false');
+      expect(await item.getAttribute('aria-disabled')).not.toBe('true');
+      await item.click();
+      await expect.poll(() => item.getAttribute('aria-selected')).toBe('true');
     }
-    expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
   });
 
   it('the drawer shows the wallet and its entries, highlights Home, and opens the language screen', async () => {
@@ -68,7 +67,7 @@ describe('signed-in shell', () => {
     expect(await drawer.getByText('WALLET BALANCE').isVisible()).toBe(true);
     expect(await drawer.getByText('₹5000').isVisible()).toBe(true);
     const labels = await drawer.getByRole('navigation', { name: 'Menu' }).getByRole('button').allTextContents();
-    expect(labels).toEqual(['Home', 'My Bids', 'Charts', 'Game Rates', 'Languages', 'My Profile', 'How to Play', 'Game Rules']);
+    expect(labels).toEqual(['Home', 'Wallet', 'My Bids', 'Passbook', 'Charts', 'Game Rates', 'Languages', 'My Profile', 'How to Play', 'Game Rules']);
     expect(await drawer.getByTestId('drawer-tile-selected').textContent()).toBe('Home');
     expect(await drawer.getByText('KORVEX  v2.0').count()).toBe(1);
 

@@ -70,6 +70,7 @@ onSeed((db) => {
   }
 });
 
+/** The betting area: the starline market and every bid placed (the wallet's history lists the bids). */
 export const betting = (db: Db) => area<BettingArea>(db, BETTING_AREA, seedBetting);
 
 const GAME_TYPES = new Set(['single', 'jodi', 'singlepanna', 'doublepanna', 'triplepanna', 'halfsangam', 'fullsangam']);

@@ -152,18 +152,6 @@ function homeAnswer(db: Db, player: Player): Record<string, unknown> {
   };
 }
 
-/** A few passbook rows of the player's own history; newest first. */
-function transactions(db: Db, player: Player): Array<Record<string, unknown>> {
-  const betting = db.areas.get('betting') as { bids?: Array<{ mobile: string; bazar: string; amount: number; created_at: string; game: string }> } | undefined;
-  const bids = (betting?.bids ?? []).filter((b) => b.mobile === player.mobile);
-  const rows: Array<Record<string, unknown>> = bids
-    .slice()
-    .reverse()
-    .map((b, i) => ({ id: String(1000 + i), title: `Bid ${b.bazar} (${b.game})`, amount: `-${b.amount}`, type: 'debit', date: b.created_at }));
-  rows.push({ id: '1', title: 'Deposit via UPI', amount: '5000', type: 'credit', date: player.createdAt });
-  return rows;
-}
-
 export const handlers: Record<string, Endpoint> = {
   'home.php': {
     auth: true,
@@ -191,13 +179,5 @@ export const handlers: Record<string, Endpoint> = {
         data: m.delhi,
       };
     },
-  },
-  'transaction_history.php': {
-    auth: true,
-    handle: (req) => ({ success: '1', msg: 'Transactions', data: transactions(req.db, req.player!) }),
-  },
-  'get_upi.php': {
-    auth: true,
-    handle: () => ({ success: '1', msg: 'UPI', data: [{ upi: 'korvex.pay@upi', name: 'KORVEX' }] }),
   },
 };

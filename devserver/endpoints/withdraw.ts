@@ -169,8 +169,10 @@ const UPI_ID = /^[A-Za-z0-9._-]{2,}@[A-Za-z0-9._-]{2,}$/;
 const refuse = (msg: string) => ({ success: '0', msg });
 const silentRefusal = () => ({ success: '0' });
 
+/** The server's local time, as the operator's backend writes it (no zone). */
 function stamp(at: Date): string {
-  return at.toISOString().replace('T', ' ').slice(0, 19);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`;
 }
 
 function requestWithdrawal(req: EndpointRequest, player: Player): Record<string, unknown> {

@@ -50,6 +50,9 @@ export const pages: PageTable = {
   LearnScreen: lazyPage(support, (m) => m.LearnScreen),
   GameRulesScreen: lazyPage(support, (m) => m.GameRulesScreen),
   GameRatesScreen: lazyPage(support, (m) => m.GameRatesScreen),
+  WalletScreen: lazyPage(wallet, (m) => m.WalletScreen),
+  AddMoneyScreen: lazyPage(wallet, (m) => m.AddMoneyScreen),
+  PassbookScreen: lazyPage(wallet, (m) => m.PassbookScreen),
 };
 
 /** Starts loading the chunk of a page the player is likely to open next. */

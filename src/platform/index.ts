@@ -1,5 +1,5 @@
 import type {
-  AppUpdateChannel, BackButton, ClipboardService, Haptics, HttpClient, ImageEncoder, ImagePicker,
+  AppUpdateChannel, BackButton, ClipboardService, FileSaver, Haptics, HttpClient, ImageEncoder, ImagePicker,
   KeyboardService, LinkOpener, LocalNotifications, LottiePlayer, PushMessaging, UpiChannel,
 } from './types';
 import { Preferences } from './preferences';
@@ -9,6 +9,7 @@ export * from './types';
 export { ClientException, TimeoutException, BodyDecodingException, charsetFor, decodeBody } from './http';
 export { Preferences, MemoryPreferencesStorage, WebPreferencesStorage } from './preferences';
 export type { PrefValue, PreferencesStorage } from './preferences';
+export { ChannelError, NOT_IMPLEMENTED } from './channelError';
 
 export interface Platform {
   http: HttpClient;
@@ -24,6 +25,7 @@ export interface Platform {
   imageEncoder: ImageEncoder;
   lottie: LottiePlayer;
   backButton: BackButton;
+  files: FileSaver;
 }
 
 let current: Platform | null = null;

@@ -75,8 +75,30 @@ export interface AppUpdateChannel {
 
 /** Channel "com.quenbyapp.counter/upi". */
 export interface UpiChannel {
-  /** Hands a UPI payment link to a UPI app; resolves with the app's status map. */
-  pay(url: string): Promise<Record<string, string>>;
+  /**
+   * Method "pay" with the map { uri }: hands a UPI payment link to a UPI app and resolves, when
+   * the payment app returns, with its answer, every value as its text (null as "null"; no
+   * answer is an empty map). Rejects with a `ChannelError`: code "NOT_IMPLEMENTED" when this
+   * build has no handler for the channel, or the code the Android side reported ("NO_APP", ...).
+   */
+  pay(uri: string): Promise<Record<string, string>>;
+}
+
+/** A text file the player keeps (a statement). */
+export interface TextFile {
+  /** A plain file name without folders ("statement-2024-01-05.csv"). */
+  name: string;
+  mimeType: string;
+  text: string;
+}
+
+export interface FileSaver {
+  /**
+   * Hands a file to the player: a download in a browser; on the phone the file is written to
+   * the app's files and offered through the share sheet. Resolves once the file was written
+   * (a share sheet the player dismissed included); rejects when it could not be written.
+   */
+  saveText(file: TextFile): Promise<void>;
 }
 
 export interface LinkOpener {

@@ -1,7 +1,7 @@
 import { setPlatform, type Platform } from '../index';
 import { FakeHttp } from './http';
 import {
-  FakeAppUpdate, FakeBackButton, FakeClipboard, FakeHaptics, FakeImageEncoder, FakeImagePicker, FakeKeyboard, FakeLinks,
+  FakeAppUpdate, FakeBackButton, FakeClipboard, FakeFiles, FakeHaptics, FakeImageEncoder, FakeImagePicker, FakeKeyboard, FakeLinks,
   FakeLottie, FakeNotifications, FakePush, FakeUpi,
 } from './services';
 
@@ -22,6 +22,7 @@ export interface FakePlatform extends Platform {
   imageEncoder: FakeImageEncoder;
   lottie: FakeLottie;
   backButton: FakeBackButton;
+  files: FakeFiles;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -39,6 +40,7 @@ export function createFakePlatform(): FakePlatform {
     imageEncoder: new FakeImageEncoder(),
     lottie: new FakeLottie(),
     backButton: new FakeBackButton(),
+    files: new FakeFiles(),
   };
 }
 

@@ -1,7 +1,7 @@
 import type {
-  AppUpdateChannel, BackButton, ClipboardService, Haptics, ImageEncoder, ImagePicker, JpegOptions, KeyboardService,
+  AppUpdateChannel, BackButton, ClipboardService, FileSaver, Haptics, ImageEncoder, ImagePicker, JpegOptions, KeyboardService,
   LinkOpener, LocalNotification, LocalNotifications, LottieHandle, LottiePlayer, NotificationChannel, PickedImage,
-  PushMessage, PushMessaging, UpiChannel,
+  PushMessage, PushMessaging, TextFile, UpiChannel,
 } from '../types';
 
 type PushStep = 'initialize' | 'requestPermission' | 'getToken' | 'subscribeToTopic';
@@ -123,12 +123,15 @@ export class FakeAppUpdate implements AppUpdateChannel {
   }
 }
 
-/** The UPI channel: records payment links and answers with a settable status map. */
+/**
+ * The UPI channel: records payment links and answers with a settable status map, or fails with
+ * an error (a `ChannelError` with code "NOT_IMPLEMENTED" acts as a build without a handler).
+ */
 export class FakeUpi implements UpiChannel {
   readonly paid: string[] = [];
   response: Record<string, string> | Error = { status: 'SUCCESS' };
-  async pay(url: string): Promise<Record<string, string>> {
-    this.paid.push(url);
+  async pay(uri: string): Promise<Record<string, string>> {
+    this.paid.push(uri);
     if (this.response instanceof Error) throw this.response;
     return { ...this.response };
   }
@@ -232,5 +235,15 @@ export class FakeBackButton implements BackButton {
   }
   get listenerCount(): number {
     return this.listeners.length;
+  }
+}
+
+/** Files recorded as saved; `fail` makes the next saves reject. */
+export class FakeFiles implements FileSaver {
+  readonly saved: TextFile[] = [];
+  fail: Error | null = null;
+  async saveText(file: TextFile): Promise<void> {
+    if (this.fail) throw this.fail;
+    this.saved.push({ ...file });
   }
 }

@@ -1,4 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { textOf } from '../../core/json';
+import { ChannelError, NOT_IMPLEMENTED } from '../channelError';
 import type { AppUpdateChannel, UpiChannel } from '../types';
 
 /**
@@ -12,7 +14,9 @@ import type { AppUpdateChannel, UpiChannel } from '../types';
  *   event "downloadProgress": { progress: number }  (the percent, 0..100)
  *
  * "Upi" (channel "com.quenbyapp.counter/upi")
- *   pay({ uri: string }): Promise<{ [key: string]: string }>  the UPI app's status fields
+ *   pay({ uri: string }): Promise<{ [key: string]: unknown }>  the payment app's answer ("status",
+ *     and after a payment "txnId", "approvalRefNo", "txnRef" or "transactionId"); may reject
+ *     with the code "NO_APP" when no UPI app takes the link
  *
  * Neither is part of this program: without them the calls reject ("not implemented").
  */
@@ -23,7 +27,7 @@ interface AppUpdatePlugin {
 }
 
 interface UpiPlugin {
-  pay(options: { uri: string }): Promise<Record<string, unknown>>;
+  pay(options: { uri: string }): Promise<Record<string, unknown> | null | undefined>;
 }
 
 const AppUpdate = registerPlugin<AppUpdatePlugin>('AppUpdate');
@@ -52,15 +56,26 @@ export function createNativeAppUpdate(): AppUpdateChannel {
   };
 }
 
+/** A plugin failure as a channel error; an app without the plugin reports it as not implemented. */
+function channelErrorOf(e: unknown): unknown {
+  const code = (e as { code?: unknown } | null)?.code;
+  if (code === 'UNIMPLEMENTED' || code === 'UNAVAILABLE') return new ChannelError(NOT_IMPLEMENTED, String((e as Error).message ?? code));
+  if (typeof code === 'string' && code !== '') return new ChannelError(code, String((e as Error).message ?? code));
+  return e;
+}
+
 export function createNativeUpi(): UpiChannel {
   return {
-    pay: async (url) => {
-      const result = await Upi.pay({ uri: url });
-      const out: Record<string, string> = {};
-      for (const [k, v] of Object.entries(result ?? {})) {
-        if (typeof v === 'string') out[k] = v;
-        else if (typeof v === 'number' || typeof v === 'boolean') out[k] = JSON.stringify(v);
+    pay: async (uri) => {
+      let result: unknown;
+      try {
+        result = await Upi.pay({ uri });
+      } catch (e) {
+        throw channelErrorOf(e);
       }
+      const out: Record<string, string> = {};
+      if (result === null || typeof result !== 'object') return out;
+      for (const [k, v] of Object.entries(result)) out[k] = textOf(v);
       return out;
     },
   };

@@ -4,6 +4,7 @@ import { createWebLottie } from '../web/lottie';
 import { createNativeBackButton } from './backButton';
 import { createNativeAppUpdate, createNativeUpi } from './channels';
 import { createNativeClipboard, createNativeHaptics, createNativeKeyboard } from './device';
+import { createNativeFiles } from './files';
 import { NativeHttpClient } from './http';
 import { createNativeImagePicker } from './imagePicker';
 import { createNativeLinks } from './links';
@@ -30,5 +31,6 @@ export function createNativePlatform(): Platform {
     imageEncoder: createWebImageEncoder(),
     lottie: createWebLottie(),
     backButton: createNativeBackButton(),
+    files: createNativeFiles(),
   };
 }

@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Preferences } from '../preferences';
 import type { PushMessage } from '../types';
 import { createNativeBackButton } from './backButton';
+import { ChannelError } from '../channelError';
 import { createNativeAppUpdate, createNativeUpi } from './channels';
+import { createNativeFiles } from './files';
 import { createNativeImagePicker } from './imagePicker';
 import { createNativeLinks } from './links';
 import { createNativeNotifications } from './notifications';
@@ -47,13 +49,15 @@ const m = vi.hoisted(() => {
     }),
     LocalNotifications: { createChannel: vi.fn(async () => {}), schedule: vi.fn(async () => ({ notifications: [] })) },
     Camera: { getPhoto: vi.fn() },
+    Filesystem: { writeFile: vi.fn(async (o: { path: string }) => ({ uri: `file:///cache/${o.path}` })) },
+    Share: { share: vi.fn(async () => ({ activityType: 'x' })) },
     FCM: { subscribeTo: vi.fn(async ({ topic }: { topic: string }) => ({ message: `Subscribed to topic ${topic}` })) },
     custom: {
       AppUpdate: plugin({
         getVersionCode: vi.fn(async () => ({ versionCode: 42 })),
         downloadAndInstall: vi.fn(async () => {}),
       }),
-      Upi: { pay: vi.fn(async () => ({ status: 'SUCCESS', txnId: 'T1', code: 0 })) },
+      Upi: { pay: vi.fn(async (): Promise<unknown> => ({ status: 'SUCCESS', txnId: 'T1', code: 0, approvalRefNo: null })) },
     } as Record<string, unknown>,
   };
 });
@@ -64,6 +68,12 @@ vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: m.PushNotif
 vi.mock('@capacitor-community/fcm', () => ({ FCM: m.FCM }));
 vi.mock('@capacitor/app', () => ({ App: m.App }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: m.LocalNotifications }));
+vi.mock('@capacitor/filesystem', () => ({
+  Filesystem: m.Filesystem,
+  Directory: { Cache: 'CACHE' },
+  Encoding: { UTF8: 'utf8' },
+}));
+vi.mock('@capacitor/share', () => ({ Share: m.Share }));
 vi.mock('@capacitor/camera', () => ({
   Camera: m.Camera,
   CameraSource: { Photos: 'PHOTOS' },
@@ -254,9 +264,24 @@ describe('native channels', () => {
     expect(update.count('downloadProgress')).toBe(0);
   });
 
-  it('hands the payment link to Upi.pay as "uri" and returns its fields as texts', async () => {
-    expect(await createNativeUpi().pay('upi://pay?pa=x@y&am=100')).toEqual({ status: 'SUCCESS', txnId: 'T1', code: '0' });
-    expect((m.custom.Upi as { pay: ReturnType<typeof vi.fn> }).pay).toHaveBeenCalledWith({ uri: 'upi://pay?pa=x@y&am=100' });
+  const upi = m.custom.Upi as { pay: ReturnType<typeof vi.fn> };
+
+  it('hands the payment link to Upi.pay as "uri" and returns every field as its text', async () => {
+    expect(await createNativeUpi().pay('upi://pay?pa=x@y&am=100')).toEqual({ status: 'SUCCESS', txnId: 'T1', code: '0', approvalRefNo: 'null' });
+    expect(upi.pay).toHaveBeenCalledWith({ uri: 'upi://pay?pa=x@y&am=100' });
+    upi.pay.mockResolvedValueOnce(null);
+    expect(await createNativeUpi().pay('upi://pay')).toEqual({});
+  });
+
+  it.each([
+    [{ code: 'UNIMPLEMENTED', message: '"Upi" plugin is not implemented on android' }, 'NOT_IMPLEMENTED'],
+    [{ code: 'UNAVAILABLE', message: 'not available' }, 'NOT_IMPLEMENTED'],
+    [{ code: 'NO_APP', message: 'No UPI app' }, 'NO_APP'],
+  ])('reports the plugin failure %j as the channel error %s', async (failure, code) => {
+    upi.pay.mockRejectedValueOnce(Object.assign(new Error(failure.message), { code: failure.code }));
+    const error = await createNativeUpi().pay('upi://pay').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ChannelError);
+    expect((error as ChannelError).code).toBe(code);
   });
 });
 
@@ -283,5 +308,24 @@ describe('native links and image picker', () => {
     expect(m.Camera.getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: 'PHOTOS', width: 1280, quality: 70 }));
     m.Camera.getPhoto.mockRejectedValueOnce(new Error('User cancelled photos app'));
     expect(await createNativeImagePicker().pickImage({})).toBeNull();
+  });
+});
+
+describe('native files', () => {
+  it('writes the text into the cache and offers it through the share sheet', async () => {
+    await createNativeFiles().saveText({ name: '../statement 05.csv', mimeType: 'text/csv', text: 'a,b\r\n' });
+    expect(m.Filesystem.writeFile).toHaveBeenCalledWith({ path: 'shared/statement_05.csv', data: 'a,b\r\n', directory: 'CACHE', encoding: 'utf8', recursive: true });
+    expect(m.Share.share).toHaveBeenCalledWith({ title: 'statement_05.csv', files: ['file:///cache/shared/statement_05.csv'], dialogTitle: 'statement_05.csv' });
+  });
+
+  it('counts a dismissed share sheet as saved, and fails when the file cannot be written or offered', async () => {
+    const files = createNativeFiles();
+    const file = { name: 's.csv', mimeType: 'text/csv', text: 'x' };
+    m.Share.share.mockRejectedValueOnce(new Error('Share canceled'));
+    await expect(files.saveText(file)).resolves.toBeUndefined();
+    m.Share.share.mockRejectedValueOnce(new Error('No app can share'));
+    await expect(files.saveText(file)).rejects.toThrow('No app can share');
+    m.Filesystem.writeFile.mockRejectedValueOnce(new Error('disk full'));
+    await expect(files.saveText(file)).rejects.toThrow('disk full');
   });
 });

@@ -1,4 +1,5 @@
 import { settings } from '../../core/settings';
+import { ChannelError, NOT_IMPLEMENTED } from '../channelError';
 import type { AppUpdateChannel, UpiChannel } from '../types';
 import { openLink } from './links';
 
@@ -13,12 +14,11 @@ export function createWebAppUpdate(): AppUpdateChannel {
   };
 }
 
-/** "com.quenbyapp.counter/upi" in a browser: hands the payment link to whatever handles "upi:". */
+/** "com.quenbyapp.counter/upi" in a browser: no handler, so the deposit opens the link itself. */
 export function createWebUpi(): UpiChannel {
   return {
-    pay: async (url) => {
-      if (!openLink(url)) throw new Error('No UPI app found');
-      return { status: 'submitted' };
+    pay: async () => {
+      throw new ChannelError(NOT_IMPLEMENTED, 'No UPI channel in the web build');
     },
   };
 }

@@ -2,6 +2,7 @@ import type { Platform } from '../index';
 import { createWebBackButton } from './backButton';
 import { createWebAppUpdate, createWebUpi } from './channels';
 import { createWebClipboard, createWebHaptics, createWebKeyboard } from './device';
+import { createWebFiles } from './files';
 import { WebHttpClient } from './http';
 import { createWebImageEncoder } from './imageEncoder';
 import { createWebImagePicker } from './imagePicker';
@@ -25,5 +26,6 @@ export function createWebPlatform(): Platform {
     imageEncoder: createWebImageEncoder(),
     lottie: createWebLottie(),
     backButton: createWebBackButton(),
+    files: createWebFiles(),
   };
 }

@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebAppUpdate } from './channels';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { ChannelError } from '../channelError';
+import { createWebAppUpdate, createWebUpi } from './channels';
+import { createWebFiles } from './files';
 import { WebHttpClient } from './http';
 import { openLink } from './links';
 import { createWebPush } from './push';
@@ -33,6 +35,35 @@ describe('web channels', () => {
     setSettings({ appVersionCode: 37 });
     expect(await createWebAppUpdate().getVersionCode()).toBe(37);
     await expect(createWebPush().initialize()).rejects.toThrow();
+  });
+
+  it('has no UPI handler', async () => {
+    const error = await createWebUpi().pay('upi://pay?pa=x@y').catch((e: unknown) => e);
+    expect((error as ChannelError).code).toBe('NOT_IMPLEMENTED');
+  });
+});
+
+describe('web files', () => {
+  it('downloads the text as a Blob under a plain name and releases the address afterwards', async () => {
+    vi.useFakeTimers();
+    const blobs: Blob[] = [];
+    const created = vi.fn((b: Blob) => (blobs.push(b), 'blob:x/1'));
+    const revoked = vi.fn();
+    const saved = { createObjectURL: URL.createObjectURL, revokeObjectURL: URL.revokeObjectURL };
+    Object.assign(URL, { createObjectURL: created, revokeObjectURL: revoked });
+    onTestFinished(() => void Object.assign(URL, saved));
+    const clicks: Array<[string, string]> = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push([this.getAttribute('href')!, this.download]);
+    });
+    await createWebFiles().saveText({ name: 'statement-2024-01-05.csv', mimeType: 'text/csv;charset=utf-8', text: 'Date,Title\r\n' });
+    expect(clicks).toEqual([['blob:x/1', 'statement-2024-01-05.csv']]);
+    expect(await blobs[0].text()).toBe('Date,Title\r\n');
+    expect(blobs[0].type).toBe('text/csv;charset=utf-8');
+    expect(document.querySelector('a[download]')).toBeNull();
+    expect(revoked).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(revoked).toHaveBeenCalledWith('blob:x/1');
   });
 });
 

@@ -1,0 +1,31 @@
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { ApiClient } from '../core/apiClient';
+import { Navigator, NavigatorView, Route } from '../ui/navigation';
+import { WalletScreen } from './WalletScreen';
+import { FakeApi, jsonMap, settle } from './testing';
+
+afterEach(cleanup);
+
+describe('WalletScreen', () => {
+  it('shows the balance and the rows with their titles, dates and signed amounts', async () => {
+    const api = new FakeApi()
+      .on('transaction_history.php', jsonMap({ wallet: '1500.50', data: [
+        jsonMap({ remark: 'points_withdrawn_by_admin', amount: '-250.00', date: '2024-01-05', time: '10:30' }),
+        jsonMap({ remark: '', title: 'Ignored', date: '2024-01-04' }),
+      ] }))
+      .on('get_upi.php', jsonMap({ wallet: '9' }));
+    const nav = new Navigator();
+    nav.pushRoute(new Route(() => <WalletScreen api={api as unknown as ApiClient} onLogout={vi.fn()} />, { name: 'WalletScreen' }));
+    render(<NavigatorView navigator={nav} />);
+    expect(screen.getByText('Loading transactions...')).toBeTruthy();
+    await act(() => settle());
+    expect(screen.getAllByText('₹1500.5')).toHaveLength(2);
+    const rows = within(screen.getByRole('list', { name: 'Transaction history' })).getAllByRole('listitem');
+    expect(rows.map((r) => [...r.querySelectorAll('div, span')].map((e) => e.children.length === 0 ? e.textContent : null).filter(Boolean))).toEqual([
+      ['Wallet Debit', '2024-01-05 10:30', '-₹250'],
+      ['Transaction', '2024-01-04', '+₹0'],
+    ]);
+    expect(rows[0].querySelector('.wallet-row-amount')!.getAttribute('data-debit')).toBe('true');
+  });
+});

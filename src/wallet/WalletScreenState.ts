@@ -1,0 +1,80 @@
+import { errorText } from '../core/apiClient';
+import { newMap, type JsonMap } from '../core/json';
+import { showNoticeFor } from '../ui/notice';
+import type { PageParams } from '../ui/pages';
+import { ScreenState } from '../ui/screenState';
+import { balanceDisplay, readWalletLoad, walletRequests } from './walletRules';
+
+export type WalletScreenProps = PageParams['WalletScreen'];
+
+export class WalletScreenState extends ScreenState<WalletScreenProps> {
+  rows: JsonMap[] = [];
+  /** The whole "get_upi.php" answer of the last good load, handed to the Add Money page. */
+  depositData: JsonMap = newMap();
+  /** The balance as the server wrote it. */
+  balanceText = '0';
+  loading = true;
+
+  override initState(): void {
+    void this.load();
+  }
+
+  /** Both requests start together; either one's ended session signs out and nothing of the load is shown. */
+  load = async (showLoading = true, force = false): Promise<void> => {
+    if (showLoading && this.rows.length === 0) this.setState(() => (this.loading = true));
+    try {
+      const [history, depositData] = await Promise.all(walletRequests(force).map(([endpoint, fields, options]) => this.props.api.request(endpoint, fields, options)));
+      const read = readWalletLoad(history, depositData);
+      if (read.sessionEnded) {
+        void this.props.onLogout();
+        return;
+      }
+      this.setState(() => {
+        this.rows = read.rows;
+        this.balanceText = read.balanceText;
+        this.depositData = read.depositData;
+      });
+    } catch (e) {
+      if (this.shown) showNoticeFor(this, errorText(e));
+    } finally {
+      this.setState(() => (this.loading = false));
+    }
+  };
+
+  refresh = (): Promise<void> => this.load(false, true);
+
+  /** The balance after "₹". */
+  get balanceLabel(): string {
+    return balanceDisplay(this.balanceText);
+  }
+
+  get canWithdraw(): boolean {
+    return this.hasPage('WithdrawScreen');
+  }
+
+  openAddMoney = (): Promise<void> => {
+    const { api, onLogout } = this.props;
+    return this.reloadAfter(this.openPage('AddMoneyScreen', { api, homeData: this.depositData, onLogout }));
+  };
+
+  /** Inert while this build has no withdraw page. */
+  openWithdraw = (): Promise<void> => {
+    const { api, onLogout } = this.props;
+    return this.reloadAfter(this.openPage('WithdrawScreen', { api, onLogout, wallet: this.balanceText }));
+  };
+
+  /** After a pushed page closed: a reload from the network without the loading message, not waited for. */
+  private async reloadAfter(opened: Promise<unknown> | null): Promise<void> {
+    if (!opened) return;
+    await opened;
+    if (this.shown) void this.load(false, true);
+  }
+
+  /** The top bar's "Back": the tab's callback, else the page closes when it can. */
+  goBack = (): void => {
+    if (this.props.onBack) return this.props.onBack();
+    if (!this.shown || !this.route || !this.nav.canPop()) return;
+    if (this.nav.isTop(this.route)) this.nav.pop();
+    else this.nav.removeRoute(this.route);
+  };
+}
