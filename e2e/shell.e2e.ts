@@ -54,7 +54,8 @@ describe('signed-in shell', () => {
     for (const name of ['BIDS', 'WALLET', 'PASSBOOK', 'PROFILE', 'Home']) {
       const item = tab(page, name);
       expect(await item.getAttribute('aria-disabled')).not.toBe('true');
-      await item.click();
+      // The centre button bounces for ever, so it is never "stable" for a plain click.
+      await item.click({ force: name === 'Home' });
       await expect.poll(() => item.getAttribute('aria-selected')).toBe('true');
     }
   });
