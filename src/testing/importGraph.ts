@@ -40,9 +40,9 @@ export function importGraph(files: ReadonlyMap<string, string>): Map<string, Set
     const deps = new Set<string>();
     const text = source.replace(TYPE_ONLY, '');
     for (const m of text.matchAll(IMPORT)) {
-      const spec = m[1] ?? m[2];
-      if (!spec.startsWith('.')) continue;
-      const base = normalize(join(dirname(path), spec));
+      const specifier = m[1] ?? m[2];
+      if (!specifier.startsWith('.')) continue;
+      const base = normalize(join(dirname(path), specifier));
       const target = [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`].find((c) => files.has(c));
       if (target && target !== path) deps.add(target);
     }
