@@ -26,6 +26,8 @@ describe('wallet', () => {
 
     const rows = page.getByRole('list', { name: 'Transaction history' }).getByRole('listitem');
     await rows.first().waitFor();
+    // The rows below the first screenful follow in the next frames.
+    await page.locator('.wallet-transactions:not([aria-busy])').waitFor();
     const texts = await rows.allTextContents();
     // Admin wordings read as wallet credits and debits; amounts signed, "Rs." and "₹" read as the number shown.
     expect(texts).toEqual(expect.arrayContaining([
@@ -41,6 +43,25 @@ describe('wallet', () => {
 
     await top(page).getByRole('button', { name: 'Back' }).click();
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  });
+
+  it('draws a long history to its last row, in the order of the answer', async () => {
+    await e2e.control('area', { name: 'wallet', patch: { bulkRows: 600 } });
+    const page = await signedIn();
+    await page.getByRole('tab', { name: 'WALLET' }).click();
+    const list = page.getByRole('list', { name: 'Transaction history' });
+    await list.getByRole('listitem').first().waitFor();
+    await page.locator('.wallet-transactions:not([aria-busy])').waitFor();
+    // The answer as the backend sends it: each row's date (or "created_at") and time make its subtitle.
+    const answer = await page.evaluate(async ({ mobile, session }) => {
+      const body = new URLSearchParams({ mobile, session });
+      const res = await fetch('/api2/transaction_history.php', { method: 'POST', body });
+      return ((await res.json()) as { data: Array<Record<string, unknown>> }).data;
+    }, DEMO_STORAGE);
+    const subtitle = (r: Record<string, unknown>) => [r['date'] ?? r['created_at'] ?? '', r['time'] ?? ''].map((v) => String(v).trim()).filter((t) => t !== '').join(' ');
+    expect(answer.length).toBeGreaterThan(600);
+    const shown = await list.getByRole('listitem').evaluateAll((items) => items.map((li) => li.querySelector('.wallet-row-subtitle')?.textContent ?? ''));
+    expect(shown).toEqual(answer.map(subtitle));
   });
 
   /** Swipes in from the left edge, as a player opens the drawer. */
