@@ -4,7 +4,7 @@ import { useScreenState } from '../ui/screenState';
 import type { TextController } from '../ui/textController';
 import { bankFieldSpecs, upiFieldSpecs, type PayoutFieldKey, type PayoutFieldSpec } from './bankDetails';
 import { BankDetailsScreenState, type BankDetailsScreenProps } from './BankDetailsScreenState';
-import { PayoutLoadFailed } from './payoutElements';
+import { PayoutLoadFailed, PayoutNote } from './payoutElements';
 import { PayoutIcon, type PayoutIconName } from './payoutIcons';
 import './BankDetails.css';
 
@@ -129,10 +129,5 @@ export function SaveDetailsButton({ saving, onTap }: { saving: boolean; onTap?: 
 }
 
 export function PayoutDetailsNote() {
-  return (
-    <div className="bank-note">
-      <PayoutIcon name="info" size={18} color="var(--warning-deep)" />
-      <TranslatedText text="Bank and UPI details are used only for withdrawal payout." />
-    </div>
-  );
+  return <PayoutNote message="Bank and UPI details are used only for withdrawal payout." />;
 }
