@@ -22,7 +22,7 @@ export function MyBidsScreen(props: MyBidsScreenProps) {
   const visible = s.visibleBids;
   const range = s.pickerRange;
   return (
-    <div className="mybids-page">
+    <div className="page-frame mybids-page">
       <header className="mybids-header">
         <PressableSurface className="mybids-back" borderRadius={12} pressedScale={0.96} onTap={s.goBack} ariaLabel={translateLiteral('Back')}>
           <span className="mybids-back-content">

@@ -29,7 +29,7 @@ export function StarlineBidsScreen(props: StarlineBidsScreenProps) {
   const range = s.pickerRange;
   const searching = s.trimmedSearch !== '';
   return (
-    <div className="slbids-page">
+    <div className="page-frame">
       <header className="slbids-header">
         <PressableSurface className="slbids-back" borderRadius={12} pressedScale={0.96} onTap={s.goBack} ariaLabel={translateLiteral('Back')}>
           <span className="slbids-back-content">

@@ -35,7 +35,7 @@ export function PassbookScreen(props: PassbookScreenProps) {
     content = <PassbookMessageBox message={s.emptyMessage} loading={false} />;
   }
   return (
-    <div className="passbook-page">
+    <div className="page-frame passbook-page">
       <PassbookHeader dateText={s.dateText} onBack={s.goBack} min={picker.min} max={picker.max} value={picker.value} onPick={s.pickDay} />
       <PullToRefresh onRefresh={s.refresh} className="passbook-list">
         <div className="passbook-content">

@@ -15,7 +15,7 @@ export { WalletScreenState, type WalletScreenProps } from './WalletScreenState';
 export function WalletScreen(props: WalletScreenProps) {
   const s = useScreenState(() => new WalletScreenState(), props);
   return (
-    <div className="wallet-page">
+    <div className="page-frame wallet-page">
       <WalletTopBar onBack={s.goBack} />
       <PullToRefresh onRefresh={s.refresh} className="wallet-list">
         <div className="wallet-content">
