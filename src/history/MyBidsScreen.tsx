@@ -4,7 +4,7 @@ import { PressableSurface, PullToRefresh } from '../ui/kit';
 import { useScreenState } from '../ui/screenState';
 import { BID_FILTERS, type BidFilter } from './bidRecords';
 import { CrossFade } from './crossFade';
-import { DayPill } from './dayPicker';
+import { BidsDayHeader } from './dayPicker';
 import { HistoryIcon, type HistoryIconName } from './historyIcons';
 import { objectKeys, SCROLLER_CLASS, WindowedList } from './listWindow';
 import { bidCardOf, type MyBid } from './myBidsRules';
@@ -23,15 +23,7 @@ export function MyBidsScreen(props: MyBidsScreenProps) {
   const range = s.pickerRange;
   return (
     <div className="page-frame mybids-page">
-      <header className="mybids-header">
-        <PressableSurface className="mybids-back" borderRadius={12} pressedScale={0.96} onTap={s.goBack} ariaLabel={translateLiteral('Back')}>
-          <span className="mybids-back-content">
-            <HistoryIcon name="back" size={22} />
-            <TranslatedText as="h1" className="mybids-title" text={props.title} maxLines={1} />
-          </span>
-        </PressableSurface>
-        <DayPill label={s.dateLabel} day={s.day} first={range.first} last={range.last} onPick={s.pickDay} />
-      </header>
+      <BidsDayHeader title={props.title} backIcon="back" onBack={s.goBack} pill={{ label: s.dateLabel, day: s.day, first: range.first, last: range.last, onPick: s.pickDay }} />
       <PullToRefresh onRefresh={s.loadBids} className={`mybids-scroll ${SCROLLER_CLASS}`}>
         <div className="mybids-content">
           <label className="mybids-search">

@@ -5,7 +5,7 @@ import { tr, TranslatedText, translateLiteral } from '../i18n';
 import { PressableSurface, PullToRefresh } from '../ui/kit';
 import { useScreenState } from '../ui/screenState';
 import { BID_FILTERS, type BidFilter } from './bidRecords';
-import { DayPill } from './dayPicker';
+import { BidsDayHeader } from './dayPicker';
 import { HistoryIcon } from './historyIcons';
 import { objectKeys, SCROLLER_CLASS, WindowedList } from './listWindow';
 import { BidGroupCard, BidGroupDetailSheet, BidGroupEntrance } from './starlineBidElements';
@@ -30,15 +30,13 @@ export function StarlineBidsScreen(props: StarlineBidsScreenProps) {
   const searching = s.trimmedSearch !== '';
   return (
     <div className="page-frame">
-      <header className="slbids-header">
-        <PressableSurface className="slbids-back" borderRadius={12} pressedScale={0.96} onTap={s.goBack} ariaLabel={translateLiteral('Back')}>
-          <span className="slbids-back-content">
-            <HistoryIcon name="chevronLeft" size={22} />
-            <TranslatedText as="h1" className="slbids-title" text="Velmora Bazar Bids" maxLines={1} />
-          </span>
-        </PressableSurface>
-        <DayPill label={s.dateLabel} day={s.day} first={range.first} last={range.last} onPick={s.pickDay} />
-      </header>
+      <BidsDayHeader
+        title="Velmora Bazar Bids"
+        backIcon="chevronLeft"
+        onBack={s.goBack}
+        className="slbids-header"
+        pill={{ label: s.dateLabel, day: s.day, first: range.first, last: range.last, onPick: s.pickDay }}
+      />
       <div className="slbids-search">
         <HistoryIcon name="search" size={20} />
         <input
