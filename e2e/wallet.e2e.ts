@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_STORAGE, useE2E } from './harness';
+import { DEMO_STORAGE, openDrawer, top, useE2E } from './harness';
 
 // The WALLET tab and a deposit from the home tab's Add Money, against the stand-in backend.
 
@@ -8,8 +8,7 @@ describe('wallet', () => {
   const e2e = useE2E();
 
   /** The page on top of the stack (pages below stay in the document, hidden). */
-  const top = (page: Page) => page.locator('.route-page:not(.route-covered)');
-
+  
   async function signedIn(): Promise<Page> {
     const page = await e2e.open(DEMO_STORAGE);
     await page.getByText('KALYAN MORNING').first().waitFor();
@@ -63,18 +62,6 @@ describe('wallet', () => {
     const shown = await list.getByRole('listitem').evaluateAll((items) => items.map((li) => li.querySelector('.wallet-row-subtitle')?.textContent ?? ''));
     expect(shown).toEqual(answer.map(subtitle));
   });
-
-  /** Swipes in from the left edge, as a player opens the drawer. */
-  async function openDrawer(page: Page) {
-    await page.mouse.move(3, 420);
-    await page.mouse.down();
-    await page.mouse.move(40, 420, { steps: 4 });
-    await page.mouse.move(120, 420, { steps: 4 });
-    await page.mouse.up();
-    const drawer = page.getByRole('dialog', { name: 'Menu' });
-    await drawer.waitFor({ timeout: 5_000 });
-    return drawer;
-  }
 
   /** The wallet page pushed over the shell; its Back closes it. */
   async function closeWalletPage(page: Page): Promise<void> {
