@@ -1,6 +1,6 @@
 import { memo, useRef } from 'react';
 import { TranslatedText, translateLiteral } from '../i18n';
-import { PressableSurface } from '../ui/kit';
+import { openPlatformPicker, PressableSurface } from '../ui/kit';
 import { formatApiDate } from './bidRecords';
 import { HistoryIcon, type HistoryIconName } from './historyIcons';
 
@@ -28,16 +28,7 @@ export interface DayPillProps {
  */
 export const DayPill = memo(function DayPill({ label, day, first, last, onPick, className }: DayPillProps) {
   const input = useRef<HTMLInputElement>(null);
-  const open = () => {
-    const el = input.current;
-    if (!el) return;
-    try {
-      el.showPicker();
-    } catch {
-      el.focus();
-      el.click();
-    }
-  };
+  const open = () => openPlatformPicker(input.current);
   return (
     <div className={`history-day${className ? ` ${className}` : ''}`}>
       <PressableSurface className="history-day-pill" borderRadius={999} pressedScale={0.96} onTap={open} ariaLabel={label}>

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState, type AnimationEvent, type ReactNode } from 'react';
 import { now } from '../core/clock';
 import { TranslatedText, tr, translateLiteral } from '../i18n';
-import { PressableSurface, PullToRefresh } from '../ui/kit';
+import { openPlatformPicker, PressableSurface, PullToRefresh } from '../ui/kit';
 import { useScreenState } from '../ui/screenState';
 import { screenfulOf, useDrawnCount } from './drawnCount';
 import { LedgerIcon } from './ledgerIcons';
@@ -62,16 +62,7 @@ export const PassbookHeader = memo(function PassbookHeader({ dateText, onBack, m
 }) {
   const input = useRef<HTMLInputElement>(null);
   // The platform's own date picker (tinted by the theme's accent colour).
-  const openPicker = () => {
-    const el = input.current;
-    if (!el) return;
-    try {
-      el.showPicker();
-    } catch {
-      el.focus();
-      el.click();
-    }
-  };
+  const openPicker = () => openPlatformPicker(input.current);
   return (
     <header className="passbook-header">
       <PressableSurface className="passbook-back" borderRadius={12} pressedScale={0.96} onTap={onBack} ariaLabel={translateLiteral('Back')}>
