@@ -1,6 +1,6 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { JsonMap } from '../core/json';
-import { tr, TranslatedText } from '../i18n';
+import { tr, TranslatedText, translateLiteral } from '../i18n';
 import { PressableSurface, Spinner } from '../ui/kit';
 import type { ChartKind } from '../ui/pages';
 import { useScreenState } from '../ui/screenState';
@@ -116,7 +116,7 @@ export const ChartEntryRow = memo(function ChartEntryRow({ entry, last, onOpen }
   const title = chartEntryTitle(entry);
   const starline = entry['kind'] === 'starline';
   return (
-    <div className={last ? 'charts-row' : 'charts-row charts-row-lined'} role="listitem" aria-label={title}>
+    <div className={last ? 'charts-row' : 'charts-row charts-row-lined'} role="listitem" aria-label={translateLiteral(title)}>
       <div className="charts-row-head">
         <span className="charts-avatar" data-palette={paletteForName(chartMarketNameOf(entry))} aria-hidden="true">
           <TranslatedText text={chartAvatarLetter(entry)} />

@@ -31,7 +31,7 @@ export const DayPill = memo(function DayPill({ label, day, first, last, onPick, 
   const open = () => openPlatformPicker(input.current);
   return (
     <div className={`history-day${className ? ` ${className}` : ''}`}>
-      <PressableSurface className="history-day-pill" borderRadius={999} pressedScale={0.96} onTap={open} ariaLabel={label}>
+      <PressableSurface className="history-day-pill" borderRadius={999} pressedScale={0.96} onTap={open} ariaLabel={translateLiteral(label)}>
         <span className="history-day-content">
           <HistoryIcon name="calendar" size={16} />
           <TranslatedText text={label} maxLines={1} />
