@@ -49,6 +49,16 @@ describe('load', () => {
     expect([s.loadState.phase, s.canSave]).toEqual(['loaded', true]);
   });
 
+  it('a double tap on "Try Again" asks once', async () => {
+    backend.answers['get_bank_details.php'] = new Error('Connection timed out');
+    const { s } = await open();
+    backend.answers['get_bank_details.php'] = DETAILS;
+    void s.load();
+    await s.load();
+    await settle();
+    expect([backend.fake.http.requestsTo('get_bank_details.php').length, s.loadState.phase]).toEqual([2, 'loaded']);
+  });
+
   it('signs out on "nosession" and offers no save', async () => {
     backend.answers['get_bank_details.php'] = { nosession: 'true' };
     const { s, onLogout } = await open();
