@@ -11,6 +11,7 @@ import {
 import { HistoryIcon, MarketGlyph } from './historyIcons';
 import { SCROLLER_CLASS, WindowedList } from './listWindow';
 import { ChartsScreenState, type ChartsScreenProps } from './ChartsScreenState';
+import { HistorySearchField } from './searchField';
 import './history.css';
 import './Charts.css';
 
@@ -34,18 +35,7 @@ export function ChartsScreen(props: ChartsScreenProps) {
           <TranslatedText as="h1" className="charts-title" text="Charts" maxLines={1} />
         </header>
         <ChartKindTabs tab={s.tab} onSelect={s.selectTab} />
-        <label className="charts-search">
-          <HistoryIcon name="search" size={20} />
-          <input
-            className="charts-search-input"
-            type="search"
-            enterKeyHint="search"
-            value={s.searchText}
-            placeholder={tr('search_market')}
-            aria-label={tr('search_market')}
-            onChange={(e) => (s.search.text = e.target.value)}
-          />
-        </label>
+        <HistorySearchField className="charts-search" hint={tr('search_market')} value={s.searchText} onChange={(text) => (s.search.text = text)} />
         <div className="charts-body">
           {s.loading ? (
             <div className="charts-spinner">

@@ -9,6 +9,7 @@ import { HistoryIcon, type HistoryIconName } from './historyIcons';
 import { objectKeys, SCROLLER_CLASS, WindowedList } from './listWindow';
 import { bidCardOf, type MyBid } from './myBidsRules';
 import { MyBidsScreenState, type MyBidsScreenProps } from './MyBidsScreenState';
+import { HistorySearchField } from './searchField';
 import './history.css';
 import './MyBids.css';
 
@@ -26,18 +27,7 @@ export function MyBidsScreen(props: MyBidsScreenProps) {
       <BidsDayHeader title={props.title} backIcon="back" onBack={s.goBack} pill={{ label: s.dateLabel, day: s.day, first: range.first, last: range.last, onPick: s.pickDay }} />
       <PullToRefresh onRefresh={s.loadBids} className={`mybids-scroll ${SCROLLER_CLASS}`}>
         <div className="mybids-content">
-          <label className="mybids-search">
-            <HistoryIcon name="search" size={20} />
-            <input
-              className="mybids-search-input"
-              type="search"
-              enterKeyHint="search"
-              value={s.searchText}
-              placeholder={tr('search_bids')}
-              aria-label={tr('search_bids')}
-              onChange={(e) => (s.search.text = e.target.value)}
-            />
-          </label>
+          <HistorySearchField inputClassName="mybids-search-input" hint={tr('search_bids')} value={s.searchText} onChange={(text) => (s.search.text = text)} />
           <BidFilterChips filter={s.filter} counts={s.statusCounts} onSelect={s.selectFilter} />
           <div className="mybids-count-line">
             <TranslatedText className="mybids-count" text={s.countText} />

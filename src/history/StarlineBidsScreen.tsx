@@ -12,6 +12,7 @@ import { BidGroupCard, BidGroupDetailSheet, BidGroupEntrance } from './starlineB
 import type { StarlineEmptyTexts } from './starlineBidsRules';
 import type { BidGroup } from './starlineGroups';
 import { StarlineBidsScreenState, type StarlineBidsScreenProps } from './StarlineBidsScreenState';
+import { HistorySearchField } from './searchField';
 import './history.css';
 import './StarlineBids.css';
 
@@ -37,23 +38,13 @@ export function StarlineBidsScreen(props: StarlineBidsScreenProps) {
         className="slbids-header"
         pill={{ label: s.dateLabel, day: s.day, first: range.first, last: range.last, onPick: s.pickDay }}
       />
-      <div className="slbids-search">
-        <HistoryIcon name="search" size={20} />
-        <input
-          className="slbids-search-input"
-          type="search"
-          enterKeyHint="search"
-          value={s.search.text}
-          placeholder={tr('search_bids')}
-          aria-label={tr('search_bids')}
-          onChange={(e) => (s.search.text = e.target.value)}
-        />
-        {searching && (
-          <button type="button" className="slbids-search-clear" aria-label={translateLiteral('Clear search')} onClick={s.clearSearch}>
-            <HistoryIcon name="close" size={16} />
-          </button>
-        )}
-      </div>
+      <HistorySearchField
+        className="slbids-search"
+        hint={tr('search_bids')}
+        value={s.search.text}
+        onChange={(text) => (s.search.text = text)}
+        clear={{ shown: searching, onClear: s.clearSearch }}
+      />
       <PullToRefresh onRefresh={s.loadBids} className={`slbids-scroll ${SCROLLER_CLASS}`}>
         <div className="slbids-pinned">
           <BidStatusChips filter={s.filter} counts={s.statusCounts} onSelect={s.selectFilter} />
