@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_STORAGE, useE2E } from './harness';
+import { DEMO_STORAGE, openDrawer, top, useE2E } from './harness';
 
 // Every way to a chart, against the stand-in backend: a market card's jodi and panel charts,
 // the drawer's chart index with its tabs and search, and the Velmora Bazar chart.
@@ -19,24 +19,11 @@ const weekText = (weeksAgo: number) => {
   return `${dmy(start)}to ${dmy(end)}`;
 };
 
-const top = (page: Page) => page.locator('.route-page:not(.route-covered)');
 const weekRows = (page: Page) => top(page).locator('.chart-vscroll [role="row"]');
 const isRed = (t: string) => /^\d+$/.test(t) && (Number(t) % 10 === 0 || Number(t) % 11 === 0);
 
 async function texts(l: Locator): Promise<string[]> {
   return (await l.allTextContents()).map((t) => t.trim());
-}
-
-/** Swipes in from the left edge, as a player opens the drawer. */
-async function openDrawer(page: Page): Promise<Locator> {
-  await page.mouse.move(3, 420);
-  await page.mouse.down();
-  await page.mouse.move(40, 420, { steps: 4 });
-  await page.mouse.move(120, 420, { steps: 4 });
-  await page.mouse.up();
-  const drawer = page.getByRole('dialog', { name: 'Menu' });
-  await drawer.waitFor({ timeout: 5_000 });
-  return drawer;
 }
 
 describe('charts', () => {

@@ -1,9 +1,24 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startDevServer, type DevServer, type Fault } from '../devserver/server';
 import { launchChromium, PHONE_CONTEXT } from './browser';
 
 export { DEMO_STORAGE } from './browser';
+
+/** The page on top of the stack (the pages below stay in the document, hidden). */
+export const top = (page: Page): Locator => page.locator('.route-page:not(.route-covered)');
+
+/** Swipes in from the left edge, as a player opens the drawer; resolves with the open drawer. */
+export async function openDrawer(page: Page): Promise<Locator> {
+  await page.mouse.move(3, 420);
+  await page.mouse.down();
+  await page.mouse.move(40, 420, { steps: 4 });
+  await page.mouse.move(120, 420, { steps: 4 });
+  await page.mouse.up();
+  const drawer = page.getByRole('dialog', { name: 'Menu' });
+  await drawer.waitFor({ timeout: 5_000 });
+  return drawer;
+}
 
 export interface E2E {
   server: DevServer;

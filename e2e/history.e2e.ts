@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_STORAGE, useE2E } from './harness';
+import { DEMO_STORAGE, top, useE2E } from './harness';
 
 // The bid history against the stand-in backend: bids placed in the app, the seeded days,
 // the gali screen's history and the starline bids with their detail sheet.
@@ -14,7 +14,6 @@ const apiDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(
 const pillDate = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
 
 /** The page on top of the stack (pages below stay in the document, hidden). */
-const top = (page: Page) => page.locator('.route-page:not(.route-covered)');
 const card = (page: Page, market: string, number: string) =>
   top(page).locator('.mybids-card').filter({ has: page.getByText(market, { exact: true }) }).filter({ has: page.getByText(number, { exact: true }) });
 

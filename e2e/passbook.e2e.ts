@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_STORAGE, useE2E } from './harness';
+import { DEMO_STORAGE, openDrawer, top, useE2E } from './harness';
 
 // The PASSBOOK tab on a seeded day: filters, search, the statement sheet and its file.
 
@@ -74,16 +74,10 @@ describe('passbook', () => {
   it('opens from the drawer\'s Passbook as a page of its own, which its back button closes', async () => {
     const page = await e2e.open(DEMO_STORAGE);
     await page.getByText('KALYAN MORNING').first().waitFor();
-    await page.mouse.move(3, 420);
-    await page.mouse.down();
-    await page.mouse.move(40, 420, { steps: 4 });
-    await page.mouse.move(120, 420, { steps: 4 });
-    await page.mouse.up();
-    await page.getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Passbook', exact: true }).click();
-    const top = page.locator('.route-page:not(.route-covered)');
-    await top.getByRole('heading', { name: 'Passbook' }).waitFor();
+    await (await openDrawer(page)).getByRole('button', { name: 'Passbook', exact: true }).click();
+    await top(page).getByRole('heading', { name: 'Passbook' }).waitFor();
     expect(await page.locator('.route-page').count()).toBe(2);
-    await top.getByRole('button', { name: 'Back' }).click();
+    await top(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => page.locator('.route-page').count()).toBe(1);
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
   });

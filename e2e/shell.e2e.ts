@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_STORAGE, useE2E } from './harness';
+import { DEMO_STORAGE, openDrawer, useE2E } from './harness';
 
 const UNVERIFIED_STORAGE = {
   mobile: '8888888888',
@@ -18,18 +18,6 @@ async function notice(page: Page) {
   const dialog = page.getByRole('alertdialog');
   await dialog.waitFor({ timeout: 15_000 });
   return dialog;
-}
-
-/** Swipes in from the left edge, as a player opens the drawer. */
-async function openDrawer(page: Page) {
-  await page.mouse.move(3, 420);
-  await page.mouse.down();
-  await page.mouse.move(40, 420, { steps: 4 });
-  await page.mouse.move(120, 420, { steps: 4 });
-  await page.mouse.up();
-  const drawer = page.getByRole('dialog', { name: 'Menu' });
-  await drawer.waitFor({ timeout: 5_000 });
-  return drawer;
 }
 
 describe('signed-in shell', () => {

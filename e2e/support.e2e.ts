@@ -1,12 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_STORAGE, useE2E } from './harness';
+import { DEMO_STORAGE, top, useE2E } from './harness';
 
 // The support chat in live-chat mode, the notifications inbox, the learn section and the
 // rates page, against the stand-in backend.
 
-const top = (page: Page) => page.locator('.route-page:not(.route-covered)');
 const bubbles = (page: Page) => top(page).getByRole('list', { name: 'Messages' }).getByRole('listitem');
 
 describe('support and learning', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_STORAGE, useE2E } from './harness';
+import { DEMO_STORAGE, openDrawer, top, useE2E } from './harness';
 
 // The WALLET tab and a deposit from the home tab's Add Money, against the stand-in backend.
 
@@ -8,8 +8,7 @@ describe('wallet', () => {
   const e2e = useE2E();
 
   /** The page on top of the stack (pages below stay in the document, hidden). */
-  const top = (page: Page) => page.locator('.route-page:not(.route-covered)');
-
+  
   async function signedIn(): Promise<Page> {
     const page = await e2e.open(DEMO_STORAGE);
     await page.getByText('KALYAN MORNING').first().waitFor();
@@ -26,6 +25,8 @@ describe('wallet', () => {
 
     const rows = page.getByRole('list', { name: 'Transaction history' }).getByRole('listitem');
     await rows.first().waitFor();
+    // The rows below the first screenful follow in the next frames.
+    await page.locator('.wallet-transactions:not([aria-busy])').waitFor();
     const texts = await rows.allTextContents();
     // Admin wordings read as wallet credits and debits; amounts signed, "Rs." and "₹" read as the number shown.
     expect(texts).toEqual(expect.arrayContaining([
@@ -43,17 +44,24 @@ describe('wallet', () => {
     await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
   });
 
-  /** Swipes in from the left edge, as a player opens the drawer. */
-  async function openDrawer(page: Page) {
-    await page.mouse.move(3, 420);
-    await page.mouse.down();
-    await page.mouse.move(40, 420, { steps: 4 });
-    await page.mouse.move(120, 420, { steps: 4 });
-    await page.mouse.up();
-    const drawer = page.getByRole('dialog', { name: 'Menu' });
-    await drawer.waitFor({ timeout: 5_000 });
-    return drawer;
-  }
+  it('draws a long history to its last row, in the order of the answer', async () => {
+    await e2e.control('area', { name: 'wallet', patch: { bulkRows: 600 } });
+    const page = await signedIn();
+    await page.getByRole('tab', { name: 'WALLET' }).click();
+    const list = page.getByRole('list', { name: 'Transaction history' });
+    await list.getByRole('listitem').first().waitFor();
+    await page.locator('.wallet-transactions:not([aria-busy])').waitFor();
+    // The answer as the backend sends it: each row's date (or "created_at") and time make its subtitle.
+    const answer = await page.evaluate(async ({ mobile, session }) => {
+      const body = new URLSearchParams({ mobile, session });
+      const res = await fetch('/api2/transaction_history.php', { method: 'POST', body });
+      return ((await res.json()) as { data: Array<Record<string, unknown>> }).data;
+    }, DEMO_STORAGE);
+    const subtitle = (r: Record<string, unknown>) => [r['date'] ?? r['created_at'] ?? '', r['time'] ?? ''].map((v) => String(v).trim()).filter((t) => t !== '').join(' ');
+    expect(answer.length).toBeGreaterThan(600);
+    const shown = await list.getByRole('listitem').evaluateAll((items) => items.map((li) => li.querySelector('.wallet-row-subtitle')?.textContent ?? ''));
+    expect(shown).toEqual(answer.map(subtitle));
+  });
 
   /** The wallet page pushed over the shell; its Back closes it. */
   async function closeWalletPage(page: Page): Promise<void> {

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_STORAGE, useE2E } from './harness';
+import { DEMO_STORAGE, top, useE2E } from './harness';
 
 // Withdrawals and payout details, from the home tab and the account menu, against the stand-in backend.
 // The demo player has ₹5000, a bank account and a PhonePe id; no GPay id.
 
-const top = (page: Page) => page.locator('.route-page:not(.route-covered)');
 const dialog = (page: Page, title: string) => page.getByRole('alertdialog', { name: title, exact: true });
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 

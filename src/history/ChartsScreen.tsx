@@ -1,6 +1,6 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { JsonMap } from '../core/json';
-import { tr, TranslatedText } from '../i18n';
+import { tr, TranslatedText, translateLiteral } from '../i18n';
 import { PressableSurface, Spinner } from '../ui/kit';
 import type { ChartKind } from '../ui/pages';
 import { useScreenState } from '../ui/screenState';
@@ -11,6 +11,7 @@ import {
 import { HistoryIcon, MarketGlyph } from './historyIcons';
 import { SCROLLER_CLASS, WindowedList } from './listWindow';
 import { ChartsScreenState, type ChartsScreenProps } from './ChartsScreenState';
+import { HistorySearchField } from './searchField';
 import './history.css';
 import './Charts.css';
 
@@ -34,18 +35,7 @@ export function ChartsScreen(props: ChartsScreenProps) {
           <TranslatedText as="h1" className="charts-title" text="Charts" maxLines={1} />
         </header>
         <ChartKindTabs tab={s.tab} onSelect={s.selectTab} />
-        <label className="charts-search">
-          <HistoryIcon name="search" size={20} />
-          <input
-            className="charts-search-input"
-            type="search"
-            enterKeyHint="search"
-            value={s.searchText}
-            placeholder={tr('search_market')}
-            aria-label={tr('search_market')}
-            onChange={(e) => (s.search.text = e.target.value)}
-          />
-        </label>
+        <HistorySearchField className="charts-search" hint={tr('search_market')} value={s.searchText} onChange={(text) => (s.search.text = text)} />
         <div className="charts-body">
           {s.loading ? (
             <div className="charts-spinner">
@@ -116,7 +106,7 @@ export const ChartEntryRow = memo(function ChartEntryRow({ entry, last, onOpen }
   const title = chartEntryTitle(entry);
   const starline = entry['kind'] === 'starline';
   return (
-    <div className={last ? 'charts-row' : 'charts-row charts-row-lined'} role="listitem" aria-label={title}>
+    <div className={last ? 'charts-row' : 'charts-row charts-row-lined'} role="listitem" aria-label={translateLiteral(title)}>
       <div className="charts-row-head">
         <span className="charts-avatar" data-palette={paletteForName(chartMarketNameOf(entry))} aria-hidden="true">
           <TranslatedText text={chartAvatarLetter(entry)} />

@@ -4,11 +4,12 @@ import { PressableSurface, PullToRefresh } from '../ui/kit';
 import { useScreenState } from '../ui/screenState';
 import { BID_FILTERS, type BidFilter } from './bidRecords';
 import { CrossFade } from './crossFade';
-import { DayPill } from './dayPicker';
+import { BidsDayHeader } from './dayPicker';
 import { HistoryIcon, type HistoryIconName } from './historyIcons';
 import { objectKeys, SCROLLER_CLASS, WindowedList } from './listWindow';
 import { bidCardOf, type MyBid } from './myBidsRules';
 import { MyBidsScreenState, type MyBidsScreenProps } from './MyBidsScreenState';
+import { HistorySearchField } from './searchField';
 import './history.css';
 import './MyBids.css';
 
@@ -22,30 +23,11 @@ export function MyBidsScreen(props: MyBidsScreenProps) {
   const visible = s.visibleBids;
   const range = s.pickerRange;
   return (
-    <div className="mybids-page">
-      <header className="mybids-header">
-        <PressableSurface className="mybids-back" borderRadius={12} pressedScale={0.96} onTap={s.goBack} ariaLabel={translateLiteral('Back')}>
-          <span className="mybids-back-content">
-            <HistoryIcon name="back" size={22} />
-            <TranslatedText as="h1" className="mybids-title" text={props.title} maxLines={1} />
-          </span>
-        </PressableSurface>
-        <DayPill label={s.dateLabel} day={s.day} first={range.first} last={range.last} onPick={s.pickDay} />
-      </header>
+    <div className="page-frame mybids-page">
+      <BidsDayHeader title={props.title} backIcon="back" onBack={s.goBack} pill={{ label: s.dateLabel, day: s.day, first: range.first, last: range.last, onPick: s.pickDay }} />
       <PullToRefresh onRefresh={s.loadBids} className={`mybids-scroll ${SCROLLER_CLASS}`}>
         <div className="mybids-content">
-          <label className="mybids-search">
-            <HistoryIcon name="search" size={20} />
-            <input
-              className="mybids-search-input"
-              type="search"
-              enterKeyHint="search"
-              value={s.searchText}
-              placeholder={tr('search_bids')}
-              aria-label={tr('search_bids')}
-              onChange={(e) => (s.search.text = e.target.value)}
-            />
-          </label>
+          <HistorySearchField inputClassName="mybids-search-input" hint={tr('search_bids')} value={s.searchText} onChange={(text) => (s.search.text = text)} />
           <BidFilterChips filter={s.filter} counts={s.statusCounts} onSelect={s.selectFilter} />
           <div className="mybids-count-line">
             <TranslatedText className="mybids-count" text={s.countText} />

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setClock } from '../core/clock';
+import { describe, expect, it, vi } from 'vitest';
 import { MyBidsScreenState, type MyBidsScreenProps } from './MyBidsScreenState';
-import { deferred, fakeBackend, pageStack, routeNames, settle, type FakeBackend } from './testing';
+import { deferred, pageStack, routeNames, settle, useFakeBackend } from './testing';
 
 const DAY = {
   success: '1',
@@ -13,16 +12,7 @@ const DAY = {
   ],
 };
 
-let backend: FakeBackend;
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  setClock({ now: () => new Date(2026, 2, 10, 14, 40).getTime() });
-  backend = await fakeBackend({ 'games.php': DAY });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const backend = useFakeBackend(new Date(2026, 2, 10, 14, 40), () => ({ 'games.php': DAY }));
 
 function start(over: Partial<MyBidsScreenProps> = {}) {
   const { nav, route } = pageStack('my-bids');

@@ -9,7 +9,7 @@ import { TextController } from '../ui/textController';
 import { gamesRequestFields, type BidFilter } from './bidRecords';
 import { LoadOrder } from './loadOrder';
 import {
-  bidCountText, bidPickerRange, MY_BIDS_DAYS_AHEAD, myBidsBodyKey, myBidsDateLabel, readMyBids, statusCounts, visibleBids, type MyBid,
+  bidCountText, DailyPickerRange, MY_BIDS_DAYS_AHEAD, myBidsBodyKey, myBidsDateLabel, readMyBids, statusCounts, visibleBids, type MyBid,
 } from './myBidsRules';
 
 export type MyBidsScreenProps = PageParams['MyBidsScreen'];
@@ -29,7 +29,7 @@ export class MyBidsScreenState extends ScreenState<MyBidsScreenProps> {
   // Filtering 5,000 rows on every redraw would be wasted: the result is kept until its inputs change.
   private visibleMemo: { bids: MyBid[]; filter: BidFilter; search: string; result: MyBid[] } | null = null;
   private countsMemo: { bids: MyBid[]; counts: Record<BidFilter, number> } | null = null;
-  private rangeMemo: { today: string; range: { first: Date; last: Date } } | null = null;
+  private readonly days = new DailyPickerRange(MY_BIDS_DAYS_AHEAD);
 
   override initState(): void {
     this.marketType = this.props.marketType;
@@ -93,10 +93,7 @@ export class MyBidsScreenState extends ScreenState<MyBidsScreenProps> {
 
   /** The days the date picker offers (the same objects all day, so the pill redraws only when they change). */
   get pickerRange(): { first: Date; last: Date } {
-    const today = now();
-    const key = today.toDateString();
-    if (this.rangeMemo?.today !== key) this.rangeMemo = { today: key, range: bidPickerRange(MY_BIDS_DAYS_AHEAD, today) };
-    return this.rangeMemo.range;
+    return this.days.range;
   }
 
   selectFilter = (filter: BidFilter): void => {
@@ -105,8 +102,7 @@ export class MyBidsScreenState extends ScreenState<MyBidsScreenProps> {
 
   /** A day picked in the date picker: the filter and the search stay. */
   pickDay = (day: Date): void => {
-    const { first, last } = this.pickerRange;
-    if (!(day >= first && day <= last)) return;
+    if (!this.days.offers(day)) return;
     this.setState(() => (this.day = day));
     void this.loadBids();
   };

@@ -5,13 +5,14 @@ import { tr, TranslatedText, translateLiteral } from '../i18n';
 import { PressableSurface, PullToRefresh } from '../ui/kit';
 import { useScreenState } from '../ui/screenState';
 import { BID_FILTERS, type BidFilter } from './bidRecords';
-import { DayPill } from './dayPicker';
+import { BidsDayHeader } from './dayPicker';
 import { HistoryIcon } from './historyIcons';
 import { objectKeys, SCROLLER_CLASS, WindowedList } from './listWindow';
 import { BidGroupCard, BidGroupDetailSheet, BidGroupEntrance } from './starlineBidElements';
 import type { StarlineEmptyTexts } from './starlineBidsRules';
 import type { BidGroup } from './starlineGroups';
 import { StarlineBidsScreenState, type StarlineBidsScreenProps } from './StarlineBidsScreenState';
+import { HistorySearchField } from './searchField';
 import './history.css';
 import './StarlineBids.css';
 
@@ -29,33 +30,21 @@ export function StarlineBidsScreen(props: StarlineBidsScreenProps) {
   const range = s.pickerRange;
   const searching = s.trimmedSearch !== '';
   return (
-    <div className="slbids-page">
-      <header className="slbids-header">
-        <PressableSurface className="slbids-back" borderRadius={12} pressedScale={0.96} onTap={s.goBack} ariaLabel={translateLiteral('Back')}>
-          <span className="slbids-back-content">
-            <HistoryIcon name="chevronLeft" size={22} />
-            <TranslatedText as="h1" className="slbids-title" text="Velmora Bazar Bids" maxLines={1} />
-          </span>
-        </PressableSurface>
-        <DayPill label={s.dateLabel} day={s.day} first={range.first} last={range.last} onPick={s.pickDay} />
-      </header>
-      <div className="slbids-search">
-        <HistoryIcon name="search" size={20} />
-        <input
-          className="slbids-search-input"
-          type="search"
-          enterKeyHint="search"
-          value={s.search.text}
-          placeholder={tr('search_bids')}
-          aria-label={tr('search_bids')}
-          onChange={(e) => (s.search.text = e.target.value)}
-        />
-        {searching && (
-          <button type="button" className="slbids-search-clear" aria-label={translateLiteral('Clear search')} onClick={s.clearSearch}>
-            <HistoryIcon name="close" size={16} />
-          </button>
-        )}
-      </div>
+    <div className="page-frame">
+      <BidsDayHeader
+        title="Velmora Bazar Bids"
+        backIcon="chevronLeft"
+        onBack={s.goBack}
+        className="slbids-header"
+        pill={{ label: s.dateLabel, day: s.day, first: range.first, last: range.last, onPick: s.pickDay }}
+      />
+      <HistorySearchField
+        className="slbids-search"
+        hint={tr('search_bids')}
+        value={s.search.text}
+        onChange={(text) => (s.search.text = text)}
+        clear={{ shown: searching, onClear: s.clearSearch }}
+      />
       <PullToRefresh onRefresh={s.loadBids} className={`slbids-scroll ${SCROLLER_CLASS}`}>
         <div className="slbids-pinned">
           <BidStatusChips filter={s.filter} counts={s.statusCounts} onSelect={s.selectFilter} />

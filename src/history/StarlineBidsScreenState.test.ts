@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setClock } from '../core/clock';
+import { describe, expect, it, vi } from 'vitest';
 import { StarlineBidsScreenState } from './StarlineBidsScreenState';
-import { deferred, fakeBackend, pageStack, routeNames, settle, type FakeBackend } from './testing';
+import { deferred, pageStack, routeNames, settle, useFakeBackend } from './testing';
 
 const slot = (timing: string, time: string, created: number, number: string, extra: Record<string, unknown> = {}) => ({
   bazar: 'MAIN STARLINE', game: 'single', timing_sn: timing, time, created_at: String(created), number, amount: '10', ...extra,
@@ -18,17 +17,8 @@ const DAY = {
   ],
 };
 
-let backend: FakeBackend;
+const backend = useFakeBackend(new Date(2026, 2, 10, 14, 40), () => ({ 'games.php': DAY }));
 const sheetOf = vi.fn(() => null);
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  setClock({ now: () => new Date(2026, 2, 10, 14, 40).getTime() });
-  backend = await fakeBackend({ 'games.php': DAY });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 function start() {
   const { nav, route } = pageStack('starline-bids');

@@ -9,7 +9,7 @@ import { closePage } from './closePage';
 import { TextController } from '../ui/textController';
 import { gamesRequestFields, type BidFilter } from './bidRecords';
 import { LoadOrder } from './loadOrder';
-import { bidPickerRange, STARLINE_BIDS_DAYS_AHEAD } from './myBidsRules';
+import { DailyPickerRange, STARLINE_BIDS_DAYS_AHEAD } from './myBidsRules';
 import {
   groupStatusCounts, searchQueryOf, sortToggleText, starlineDateLabel, starlineEmptyTexts, starlineSummaryText, visibleGroups,
   type StarlineEmptyTexts,
@@ -32,7 +32,7 @@ export class StarlineBidsScreenState extends ScreenState<StarlineBidsScreenProps
   private readonly loads = new LoadOrder();
   private stopSearch: (() => void) | null = null;
   private visibleMemo: { groups: BidGroup[]; query: string; filter: BidFilter; newestFirst: boolean; result: BidGroup[] } | null = null;
-  private rangeMemo: { today: string; range: { first: Date; last: Date } } | null = null;
+  private readonly days = new DailyPickerRange(STARLINE_BIDS_DAYS_AHEAD);
 
   constructor(private readonly sheetOf: GroupSheetBuilder = () => null) {
     super();
@@ -109,10 +109,7 @@ export class StarlineBidsScreenState extends ScreenState<StarlineBidsScreenProps
 
   /** The days the date picker offers (the same objects all day, so the pill redraws only when they change). */
   get pickerRange(): { first: Date; last: Date } {
-    const today = now();
-    const key = today.toDateString();
-    if (this.rangeMemo?.today !== key) this.rangeMemo = { today: key, range: bidPickerRange(STARLINE_BIDS_DAYS_AHEAD, today) };
-    return this.rangeMemo.range;
+    return this.days.range;
   }
 
   selectFilter = (filter: BidFilter): void => {
@@ -130,8 +127,7 @@ export class StarlineBidsScreenState extends ScreenState<StarlineBidsScreenProps
 
   /** A day picked in the date picker: the search and the filter start over, the sort order stays. */
   pickDay = (day: Date): void => {
-    const { first, last } = this.pickerRange;
-    if (!(day >= first && day <= last)) return;
+    if (!this.days.offers(day)) return;
     this.setState(() => {
       this.day = day;
       this.search.clearSilently();

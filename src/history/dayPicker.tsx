@@ -1,8 +1,8 @@
 import { memo, useRef } from 'react';
-import { TranslatedText } from '../i18n';
-import { PressableSurface } from '../ui/kit';
+import { TranslatedText, translateLiteral } from '../i18n';
+import { openPlatformPicker, PressableSurface } from '../ui/kit';
 import { formatApiDate } from './bidRecords';
-import { HistoryIcon } from './historyIcons';
+import { HistoryIcon, type HistoryIconName } from './historyIcons';
 
 /** A picker value ("2025-03-05") as that local day, or null. */
 export function dayOfPickerValue(value: string): Date | null {
@@ -28,19 +28,10 @@ export interface DayPillProps {
  */
 export const DayPill = memo(function DayPill({ label, day, first, last, onPick, className }: DayPillProps) {
   const input = useRef<HTMLInputElement>(null);
-  const open = () => {
-    const el = input.current;
-    if (!el) return;
-    try {
-      el.showPicker();
-    } catch {
-      el.focus();
-      el.click();
-    }
-  };
+  const open = () => openPlatformPicker(input.current);
   return (
     <div className={`history-day${className ? ` ${className}` : ''}`}>
-      <PressableSurface className="history-day-pill" borderRadius={999} pressedScale={0.96} onTap={open} ariaLabel={label}>
+      <PressableSurface className="history-day-pill" borderRadius={999} pressedScale={0.96} onTap={open} ariaLabel={translateLiteral(label)}>
         <span className="history-day-content">
           <HistoryIcon name="calendar" size={16} />
           <TranslatedText text={label} maxLines={1} />
@@ -63,3 +54,27 @@ export const DayPill = memo(function DayPill({ label, day, first, last, onPick, 
     </div>
   );
 });
+
+/**
+ * A bids page's top bar: at the left the back control (its icon and the page's title, one
+ * line), at the right the day pill. The page's class may restyle it.
+ */
+export function BidsDayHeader({ title, backIcon, onBack, className, pill }: {
+  title: string;
+  backIcon: HistoryIconName;
+  onBack: () => void;
+  className?: string;
+  pill: DayPillProps;
+}) {
+  return (
+    <header className={`history-header${className ? ` ${className}` : ''}`}>
+      <PressableSurface className="history-back" borderRadius={12} pressedScale={0.96} onTap={onBack} ariaLabel={translateLiteral('Back')}>
+        <span className="history-back-content">
+          <HistoryIcon name={backIcon} size={22} />
+          <TranslatedText as="h1" className="history-title" text={title} maxLines={1} />
+        </span>
+      </PressableSurface>
+      <DayPill {...pill} />
+    </header>
+  );
+}

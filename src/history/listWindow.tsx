@@ -171,9 +171,11 @@ export function objectKeys<T extends object>(): (item: T) => number {
 export function scrollToStart(el: HTMLElement, axis: 'top' | 'left', ms = 260): void {
   const from = axis === 'top' ? el.scrollTop : el.scrollLeft;
   if (from <= 0) return;
-  const begin = performance.now();
   const ease = cubicBezier(0.215, 0.61, 0.355, 1);
+  // Timed by the frames' own time stamps, from the first frame on.
+  let begin: number | null = null;
   const step = (t: number) => {
+    begin ??= t;
     const p = Math.min(1, (t - begin) / ms);
     const at = from * (1 - ease(p));
     if (axis === 'top') el.scrollTop = at;

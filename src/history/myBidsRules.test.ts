@@ -3,7 +3,7 @@ import { setClock } from '../core/clock';
 import { parseJson } from '../core/json';
 import { mapListOf } from '../core/readers';
 import {
-  bidCardOf, bidCountText, bidPickerRange, MY_BIDS_DAYS_AHEAD, myBidsBodyKey, myBidsDateLabel, readMyBids, statusCounts,
+  bidCardOf, bidCountText, bidPickerRange, DailyPickerRange, MY_BIDS_DAYS_AHEAD, myBidsBodyKey, myBidsDateLabel, readMyBids, statusCounts,
   visibleBids,
 } from './myBidsRules';
 
@@ -72,6 +72,20 @@ describe('texts of the page', () => {
     setClock({ now: () => new Date(2026, 1, 27, 18, 30).getTime() });
     const { first, last } = bidPickerRange(MY_BIDS_DAYS_AHEAD);
     expect([first, last]).toEqual([new Date(2020, 0, 1), new Date(2027, 1, 28)]);
+  });
+
+  it('keeps the same range objects through a day and moves the last day on at midnight', () => {
+    let at = new Date(2026, 1, 27, 0, 5);
+    setClock({ now: () => at.getTime() });
+    const days = new DailyPickerRange(1);
+    const morning = days.range;
+    at = new Date(2026, 1, 27, 23, 59);
+    expect(days.range).toBe(morning);
+    expect([days.offers(new Date(2026, 1, 28)), days.offers(new Date(2026, 2, 1)), days.offers(new Date(2019, 11, 31))]).toEqual([true, false, false]);
+    at = new Date(2026, 1, 28, 0, 1);
+    expect(days.range).not.toBe(morning);
+    expect(days.offers(new Date(2026, 2, 1))).toBe(true);
+    setClock(null);
   });
 
   it.each<[string, Partial<ReturnType<typeof bidCardOf>>]>([

@@ -19,6 +19,29 @@ export function bidPickerRange(daysAhead: number, today: Date = now()): { first:
   };
 }
 
+/**
+ * The picker's days for the day of `now()`: the same objects all day, so a day pill given them
+ * redraws only when the day changes.
+ */
+export class DailyPickerRange {
+  private kept: { today: string; range: { first: Date; last: Date } } | null = null;
+
+  constructor(private readonly daysAhead: number) {}
+
+  get range(): { first: Date; last: Date } {
+    const today = now();
+    const key = today.toDateString();
+    if (this.kept?.today !== key) this.kept = { today: key, range: bidPickerRange(this.daysAhead, today) };
+    return this.kept.range;
+  }
+
+  /** Whether the picker offers this day. */
+  offers(day: Date): boolean {
+    const { first, last } = this.range;
+    return day >= first && day <= last;
+  }
+}
+
 /** A row with what the page asks of it on every redraw, read once per load. */
 export interface MyBid {
   readonly row: BidRow;

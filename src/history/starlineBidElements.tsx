@@ -21,7 +21,7 @@ export function BidGroupEntrance({ index, entering, children }: { index: number;
 export const BidGroupCard = memo(function BidGroupCard({ group, onTap }: { group: BidGroup; onTap: (group: BidGroup) => void }) {
   const card = groupCardOf(group);
   return (
-    <PressableSurface className="slbids-card" borderRadius={18} pressedScale={0.985} onTap={() => onTap(group)} ariaLabel={`${card.market} ${card.time}`} role="button">
+    <PressableSurface className="slbids-card" borderRadius={18} pressedScale={0.985} onTap={() => onTap(group)} ariaLabel={`${translateLiteral(card.market)} ${translateLiteral(card.time)}`} role="button">
       <div className="slbids-card-top">
         <span className="slbids-card-icon">
           <HistoryIcon name="ticket" size={20} />
@@ -101,7 +101,7 @@ export function BidGroupDetailSheet({ group }: { group: BidGroup }) {
     if (route) nav.removeRoute(route);
   };
   return (
-    <div className="slbids-sheet" role="dialog" aria-modal="true" aria-label={`${d.market} ${d.badges[2]}`}>
+    <div className="slbids-sheet" role="dialog" aria-modal="true" aria-label={`${translateLiteral(d.market)} ${translateLiteral(d.badges[2])}`}>
       <span className="slbids-sheet-handle" aria-hidden="true" />
       <div className="slbids-sheet-header" data-status={d.status}>
         <span className="slbids-sheet-circle" aria-hidden="true" />

@@ -1,6 +1,8 @@
 // Test helpers of the bid history and chart pages: a signed-in client over fake HTTP whose
 // answers the test scripts, holds back or fails, and a page state attached to its own route.
+import { afterEach, beforeEach, vi } from 'vitest';
 import { ApiClient } from '../core/apiClient';
+import { setClock } from '../core/clock';
 import { setSettings } from '../core/settings';
 import { SessionStore } from '../core/sessionStore';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
@@ -31,6 +33,23 @@ export async function fakeBackend(answers: Record<string, Answer> = {}): Promise
     return jsonReply(a === undefined ? { success: '1' } : a);
   });
   return { fake, api: new ApiClient(await SessionStore.open()), answers, sent: (e) => fake.http.requestsTo(e) };
+}
+
+/**
+ * For each test of the file: fake timeouts and intervals, the clock at `at`, and a fresh backend
+ * answering from the given answers (a test may change them through `answers`).
+ */
+export function useFakeBackend(at: Date, answers: () => Record<string, Answer>): FakeBackend {
+  const backend = {} as FakeBackend;
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    setClock({ now: () => at.getTime() });
+    Object.assign(backend, await fakeBackend(answers()));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  return backend;
 }
 
 /** A promise the test settles when it wants. */

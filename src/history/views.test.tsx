@@ -1,19 +1,13 @@
 import type { ReactNode } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setClock } from '../core/clock';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorView } from '../ui/navigation';
 import { ChartScreen } from './ChartScreen';
 import { MyBidsScreen } from './MyBidsScreen';
 import { StarlineBidsScreen } from './StarlineBidsScreen';
-import { fakeBackend, routeNames, settle, type FakeBackend } from './testing';
+import { routeNames, settle, useFakeBackend } from './testing';
 
-let backend: FakeBackend;
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  setClock({ now: () => new Date(2026, 2, 10, 14, 40).getTime() });
-  backend = await fakeBackend({
+const backend = useFakeBackend(new Date(2026, 2, 10, 14, 40), () => ({
     'games.php': (r: { field(n: string): string | undefined }) =>
       r.field('type') === 'starline'
         ? { data: ['1', '2', '3', '4', '5'].map((n, i) => ({ bazar: 'MAIN STARLINE', game: 'single', timing_sn: '10:00', time: '09:12 AM', number: n, amount: '10', sn: '7', bid_status: i === 1 ? 'Won' : 'Lost', win_amount: i === 1 ? '95' : '0' })) }
@@ -28,12 +22,8 @@ beforeEach(async () => {
       columns: [{ key: 'date', label: 'Date' }, { key: '10:00 AM' }, { key: '11:00 AM', label: '11 AM' }],
       data: [{ date: 'Tue\n10 Mar\n2026', '10:00 AM': '138\n2', '11:00 AM': ' ' }, { date: 'Mon', '10:00 AM': '\n5' }],
     },
-  });
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+}));
+afterEach(cleanup);
 
 function show(page: () => ReactNode, name: string) {
   const nav = new Navigator();

@@ -48,7 +48,7 @@ function RuleListEntrance({ index, children }: { index: number; children: ReactN
 
 function RuleSectionCard({ section }: { section: RuleSection }) {
   return (
-    <section className="rules-card" data-tone={section.tone} aria-label={section.title}>
+    <section className="rules-card" data-tone={section.tone} aria-label={translateLiteral(section.title)}>
       <div className="rules-card-header">
         <span className="rules-badge" aria-hidden="true">
           <SupportIcon name="shieldTick" size={22} />

@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useScreenWidth } from '../core/format';
 import { TranslatedText, translateLiteral } from '../i18n';
-import { useNavigator, useRoute } from '../ui/navigation';
 import { useScreenState } from '../ui/screenState';
 import { compactLessonTileWidth } from './learnProgress';
 import { lessons, type Lesson, type LessonTone } from './lessons';
 import { LearnScreenState, type LearnScreenProps } from './LearnScreenState';
 import { SupportIcon } from './supportIcons';
+import { useClosePage } from './useClosePage';
 import './Learn.css';
 
 const toneColour: Record<LessonTone, string> = {
@@ -20,13 +20,7 @@ const toneColour: Record<LessonTone, string> = {
 export function LearnScreen(props: LearnScreenProps) {
   const s = useScreenState(() => new LearnScreenState(), props);
   const compact = useScreenWidth() <= compactLessonTileWidth;
-  const nav = useNavigator();
-  const route = useRoute();
-  const back = () => {
-    if (!route) return;
-    if (nav.isTop(route)) nav.pop();
-    else nav.removeRoute(route);
-  };
+  const back = useClosePage();
   const stats = s.stats;
   return (
     <div className="learn-page">

@@ -5,25 +5,19 @@ import { brandTitle } from '../core/supportRouting';
 import { TranslatedText, tr, translateLiteral } from '../i18n';
 import { Icon } from '../ui/icons';
 import { BrandLogoTile, EmptyState, PressableSurface, Spinner } from '../ui/kit';
-import { useNavigator, useRoute } from '../ui/navigation';
 import { useScreenState } from '../ui/screenState';
 import { chatBubbleOf, type ChatMessage } from './chatReaders';
 import { buildFurtherBack, chatScrollMs, easeOut, firstBuiltIndex } from './chatScroll';
 import { SupportChatScreenState, type SupportChatScreenProps } from './SupportChatScreenState';
 import { SupportIcon } from './supportIcons';
+import { useClosePage } from './useClosePage';
 import './SupportChat.css';
 
 /** The live support chat: the conversation kept by the server, reloaded every 8 s while open. */
 export function SupportChatScreen(props: SupportChatScreenProps) {
   const s = useScreenState(() => new SupportChatScreenState(), props);
   const title = brandTitle(useValue(brandingTexts));
-  const nav = useNavigator();
-  const route = useRoute();
-  const back = () => {
-    if (!route) return;
-    if (nav.isTop(route)) nav.pop();
-    else nav.removeRoute(route);
-  };
+  const back = useClosePage();
   return (
     <div className="chat-page">
       <ChatHeader title={title} onBack={back} />

@@ -321,3 +321,17 @@ export function PullToRefresh({ onRefresh, children, className }: { onRefresh: (
     </div>
   );
 }
+
+/**
+ * Opens the platform's own picker of a field (a date field's calendar). Where showPicker is
+ * missing or refused, a focus and a click open it.
+ */
+export function openPlatformPicker(field: HTMLInputElement | null): void {
+  if (!field) return;
+  try {
+    field.showPicker();
+  } catch {
+    field.focus();
+    field.click();
+  }
+}

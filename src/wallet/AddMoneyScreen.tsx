@@ -82,7 +82,7 @@ export function AddMoneyScreen(props: AddMoneyScreenProps) {
 
 export function QuickAmountChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
-    <PressableSurface className="addmoney-chip" borderRadius={14} pressedScale={0.96} onTap={onTap} ariaPressed={selected} ariaLabel={label}>
+    <PressableSurface className="addmoney-chip" borderRadius={14} pressedScale={0.96} onTap={onTap} ariaPressed={selected} ariaLabel={translateLiteral(label)}>
       <TranslatedText className="addmoney-chip-label" text={label} maxLines={1} />
     </PressableSurface>
   );

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
+import { closeOwnRoute } from './closeOwnRoute';
 import {
   amountAfterKey, canDeposit, enteredAmount, minimumDepositOf, sanitizeAmountDigits, walletTextOf, type AmountKey,
 } from './addMoneyRules';
@@ -103,8 +104,7 @@ export class AddMoneyScreenState extends ScreenState<AddMoneyScreenProps> implem
 
   close = (): void => {
     if (!this.shown || !this.route) return;
-    if (this.nav.isTop(this.route)) this.nav.pop();
-    else this.nav.removeRoute(this.route);
+    closeOwnRoute(this.nav, this.route);
   };
 
   // --- what the deposit flow shows on this page ---

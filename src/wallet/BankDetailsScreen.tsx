@@ -4,7 +4,7 @@ import { useScreenState } from '../ui/screenState';
 import type { TextController } from '../ui/textController';
 import { bankFieldSpecs, upiFieldSpecs, type PayoutFieldKey, type PayoutFieldSpec } from './bankDetails';
 import { BankDetailsScreenState, type BankDetailsScreenProps } from './BankDetailsScreenState';
-import { PayoutLoadFailed } from './payoutElements';
+import { PayoutLoadFailed, PayoutNote } from './payoutElements';
 import { PayoutIcon, type PayoutIconName } from './payoutIcons';
 import './BankDetails.css';
 
@@ -25,8 +25,8 @@ export function BankDetailsScreen(props: BankDetailsScreenProps) {
           <PayoutDetailsHero />
           {s.loaded ? (
             <>
-              <PayoutDetailsCard title="Bank Account" subtitle="Save account details for withdrawals." icon="bank" specs={bankFieldSpecs} fields={s.fields} />
-              <PayoutDetailsCard title="UPI Accounts" subtitle="Add payout IDs for PhonePe, GPay, UPI and Paytm." icon="wallet" specs={upiFieldSpecs} fields={s.fields} />
+              <PayoutDetailsCard title="Bank Account" subtitle="Save account details for withdrawals." icon="bank" fieldSpecs={bankFieldSpecs} fields={s.fields} />
+              <PayoutDetailsCard title="UPI Accounts" subtitle="Add payout IDs for PhonePe, GPay, UPI and Paytm." icon="wallet" fieldSpecs={upiFieldSpecs} fields={s.fields} />
               <SaveDetailsButton saving={s.saving} onTap={s.canSave ? () => void s.save() : undefined} />
             </>
           ) : (
@@ -54,11 +54,11 @@ export function PayoutDetailsHero() {
   );
 }
 
-export function PayoutDetailsCard({ title, subtitle, icon, specs, fields }: {
+export function PayoutDetailsCard({ title, subtitle, icon, fieldSpecs, fields }: {
   title: string;
   subtitle: string;
   icon: PayoutIconName;
-  specs: readonly PayoutFieldSpec[];
+  fieldSpecs: readonly PayoutFieldSpec[];
   fields: Readonly<Record<PayoutFieldKey, TextController>>;
 }) {
   return (
@@ -73,8 +73,8 @@ export function PayoutDetailsCard({ title, subtitle, icon, specs, fields }: {
         </div>
       </div>
       <div className="bank-card-fields">
-        {specs.map((spec) => (
-          <PayoutTextField key={spec.key} spec={spec} controller={fields[spec.key]} />
+        {fieldSpecs.map((field) => (
+          <PayoutTextField key={field.key} field={field} controller={fields[field.key]} />
         ))}
       </div>
     </section>
@@ -84,21 +84,21 @@ export function PayoutDetailsCard({ title, subtitle, icon, specs, fields }: {
 const CAPITALISE = { none: 'none', words: 'words', characters: 'characters' } as const;
 
 /** Its label (in capitals) and hint are shown as they are, untranslated. */
-export function PayoutTextField({ spec, controller }: { spec: PayoutFieldSpec; controller: TextController }) {
+export function PayoutTextField({ field, controller }: { field: PayoutFieldSpec; controller: TextController }) {
   return (
     <label className="bank-field">
-      <PayoutIcon name={spec.icon} size={20} color="var(--brand)" />
+      <PayoutIcon name={field.icon} size={20} color="var(--brand)" />
       <span className="bank-field-box">
-        <span className="bank-field-label">{spec.label.toUpperCase()}</span>
+        <span className="bank-field-label">{field.label.toUpperCase()}</span>
         <input
           className="bank-field-input"
           type="text"
-          inputMode={spec.keyboard === 'digits' ? 'numeric' : spec.keyboard === 'email' ? 'email' : 'text'}
-          autoCapitalize={CAPITALISE[spec.capitalisation]}
+          inputMode={field.keyboard === 'digits' ? 'numeric' : field.keyboard === 'email' ? 'email' : 'text'}
+          autoCapitalize={CAPITALISE[field.capitalisation]}
           autoComplete="off"
           spellCheck={false}
-          placeholder={spec.hint}
-          aria-label={spec.label}
+          placeholder={field.hint}
+          aria-label={field.label}
           value={controller.text}
           onChange={(e) => (controller.text = e.target.value)}
         />
@@ -129,10 +129,5 @@ export function SaveDetailsButton({ saving, onTap }: { saving: boolean; onTap?: 
 }
 
 export function PayoutDetailsNote() {
-  return (
-    <div className="bank-note">
-      <PayoutIcon name="info" size={18} color="var(--warning-deep)" />
-      <TranslatedText text="Bank and UPI details are used only for withdrawal payout." />
-    </div>
-  );
+  return <PayoutNote message="Bank and UPI details are used only for withdrawal payout." />;
 }

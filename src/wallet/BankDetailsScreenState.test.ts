@@ -1,32 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../core/apiClient';
-import type { FakePlatform } from '../platform/fake';
+import { describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../ui/navigation';
 import { resolveNotice } from '../ui/notice';
 import { BankDetailsScreenState } from './BankDetailsScreenState';
-import { deferred, onStack, payoutBackend, routeNames, settle, type Answers } from './payoutTesting';
+import { deferred, onStack, routeNames, settle, usePayoutBackend } from './payoutTesting';
 
 const DETAILS = { success: '1', name: 'Demo Player ', acno: 123456789012, ifsc: 'KARB0000823', bank: 'Karnataka Bank', branch: null, upi: '', gpay: 'g@okaxis', phonepe: 'demo@ybl' };
 
-let answers: Answers;
-let fake: FakePlatform;
-let api: ApiClient;
-
-beforeEach(async () => {
-  vi.useFakeTimers();
-  answers = { 'get_bank_details.php': DETAILS };
-  ({ fake, api } = await payoutBackend(answers));
-});
-afterEach(() => vi.useRealTimers());
+const backend = usePayoutBackend(() => ({ 'get_bank_details.php': DETAILS }));
 
 async function open() {
   const onLogout = vi.fn();
-  const page = onStack(new BankDetailsScreenState(), { api, onLogout });
+  const page = onStack(new BankDetailsScreenState(), { api: backend.api, onLogout });
   await settle();
   return { ...page, onLogout };
 }
 
-const saves = () => fake.http.requestsTo('withdraw_mode.php');
+const saves = () => backend.fake.http.requestsTo('withdraw_mode.php');
 /** What the notice on top shows, after its keyword rules. */
 function notice(nav: Navigator): { kind: string; title: string; text: string } | null {
   const top = nav.top;
@@ -46,18 +35,18 @@ describe('load', () => {
   });
 
   it('after a failed load offers no save (it would blank the saved details) until a retry succeeds', async () => {
-    answers['get_bank_details.php'] = new Error('Connection timed out');
+    backend.answers['get_bank_details.php'] = new Error('Connection timed out');
     const { s, nav } = await open();
     expect([s.loaded, s.canSave, s.loadError, notice(nav)?.text]).toEqual([false, false, 'Error: Connection timed out', 'Error: Connection timed out']);
     await s.save();
     expect(saves()).toEqual([]);
-    answers['get_bank_details.php'] = DETAILS;
+    backend.answers['get_bank_details.php'] = DETAILS;
     await s.load();
     expect([s.loaded, s.canSave, s.loadError, s.fields.bank.text]).toEqual([true, true, null, 'Karnataka Bank']);
   });
 
   it('signs out on "nosession" and fills nothing', async () => {
-    answers['get_bank_details.php'] = { nosession: 'true', name: 'X' };
+    backend.answers['get_bank_details.php'] = { nosession: 'true', name: 'X' };
     const { s, onLogout } = await open();
     expect([onLogout.mock.calls.length, s.fields.name.text, s.canSave]).toEqual([1, '', false]);
   });
@@ -66,7 +55,7 @@ describe('load', () => {
 describe('save', () => {
   it('a double tap sends the nine fields once, trimmed, in the page\'s order, unchecked', async () => {
     const answer = deferred();
-    answers['withdraw_mode.php'] = () => answer.promise;
+    backend.answers['withdraw_mode.php'] = () => answer.promise;
     const { s } = await open();
     s.fields.acno.text = ' 1234 5678 ';
     s.fields.ifsc.text = 'bad';
@@ -90,7 +79,7 @@ describe('save', () => {
     ['a refusal with its message', { success: '0', msg: 'Invalid IFSC code' }, { kind: 'error', title: 'Unable to Save', text: 'Invalid IFSC code' }],
     ['a failed request', new Error('HTTP 500'), { kind: 'error', title: 'Request Failed', text: 'Error: HTTP 500' }],
   ])('%s is shown as it is', async (_, answer, shown) => {
-    answers['withdraw_mode.php'] = answer;
+    backend.answers['withdraw_mode.php'] = answer;
     const { s, nav } = await open();
     await s.save();
     expect(notice(nav)).toEqual(shown);
@@ -99,18 +88,18 @@ describe('save', () => {
   it('a good save drops the cached details, so the next page loads the new ones', async () => {
     const { s } = await open();
     await s.save();
-    await api.request('get_bank_details.php', {}, { cache: true });
-    expect(fake.http.requestsTo('get_bank_details.php')).toHaveLength(2);
+    await backend.api.request('get_bank_details.php', {}, { cache: true });
+    expect(backend.fake.http.requestsTo('get_bank_details.php')).toHaveLength(2);
   });
 
   it('signs out on "nosession" without a notice; a page closed mid-save shows none', async () => {
-    answers['withdraw_mode.php'] = { nosession: 'true' };
+    backend.answers['withdraw_mode.php'] = { nosession: 'true' };
     const first = await open();
     await first.s.save();
     expect([first.onLogout.mock.calls.length, routeNames(first.nav)]).toEqual([1, ['opener', 'page']]);
 
     const answer = deferred();
-    answers['withdraw_mode.php'] = () => answer.promise;
+    backend.answers['withdraw_mode.php'] = () => answer.promise;
     const { s, nav, route } = await open();
     void s.save();
     await settle();

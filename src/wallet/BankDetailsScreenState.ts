@@ -19,6 +19,7 @@ export class BankDetailsScreenState extends ScreenState<BankDetailsScreenProps> 
     PAYOUT_FIELD_KEYS.map((k) => [k, new TextController()]),
   ) as Record<PayoutFieldKey, TextController>;
   loading = true;
+  private loadRunning = false;
   saving = false;
   /** A load has filled the fields. */
   loaded = false;
@@ -38,7 +39,10 @@ export class BankDetailsScreenState extends ScreenState<BankDetailsScreenProps> 
     return this.loaded && !this.saving;
   }
 
+  /** The load, also the "Try Again" tap: the guard is set before the first await, so a double tap asks once. */
   load = async (): Promise<void> => {
+    if (this.loadRunning) return;
+    this.loadRunning = true;
     this.setState(() => {
       this.loading = true;
       this.loadError = null;
@@ -61,6 +65,7 @@ export class BankDetailsScreenState extends ScreenState<BankDetailsScreenProps> 
       this.setState(() => (this.loadError = text));
       showNoticeFor(this, text);
     } finally {
+      this.loadRunning = false;
       if (this.shown) this.setState(() => (this.loading = false));
     }
   };

@@ -1,8 +1,9 @@
 import { memo, useEffect, useRef, useState, type AnimationEvent, type ReactNode } from 'react';
 import { now } from '../core/clock';
 import { TranslatedText, tr, translateLiteral } from '../i18n';
-import { PressableSurface, PullToRefresh } from '../ui/kit';
+import { openPlatformPicker, PressableSurface, PullToRefresh } from '../ui/kit';
 import { useScreenState } from '../ui/screenState';
+import { screenfulOf, useDrawnCount } from './drawnCount';
 import { LedgerIcon } from './ledgerIcons';
 import { passbookRowView, type PassbookFilterKey } from './passbookRules';
 import { PassbookScreenState, type PassbookOverlays, type PassbookScreenProps } from './PassbookScreenState';
@@ -34,7 +35,7 @@ export function PassbookScreen(props: PassbookScreenProps) {
     content = <PassbookMessageBox message={s.emptyMessage} loading={false} />;
   }
   return (
-    <div className="passbook-page">
+    <div className="page-frame passbook-page">
       <PassbookHeader dateText={s.dateText} onBack={s.goBack} min={picker.min} max={picker.max} value={picker.value} onPick={s.pickDay} />
       <PullToRefresh onRefresh={s.refresh} className="passbook-list">
         <div className="passbook-content">
@@ -61,16 +62,7 @@ export const PassbookHeader = memo(function PassbookHeader({ dateText, onBack, m
 }) {
   const input = useRef<HTMLInputElement>(null);
   // The platform's own date picker (tinted by the theme's accent colour).
-  const openPicker = () => {
-    const el = input.current;
-    if (!el) return;
-    try {
-      el.showPicker();
-    } catch {
-      el.focus();
-      el.click();
-    }
-  };
+  const openPicker = () => openPlatformPicker(input.current);
   return (
     <header className="passbook-header">
       <PressableSurface className="passbook-back" borderRadius={12} pressedScale={0.96} onTap={onBack} ariaLabel={translateLiteral('Back')}>
@@ -162,30 +154,15 @@ export function PassbookMessageBox({ message, loading }: { message: string; load
 }
 
 /**
- * About a screenful of rows (a row with its gap is some 75 px high, and the list starts below the
- * header, search and chips), read once. The screen's height, not the window's: reading that one
- * while a list is being drawn forces a layout.
- */
-let screenRows = 0;
-const firstScreenRows = (): number =>
-  (screenRows ||= Math.ceil((typeof screen === 'undefined' || !screen.height ? 844 : screen.height) / 80));
-
-/**
  * The day's rows. A new list draws a screenful in the frame of the change and the rest in the
  * frame after, so a day change or a keystroke shows its result without waiting for rows below
- * the screen.
+ * the screen. A row with its gap is some 75 px high, and the list starts below the header,
+ * search and chips: 80 px a row makes about a screenful.
  */
 export function PassbookDayList({ rows }: { rows: readonly TransactionRow[] }) {
   const today = now();
-  const first = firstScreenRows();
-  const [all, setAll] = useState(rows.length <= first);
-  useEffect(() => {
-    if (all) return;
-    // A frame callback: the state change it makes is drawn in the frame after this one.
-    const id = requestAnimationFrame(() => setAll(true));
-    return () => cancelAnimationFrame(id);
-  }, [all]);
-  const drawn = all ? rows : rows.slice(0, first);
+  const count = useDrawnCount(rows.length, screenfulOf(80), Infinity);
+  const drawn = count < rows.length ? rows.slice(0, count) : rows;
   return (
     <div className="passbook-day-list" role="list" aria-label={translateLiteral('Transactions')}>
       {drawn.map((row, i) => (

@@ -9,6 +9,7 @@ import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
 import { TextController } from '../ui/textController';
+import { closeOwnRoute } from './closeOwnRoute';
 import {
   clampPassbookDay, dayBarLabel, passbookDayRange, passbookEmptyMessage, passbookFilters, passbookRowsOf, passbookVisibleRows,
   type PassbookFilterKey,
@@ -166,7 +167,6 @@ export class PassbookScreenState extends ScreenState<PassbookScreenProps> {
   goBack = (): void => {
     if (this.props.onBack) return this.props.onBack();
     if (!this.shown || !this.route || !this.nav.canPop()) return;
-    if (this.nav.isTop(this.route)) this.nav.pop();
-    else this.nav.removeRoute(this.route);
+    closeOwnRoute(this.nav, this.route);
   };
 }

@@ -1,10 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { TranslatedText, translateLiteral } from '../i18n';
-import { PressableSurface, Spinner } from '../ui/kit';
-import { useNavigator, useRoute } from '../ui/navigation';
+import { PressableSurface } from '../ui/kit';
 import { useScreenState } from '../ui/screenState';
 import type { TextController } from '../ui/textController';
-import { PayoutLoadFailed } from './payoutElements';
+import { PayoutHeader, PayoutLoadFailed, PayoutNote, PayoutPage, PayoutResultDialog } from './payoutElements';
 import { PayoutIcon } from './payoutIcons';
 import type { UpiDialog, UpiMethodType } from './upiIds';
 import { UpiDetailsScreenState, type UpiDetailsOverlays, type UpiDetailsScreenProps } from './UpiDetailsScreenState';
@@ -19,50 +18,32 @@ export function UpiDetailsScreen(props: UpiDetailsScreenProps) {
   const s = useScreenState(() => new UpiDetailsScreenState(upiDetailsOverlays), props);
   const back = () => s.close();
   return (
-    <div className="upi-page">
-      <UpiDetailsHeader onBack={back} />
-      {s.loading ? (
-        <div className="upi-spinner">
-          <Spinner color="var(--brand)" />
-        </div>
-      ) : (
-        <div className="upi-list">
-          <UpiDetailsEntry delay={0}>
-            <UpiDetailsHero />
-          </UpiDetailsEntry>
-          <UpiDetailsEntry delay={60}>
-            {s.loadState.phase === 'failed' ? (
-              <PayoutLoadFailed message={s.loadState.message} onRetry={() => void s.load()} />
-            ) : (
-              <UpiIdsForm
-                phonepe={s.phonepeController}
-                gpay={s.gpayController}
-                upi={s.upiController}
-                saving={s.saving}
-                canSave={s.canSave}
-                onSave={() => void s.saveUpiIds()}
-                onBack={back}
-              />
-            )}
-          </UpiDetailsEntry>
-        </div>
-      )}
-    </div>
+    <PayoutPage header={<UpiDetailsHeader onBack={back} />} loading={s.loading}>
+      <UpiDetailsEntry delay={0}>
+        <UpiDetailsHero />
+      </UpiDetailsEntry>
+      <UpiDetailsEntry delay={60}>
+        {s.loadState.phase === 'failed' ? (
+          <PayoutLoadFailed message={s.loadState.message} onRetry={() => void s.load()} />
+        ) : (
+          <UpiIdsForm
+            phonepe={s.phonepeController}
+            gpay={s.gpayController}
+            upi={s.upiController}
+            saving={s.saving}
+            canSave={s.canSave}
+            onSave={() => void s.saveUpiIds()}
+            onBack={back}
+          />
+        )}
+      </UpiDetailsEntry>
+    </PayoutPage>
   );
 }
 
+/** The back button tints while pressed; the title takes one line. */
 export function UpiDetailsHeader({ onBack }: { onBack: () => void }) {
-  return (
-    <header className="upi-header">
-      <PressableSurface className="upi-back" borderRadius={12} pressedScale={0.94} pressedColor="var(--pressed-brand)" onTap={onBack} ariaLabel={translateLiteral('Back')}>
-        <span className="upi-back-icon">
-          <PayoutIcon name="chevronLeft" size={22} color="var(--ink)" />
-        </span>
-      </PressableSurface>
-      <TranslatedText as="h1" className="upi-title" text="UPI Details" maxLines={1} />
-      <span aria-hidden="true" />
-    </header>
-  );
+  return <PayoutHeader title="UPI Details" maxLines={1} tinted onBack={onBack} />;
 }
 
 /** Fades in and rises 16 px into place over 420 ms, after its delay. */
@@ -141,12 +122,7 @@ export function UpiAppBadge({ method }: { method: UpiMethodType }) {
 }
 
 export function UpiIdNote() {
-  return (
-    <div className="upi-note">
-      <PayoutIcon name="info" size={18} color="var(--warning-deep)" />
-      <TranslatedText text="Add a valid UPI ID, not a phone number. Example: name@upi, name@ybl, name@okaxis." />
-    </div>
-  );
+  return <PayoutNote message="Add a valid UPI ID, not a phone number. Example: name@upi, name@ybl, name@okaxis." />;
 }
 
 /** Disabled: drawn at 58 % without shadow and ignores taps. */
@@ -182,23 +158,5 @@ export function UpiResultIcon({ error }: { error: boolean }) {
 }
 
 export function UpiResultDialog({ dialog }: { dialog: UpiDialog }) {
-  const nav = useNavigator();
-  const route = useRoute();
-  const error = dialog.kind === 'error';
-  const close = () => {
-    if (route) nav.removeRoute(route);
-  };
-  return (
-    <div className="dialog-layer">
-      <div className="upi-dialog-blur" aria-hidden="true" />
-      <div className="upi-dialog" role="alertdialog" aria-modal="true" aria-label={translateLiteral(dialog.title)} data-kind={dialog.kind}>
-        <UpiResultIcon error={error} />
-        <TranslatedText as="h2" className="upi-dialog-title" text={dialog.title} textAlign="center" />
-        <TranslatedText as="p" className="upi-dialog-message" text={dialog.message} textAlign="center" />
-        <PressableSurface className={error ? 'upi-dialog-ok upi-dialog-ok-error' : 'upi-dialog-ok'} borderRadius={18} pressedScale={0.985} onTap={close} ariaLabel={translateLiteral('OK')}>
-          <TranslatedText className="upi-dialog-ok-label" text="OK" />
-        </PressableSurface>
-      </div>
-    </div>
-  );
+  return <PayoutResultDialog dialog={dialog} className="upi-dialog" badge={<UpiResultIcon error={dialog.kind === 'error'} />} />;
 }

@@ -1,36 +1,25 @@
 import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../core/apiClient';
-import type { FakePlatform } from '../platform/fake';
+import { describe, expect, it, vi } from 'vitest';
 import type { Navigator, Route } from '../ui/navigation';
 import type { UpiDialog } from './upiIds';
 import { UpiDetailsScreenState } from './UpiDetailsScreenState';
-import { closeTop, deferred, onStack, openedWith, payoutBackend, routeNames, settle, type Answers } from './payoutTesting';
+import { closeTop, deferred, onStack, openedWith, routeNames, settle, usePayoutBackend } from './payoutTesting';
 
 const DETAILS = { success: '1', phonepe: null, phonepe_upi: ' p@ybl ', gpay: '', gpay_upi: 'ignored@okaxis', upi: null, paytm: 'pt@paytm' };
 
-let answers: Answers;
-let fake: FakePlatform;
-let api: ApiClient;
-
-beforeEach(async () => {
-  vi.useFakeTimers();
-  answers = { 'get_bank_details.php': DETAILS };
-  ({ fake, api } = await payoutBackend(answers));
-});
-afterEach(() => vi.useRealTimers());
+const backend = usePayoutBackend(() => ({ 'get_bank_details.php': DETAILS }));
 
 const overlays = { resultDialog: (dialog: UpiDialog) => createElement(() => null, { dialog }) };
 
 async function open(mode = 'upi') {
   const onLogout = vi.fn();
-  const page = onStack(new UpiDetailsScreenState(overlays), { api, onLogout, mode });
+  const page = onStack(new UpiDetailsScreenState(overlays), { api: backend.api, onLogout, mode });
   const result = page.route.result as Promise<unknown>;
   await settle();
   return { ...page, onLogout, result };
 }
 
-const saves = () => fake.http.requestsTo('withdraw_upi_details.php');
+const saves = () => backend.fake.http.requestsTo('withdraw_upi_details.php');
 const dialogOn = (nav: Navigator): UpiDialog | null => (nav.top?.name === 'upi-result' ? (openedWith(nav.top).dialog as UpiDialog) : null);
 
 function type(s: UpiDetailsScreenState, phonepe: string, gpay: string, upi: string): void {
@@ -41,27 +30,37 @@ function type(s: UpiDetailsScreenState, phonepe: string, gpay: string, upi: stri
 
 describe('load', () => {
   it('always reads the network, each id from its key or its second key, trimmed', async () => {
-    await api.request('get_bank_details.php', {}, { cache: true });
+    await backend.api.request('get_bank_details.php', {}, { cache: true });
     const { s } = await open();
-    expect(fake.http.requestsTo('get_bank_details.php')).toHaveLength(2);
+    expect(backend.fake.http.requestsTo('get_bank_details.php')).toHaveLength(2);
     expect([s.phonepeController.text, s.gpayController.text, s.upiController.text]).toEqual(['p@ybl', '', 'pt@paytm']);
     expect(s.canSave).toBe(true);
   });
 
   it('after a failed load writes nothing back: no save until a retry succeeds', async () => {
-    answers['get_bank_details.php'] = new Error('Connection timed out');
+    backend.answers['get_bank_details.php'] = new Error('Connection timed out');
     const { s, nav } = await open();
     expect([s.loadState, s.canSave, nav.top?.name]).toEqual([{ phase: 'failed', message: 'Error: Connection timed out' }, false, 'notice']);
     type(s, 'a@ybl', '', '');
     await s.saveUpiIds();
     expect(saves()).toEqual([]);
-    answers['get_bank_details.php'] = DETAILS;
+    backend.answers['get_bank_details.php'] = DETAILS;
     await s.load();
     expect([s.loadState.phase, s.canSave]).toEqual(['loaded', true]);
   });
 
+  it('a double tap on "Try Again" asks once', async () => {
+    backend.answers['get_bank_details.php'] = new Error('Connection timed out');
+    const { s } = await open();
+    backend.answers['get_bank_details.php'] = DETAILS;
+    void s.load();
+    await s.load();
+    await settle();
+    expect([backend.fake.http.requestsTo('get_bank_details.php').length, s.loadState.phase]).toEqual([2, 'loaded']);
+  });
+
   it('signs out on "nosession" and offers no save', async () => {
-    answers['get_bank_details.php'] = { nosession: 'true' };
+    backend.answers['get_bank_details.php'] = { nosession: 'true' };
     const { s, onLogout } = await open();
     expect([onLogout.mock.calls.length, s.loading, s.canSave]).toEqual([1, false, false]);
   });
@@ -85,8 +84,8 @@ describe('saveUpiIds', () => {
 
   it('a double tap saves once; the good save drops the cached details and closes with the mode after the dialog', async () => {
     const answer = deferred();
-    answers['withdraw_upi_details.php'] = () => answer.promise;
-    await api.request('get_bank_details.php', {}, { cache: true });
+    backend.answers['withdraw_upi_details.php'] = () => answer.promise;
+    await backend.api.request('get_bank_details.php', {}, { cache: true });
     const { s, nav, result } = await open();
     type(s, '', ' gp@okaxis ', 'me@upi');
     void s.saveUpiIds();
@@ -97,8 +96,8 @@ describe('saveUpiIds', () => {
     answer.resolve({ success: 1 });
     await settle();
     expect(dialogOn(nav)).toEqual({ kind: 'success', title: 'UPI Saved', message: 'PhonePe, GPay, and UPI details have been updated.' });
-    await api.request('get_bank_details.php', {}, { cache: true });
-    expect(fake.http.requestsTo('get_bank_details.php')).toHaveLength(3);
+    await backend.api.request('get_bank_details.php', {}, { cache: true });
+    expect(backend.fake.http.requestsTo('get_bank_details.php')).toHaveLength(3);
     // A tap on the scrim closes the dialog, and the page with it.
     closeTop(nav);
     expect(await result).toBe('gpay');
@@ -110,7 +109,7 @@ describe('saveUpiIds', () => {
     ['a refusal', { success: '0', msg: 'Invalid GPay UPI ID' }, 'Invalid GPay UPI ID'],
     ['a failed request', new Error('Connection timed out'), 'Error: Connection timed out'],
   ])('%s shows "Unable to Save" and keeps the page and the typed ids', async (_, answer, message) => {
-    answers['withdraw_upi_details.php'] = answer;
+    backend.answers['withdraw_upi_details.php'] = answer;
     const { s, nav } = await open();
     type(s, 'pp@ybl', '', '');
     void s.saveUpiIds();
@@ -122,14 +121,14 @@ describe('saveUpiIds', () => {
   });
 
   it('signs out on "nosession" without a dialog; a page closed mid-save opens none', async () => {
-    answers['withdraw_upi_details.php'] = { nosession: 'true' };
+    backend.answers['withdraw_upi_details.php'] = { nosession: 'true' };
     const first = await open();
     type(first.s, 'pp@ybl', '', '');
     await first.s.saveUpiIds();
     expect([first.onLogout.mock.calls.length, routeNames(first.nav)]).toEqual([1, ['opener', 'page']]);
 
     const answer = deferred();
-    answers['withdraw_upi_details.php'] = () => answer.promise;
+    backend.answers['withdraw_upi_details.php'] = () => answer.promise;
     const { s, nav, route } = await open();
     type(s, 'pp@ybl', '', '');
     void s.saveUpiIds();

@@ -34,6 +34,7 @@ export class UpiDetailsScreenState extends ScreenState<UpiDetailsScreenProps> {
   saving = false;
   /** Save is offered only once a load has succeeded, so ids that never arrived are not written back empty. */
   loadState: UpiLoadState = { phase: 'loading' };
+  private loadRunning = false;
   /** Handed back after a good save. */
   selectedMode = '';
 
@@ -55,8 +56,13 @@ export class UpiDetailsScreenState extends ScreenState<UpiDetailsScreenProps> {
     return canSaveUpiIds(this.loadState, this.saving);
   }
 
-  /** Always from the network: a cached copy may predate a save made on another page. */
+  /**
+   * Always from the network: a cached copy may predate a save made on another page. Also the
+   * "Try Again" tap: the guard is set before the first await, so a double tap asks once.
+   */
   load = async (): Promise<void> => {
+    if (this.loadRunning) return;
+    this.loadRunning = true;
     this.setState(() => {
       this.loading = true;
       this.loadState = { phase: 'loading' };
@@ -80,6 +86,7 @@ export class UpiDetailsScreenState extends ScreenState<UpiDetailsScreenProps> {
       this.setState(() => (this.loadState = upiLoadFailed(e)));
       showNoticeFor(this, errorText(e));
     } finally {
+      this.loadRunning = false;
       if (this.shown) this.setState(() => (this.loading = false));
     }
   };

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../core/apiClient';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
@@ -27,5 +27,38 @@ describe('WalletScreen', () => {
       ['Transaction', '2024-01-04', '+₹0'],
     ]);
     expect(rows[0].querySelector('.wallet-row-amount')!.getAttribute('data-debit')).toBe('true');
+  });
+});
+
+describe('a long history', () => {
+  const nextFrame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
+  it('draws a screenful first and the rest a block a frame, in the order of the answer; a reload shows what changed', async () => {
+    let reloaded = false;
+    const answer = () => jsonMap({ wallet: '10', data: Array.from({ length: 300 }, (_, i) => jsonMap({ remark: reloaded && i === 150 ? 'Changed' : `Entry ${i}`, amount: '5' })) });
+    const api = new FakeApi().on('transaction_history.php', answer);
+    const nav = new Navigator();
+    nav.pushRoute(new Route(() => <WalletScreen api={api as unknown as ApiClient} onLogout={vi.fn()} />, { name: 'WalletScreen' }));
+    render(<NavigatorView navigator={nav} />);
+    await act(() => settle());
+    const list = () => screen.getByRole('list', { name: 'Transaction history' });
+    const titles = () => [...list().querySelectorAll('.wallet-row-title')].map((e) => e.textContent);
+    const first = titles().length;
+    expect(first).toBeGreaterThan(5);
+    expect(first).toBeLessThan(40);
+    expect(list().getAttribute('aria-busy')).toBe('true');
+    for (let frames = 0; list().hasAttribute('aria-busy') && frames < 20; frames++) await nextFrame();
+    const entries = Array.from({ length: 300 }, (_, i) => `Entry ${i}`);
+    expect(titles()).toEqual(entries);
+
+    // Pull to refresh: the same rows as new objects, one of them changed.
+    reloaded = true;
+    const pull = list().closest('.pull-refresh')!;
+    fireEvent.touchStart(pull, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(pull, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(pull);
+    await act(() => settle());
+    expect(api.callsTo('transaction_history.php').map((c) => c.opts.force)).toEqual([false, true]);
+    expect(titles()).toEqual(entries.map((t, i) => (i === 150 ? 'Changed' : t)));
   });
 });

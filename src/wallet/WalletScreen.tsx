@@ -1,8 +1,9 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { serverOrigin } from '../core/readers';
 import { TranslatedText, translateLiteral } from '../i18n';
 import { PressableSurface, PullToRefresh } from '../ui/kit';
 import { useScreenState } from '../ui/screenState';
+import { screenfulOf, useDrawnCount } from './drawnCount';
 import { LedgerIcon } from './ledgerIcons';
 import { walletRowView } from './walletRules';
 import { WalletScreenState, type WalletScreenProps } from './WalletScreenState';
@@ -14,7 +15,7 @@ export { WalletScreenState, type WalletScreenProps } from './WalletScreenState';
 export function WalletScreen(props: WalletScreenProps) {
   const s = useScreenState(() => new WalletScreenState(), props);
   return (
-    <div className="wallet-page">
+    <div className="page-frame wallet-page">
       <WalletTopBar onBack={s.goBack} />
       <PullToRefresh onRefresh={s.refresh} className="wallet-list">
         <div className="wallet-content">
@@ -133,16 +134,68 @@ export function WalletActionButton({ label, kind, onTap, imageUrl, disabled }: {
   );
 }
 
-export function WalletTransactionsCard({ loading, rows }: { loading: boolean; rows: ReadonlyArray<Readonly<Record<string, unknown>>> }) {
-  let body: ReactNode;
-  if (loading) body = <WalletTransactionsMessage message="Loading transactions..." />;
-  else if (rows.length === 0) body = <WalletTransactionsMessage message="No transactions yet" />;
-  else body = rows.map((row, i) => <WalletTransactionRow key={i} row={row} />);
+type WalletRows = ReadonlyArray<Readonly<Record<string, unknown>>>;
+
+export function WalletTransactionsCard({ loading, rows }: { loading: boolean; rows: WalletRows }) {
+  if (loading || rows.length === 0) {
+    return (
+      <div className="wallet-transactions" role="list" aria-label={translateLiteral('Transaction history')}>
+        <WalletTransactionsMessage message={loading ? 'Loading transactions...' : 'No transactions yet'} />
+      </div>
+    );
+  }
+  return <WalletTransactionRows rows={rows} />;
+}
+
+/** A row with its line is some 64 px high; the list starts under the balance card. */
+const ROW_HEIGHT = 64;
+/** Rows added each frame after the first screenful: a few milliseconds of work on a slow phone. */
+const ROWS_PER_FRAME = 40;
+
+/**
+ * Every row in the order of the answer, drawn a screenful first and the rest a block a frame,
+ * so thousands of rows never hold up the page. Busy until the last row is drawn.
+ */
+function WalletTransactionRows({ rows }: { rows: WalletRows }) {
+  const first = screenfulOf(ROW_HEIGHT);
+  const drawn = useDrawnCount(rows.length, first, ROWS_PER_FRAME);
+  const blocks: ReactNode[] = [];
+  for (let start = 0, end = first; start < drawn; start = end, end += ROWS_PER_FRAME) {
+    blocks.push(<WalletRowBlock key={start} rows={rows} start={start} end={Math.min(end, drawn)} />);
+  }
   return (
-    <div className="wallet-transactions" role="list" aria-label={translateLiteral('Transaction history')}>
-      {body}
+    <div className="wallet-transactions" role="list" aria-label={translateLiteral('Transaction history')} aria-busy={drawn < rows.length ? 'true' : undefined}>
+      {blocks}
     </div>
   );
+}
+
+/**
+ * The rows from start to end. Drawn again only when one of them changes (a reload brings new
+ * objects of the same rows), so a frame that adds rows builds only its new block. Off the
+ * screen a block is neither laid out nor painted (in the stylesheet); its height stands in.
+ */
+const WalletRowBlock = memo(function WalletRowBlock({ rows, start, end }: { rows: WalletRows; start: number; end: number }) {
+  const items: ReactNode[] = [];
+  for (let i = start; i < end; i++) items.push(<WalletTransactionRow key={i} row={rows[i]} />);
+  return (
+    <div className="wallet-row-block" style={{ containIntrinsicSize: `auto ${(end - start) * ROW_HEIGHT}px` }}>
+      {items}
+    </div>
+  );
+}, (a, b) => a.start === b.start && a.end === b.end && sameRows(a.rows, b.rows, a.start, a.end));
+
+function sameRows(a: WalletRows, b: WalletRows, start: number, end: number): boolean {
+  if (a === b) return true;
+  for (let i = start; i < end; i++) if (!sameRow(a[i], b[i])) return false;
+  return true;
+}
+
+function sameRow(a: Readonly<Record<string, unknown>>, b: Readonly<Record<string, unknown>>): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => Object.is(a[k], b[k]));
 }
 
 export function WalletTransactionsMessage({ message }: { message: string }) {
@@ -156,7 +209,8 @@ export function WalletTransactionsMessage({ message }: { message: string }) {
   );
 }
 
-export function WalletTransactionRow({ row }: { row: Readonly<Record<string, unknown>> }) {
+/** One row; drawn again only when its row object changes. */
+export const WalletTransactionRow = memo(function WalletTransactionRow({ row }: { row: Readonly<Record<string, unknown>> }) {
   const v = walletRowView(row);
   return (
     <div className="wallet-row" role="listitem">
@@ -169,4 +223,4 @@ export function WalletTransactionRow({ row }: { row: Readonly<Record<string, unk
       </span>
     </div>
   );
-}
+}, (a, b) => a.row === b.row);

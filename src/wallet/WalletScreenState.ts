@@ -3,6 +3,7 @@ import { newMap, type JsonMap } from '../core/json';
 import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
+import { closeOwnRoute } from './closeOwnRoute';
 import { balanceDisplay, readWalletLoad, walletRequests } from './walletRules';
 
 export type WalletScreenProps = PageParams['WalletScreen'];
@@ -74,7 +75,6 @@ export class WalletScreenState extends ScreenState<WalletScreenProps> {
   goBack = (): void => {
     if (this.props.onBack) return this.props.onBack();
     if (!this.shown || !this.route || !this.nav.canPop()) return;
-    if (this.nav.isTop(this.route)) this.nav.pop();
-    else this.nav.removeRoute(this.route);
+    closeOwnRoute(this.nav, this.route);
   };
 }

@@ -1,35 +1,22 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../core/apiClient';
-import type { FakePlatform } from '../platform/fake';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
-import { deferred, payoutBackend, settle, type Answers } from './payoutTesting';
+import { deferred, settle, usePayoutBackend } from './payoutTesting';
 import { WithdrawScreen } from './WithdrawScreen';
 
 const HOSTILE = '<p>Paid in 24 hours.</p><p><img src=x onerror="alert(1)">Ask <b>support</b>.</p>';
 
-let answers: Answers;
-let fake: FakePlatform;
-let api: ApiClient;
-
-beforeEach(async () => {
-  vi.useFakeTimers();
-  answers = {
-    'withdraw_config.php': { success: '1', wallet: '5000', min_withdraw: '500', withdraw_rules: HOSTILE },
-    'withdraw_modes.php': { success: '1', data: [{ name: 'Bank Transfer' }, { name: 'PhonePe' }] },
-    'get_bank_details.php': { success: '1', phonepe: 'demo@ybl' },
-  };
-  ({ fake, api } = await payoutBackend(answers));
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
+const backend = usePayoutBackend(() => ({
+  'withdraw_config.php': { success: '1', wallet: '5000', min_withdraw: '500', withdraw_rules: HOSTILE },
+  'withdraw_modes.php': { success: '1', data: [{ name: 'Bank Transfer' }, { name: 'PhonePe' }] },
+  'get_bank_details.php': { success: '1', phonepe: 'demo@ybl' },
+}));
+afterEach(cleanup);
 
 async function show() {
   const nav = new Navigator();
   nav.pushRoute(new Route(() => null, { name: 'home' }));
-  nav.pushRoute(new Route(() => <WithdrawScreen api={api} onLogout={() => {}} wallet="750" />, { name: 'WithdrawScreen' }));
+  nav.pushRoute(new Route(() => <WithdrawScreen api={backend.api} onLogout={() => {}} wallet="750" />, { name: 'WithdrawScreen' }));
   const view = render(<NavigatorView navigator={nav} />);
   await act(() => settle());
   return view;
@@ -48,7 +35,7 @@ describe('WithdrawScreen', () => {
 
   it('while sending, the submit button reads "Sending..." and ignores taps; the secondary buttons still work', async () => {
     const answer = deferred();
-    answers['withdraw_new.php'] = () => answer.promise;
+    backend.answers['withdraw_new.php'] = () => answer.promise;
     await show();
     fireEvent.change(screen.getByLabelText('Amount'), { target: { value: '600' } });
     fireEvent.click(screen.getByRole('button', { name: 'PhonePe UPI' }));
@@ -58,7 +45,7 @@ describe('WithdrawScreen', () => {
     const sending = screen.getByRole('button', { name: 'Sending...' });
     expect([sending.getAttribute('aria-disabled'), sending.style.opacity]).toEqual(['true', '0.58']);
     fireEvent.click(sending);
-    expect(fake.http.requestsTo('withdraw_new.php').map((r) => r.fields.slice(0, 2))).toEqual([[['amount', '600'], ['mode', 'phonepe']]]);
+    expect(backend.fake.http.requestsTo('withdraw_new.php').map((r) => r.fields.slice(0, 2))).toEqual([[['amount', '600'], ['mode', 'phonepe']]]);
     fireEvent.click(screen.getByRole('button', { name: 'Update Bank' }));
     expect(screen.getByRole('heading', { name: 'Edit Bank Account', level: 1 })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Verifying...' }).getAttribute('aria-disabled')).toBe('true');

@@ -1,8 +1,8 @@
-import { Spinner } from '../ui/kit';
 import { useScreenState } from '../ui/screenState';
 import {
   EditBankAccountForm, WithdrawBalanceCard, WithdrawForm, WithdrawHeader, WithdrawResultDialog, WithdrawSectionEntry, WithdrawSetupView,
 } from './withdrawElements';
+import { PayoutPage } from './payoutElements';
 import { withdrawStepTitle } from './withdrawRules';
 import { WithdrawScreenState, type WithdrawOverlays, type WithdrawScreenProps } from './WithdrawScreenState';
 
@@ -14,25 +14,16 @@ export const withdrawOverlays: WithdrawOverlays = {
 export function WithdrawScreen(props: WithdrawScreenProps) {
   const s = useScreenState(() => new WithdrawScreenState(withdrawOverlays), props);
   return (
-    <div className="withdraw-page">
-      <WithdrawHeader title={withdrawStepTitle(s.step)} onBack={s.goBack} />
-      {s.loading ? (
-        <div className="withdraw-spinner">
-          <Spinner color="var(--brand)" />
-        </div>
-      ) : (
-        <div className="withdraw-list">
-          <WithdrawSectionEntry delay={0}>
-            <WithdrawBalanceCard balance={s.balanceText} windowText={s.windowText} minimumText={s.minimumText} onEdit={s.showBankForm} />
-          </WithdrawSectionEntry>
-          <div className="withdraw-gap" />
-          {/* Keyed by step: a new step fades and rises in; the busy flag or a tile redraws in place. */}
-          <div key={s.step} className="withdraw-step" data-step={s.step}>
-            <WithdrawStepContent s={s} />
-          </div>
-        </div>
-      )}
-    </div>
+    <PayoutPage header={<WithdrawHeader title={withdrawStepTitle(s.step)} onBack={s.goBack} />} loading={s.loading}>
+      <WithdrawSectionEntry delay={0}>
+        <WithdrawBalanceCard balance={s.balanceText} windowText={s.windowText} minimumText={s.minimumText} onEdit={s.showBankForm} />
+      </WithdrawSectionEntry>
+      <div className="withdraw-gap" />
+      {/* Keyed by step: a new step fades and rises in; the busy flag or a tile redraws in place. */}
+      <div key={s.step} className="withdraw-step" data-step={s.step}>
+        <WithdrawStepContent s={s} />
+      </div>
+    </PayoutPage>
   );
 }
 

@@ -1,45 +1,37 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../core/apiClient';
-import type { FakePlatform } from '../platform/fake';
 import type { Navigator } from '../ui/navigation';
 import { installPages } from '../ui/pageRegistry';
 import type { WithdrawDialog } from './withdrawResults';
 import { WithdrawScreenState } from './WithdrawScreenState';
-import { closeTop, deferred, installStandIns, onStack, openedWith, payoutBackend, routeNames, settle, type Answers } from './payoutTesting';
+import { closeTop, deferred, installStandIns, onStack, openedWith, routeNames, settle, usePayoutBackend } from './payoutTesting';
 
 const CONFIG = { success: '1', wallet: '5000', min_withdraw: '500', withdrawOpenTime: '10:00', withdrawCloseTime: '18:00', withdraw_rules: '<p>One a day.</p><p>Paid in <b>24h</b>.</p>' };
 const MODES = { success: '1', data: [{ name: 'Bank Transfer', mode: 'bank' }, { name: 'PhonePe', mode: 'phonepe' }, { name: 'Google Pay', mode: 'gpay' }] };
 const DETAILS = { success: '1', name: 'Demo Player', acno: 123456789012, ifsc: 'KARB0000823', bank: 'Karnataka Bank', branch: 'MG Road', upi: '', gpay: null, phonepe: 'demo@ybl', paytm: null };
 
-let answers: Answers;
-let fake: FakePlatform;
-let api: ApiClient;
+const backend = usePayoutBackend(() => ({ 'withdraw_config.php': CONFIG, 'withdraw_modes.php': MODES, 'get_bank_details.php': DETAILS }));
 let dialogs: WithdrawDialog[];
 let shownNav: Navigator;
 
-beforeEach(async () => {
-  vi.useFakeTimers();
-  answers = { 'withdraw_config.php': CONFIG, 'withdraw_modes.php': MODES, 'get_bank_details.php': DETAILS };
-  ({ fake, api } = await payoutBackend(answers));
+beforeEach(() => {
   installStandIns(['UpiDetailsScreen']);
   dialogs = [];
 });
 afterEach(() => {
   installPages({});
-  vi.useRealTimers();
 });
 
 async function open(wallet = '750') {
   const onLogout = vi.fn();
   const overlays = { resultDialog: (dialog: WithdrawDialog) => createElement(() => null, { dialog }) };
-  const page = onStack(new WithdrawScreenState(overlays), { api, onLogout, wallet });
+  const page = onStack(new WithdrawScreenState(overlays), { api: backend.api, onLogout, wallet });
   shownNav = page.nav;
   await settle();
   return { ...page, onLogout };
 }
 
-const sent = (endpoint: string) => fake.http.requestsTo(endpoint);
+const sent = (endpoint: string) => backend.fake.http.requestsTo(endpoint);
 /** The dialog on top of the stack, recorded once per dialog route. */
 function lastDialog(): WithdrawDialog | undefined {
   record();
@@ -70,14 +62,14 @@ describe('load', () => {
   });
 
   it('without saved details opens on the choice step; without mode rows shows the built-in tiles', async () => {
-    answers['get_bank_details.php'] = { success: '1', phonepe_upi: 'a@ybl' };
-    answers['withdraw_modes.php'] = { success: '1', data: 'none' };
+    backend.answers['get_bank_details.php'] = { success: '1', phonepe_upi: 'a@ybl' };
+    backend.answers['withdraw_modes.php'] = { success: '1', data: 'none' };
     const { s } = await open();
     expect([s.step, s.mode, s.payoutModes.map((m) => m.key)]).toEqual(['choice', 'bank', ['bank', 'gpay', 'phonepe', 'upi']]);
   });
 
   it('a "nosession" in the details answer alone signs out and applies none of the answers', async () => {
-    answers['get_bank_details.php'] = { nosession: 'true' };
+    backend.answers['get_bank_details.php'] = { nosession: 'true' };
     const { s, nav, onLogout } = await open('750');
     expect(onLogout).toHaveBeenCalledTimes(1);
     expect([s.balanceText, s.step, s.loading]).toEqual(['750', 'choice', false]);
@@ -85,7 +77,7 @@ describe('load', () => {
   });
 
   it('a failed load shows its text and keeps the opener\'s balance and the defaults', async () => {
-    answers['withdraw_modes.php'] = new Error('Connection timed out');
+    backend.answers['withdraw_modes.php'] = new Error('Connection timed out');
     const { s, nav } = await open('750');
     expect(nav.top?.name).toBe('notice');
     expect([s.balanceText, s.windowText, s.minimumText, s.step, s.loading]).toEqual(['750', '07:00 - 22:00', 'Min ₹1000', 'choice', false]);
@@ -113,7 +105,7 @@ describe('the chosen mode', () => {
     const { s, nav } = await open();
     s.selectMode('gpay');
     s.manageUpiIds();
-    answers['withdraw_modes.php'] = { success: '1', data: [{ name: 'UPI', mode: 'upi' }, { name: 'Bank', mode: 'bank' }] };
+    backend.answers['withdraw_modes.php'] = { success: '1', data: [{ name: 'UPI', mode: 'upi' }, { name: 'Bank', mode: 'bank' }] };
     closeTop(nav);
     await settle();
     expect(s.mode).toBe('upi');
@@ -122,7 +114,7 @@ describe('the chosen mode', () => {
   it('"Manage UPI IDs" in the bank mode and the "UPI Apps" tile open the UPI page with "upi"', async () => {
     const { s, nav } = await open();
     s.manageUpiIds();
-    expect(openedWith(nav.top)).toMatchObject({ mode: 'upi', api });
+    expect(openedWith(nav.top)).toMatchObject({ mode: 'upi', api: backend.api });
     closeTop(nav);
     await settle();
     s.chooseUpiApps();
@@ -138,7 +130,7 @@ describe('submitWithdraw', () => {
     ['a refusal without "msg"', { success: '0' }, 'bank', { kind: 'error', title: 'Withdraw Failed', message: 'Request failed.' }, 'withdraw'],
     ['a failed request', new Error('Connection timed out'), 'bank', { kind: 'error', title: 'Withdraw Failed', message: 'Error: Connection timed out' }, 'withdraw'],
   ])('%s shows its dialog and stays', async (_, answer, mode, dialog, step) => {
-    answers['withdraw_new.php'] = answer;
+    backend.answers['withdraw_new.php'] = answer;
     const { s, nav } = await open();
     s.selectMode(mode);
     s.amountController.text = ' 600 ';
@@ -164,7 +156,7 @@ describe('submitWithdraw', () => {
 
   it('a triple tap sends one request; busy lasts until the dialog has closed', async () => {
     const answer = deferred();
-    answers['withdraw_new.php'] = () => answer.promise;
+    backend.answers['withdraw_new.php'] = () => answer.promise;
     const { s, nav } = await open();
     s.amountController.text = '600';
     void s.submitWithdraw();
@@ -183,8 +175,8 @@ describe('submitWithdraw', () => {
   });
 
   it('"2" for a UPI mode opens the UPI page after the dialog, with paytm as "upi", then reloads', async () => {
-    answers['withdraw_modes.php'] = { success: '1', data: [{ name: 'Paytm UPI', mode: 'paytm' }] };
-    answers['withdraw_new.php'] = { success: '2' };
+    backend.answers['withdraw_modes.php'] = { success: '1', data: [{ name: 'Paytm UPI', mode: 'paytm' }] };
+    backend.answers['withdraw_new.php'] = { success: '2' };
     const { s, nav } = await open();
     expect(s.mode).toBe('paytm');
     s.amountController.text = '600';
@@ -203,15 +195,15 @@ describe('submitWithdraw', () => {
 
   it('an accepted request shows the new balance, drops the cached balance answers and closes the page after the dialog', async () => {
     const stale = ['home.php', 'transaction_history.php', 'delhi_markets.php', 'games.php', 'get_upi.php'];
-    for (const e of stale) await api.request(e, {}, { cache: true });
-    answers['withdraw_new.php'] = { success: 1, wallet: '4400' };
+    for (const e of stale) await backend.api.request(e, {}, { cache: true });
+    backend.answers['withdraw_new.php'] = { success: 1, wallet: '4400' };
     const { s, nav } = await open();
     s.amountController.text = '600';
     void s.submitWithdraw();
     await settle();
     expect(lastDialog()).toEqual({ kind: 'success', title: 'Request Sent', message: 'Your withdraw request received by our team.' });
     expect(s.balanceText).toBe('4400');
-    for (const e of [...stale, 'withdraw_config.php']) await api.request(e, {}, { cache: true });
+    for (const e of [...stale, 'withdraw_config.php']) await backend.api.request(e, {}, { cache: true });
     expect([...stale, 'withdraw_config.php'].map((e) => sent(e).length)).toEqual([2, 2, 2, 2, 2, 2]);
     // Closing by a tap outside closes the page too.
     nav.removeRoute(nav.top!);
@@ -220,7 +212,7 @@ describe('submitWithdraw', () => {
   });
 
   it('signs out on "nosession" without a dialog', async () => {
-    answers['withdraw_new.php'] = { nosession: 'true' };
+    backend.answers['withdraw_new.php'] = { nosession: 'true' };
     const { s, nav, onLogout } = await open();
     s.amountController.text = '600';
     await s.submitWithdraw();
@@ -229,7 +221,7 @@ describe('submitWithdraw', () => {
 
   it('opens no dialog and runs no follow-up when the page closed mid-request', async () => {
     const answer = deferred();
-    answers['withdraw_new.php'] = () => answer.promise;
+    backend.answers['withdraw_new.php'] = () => answer.promise;
     const { s, nav, route } = await open();
     s.amountController.text = '600';
     void s.submitWithdraw();
@@ -262,7 +254,7 @@ describe('saveBankAccount', () => {
   });
 
   it('a double tap saves once: nine fields in order, then the withdraw step and a dropped details cache', async () => {
-    answers['get_bank_details.php'] = { success: '1', branch: 'Fort', phonepe: 'a@ybl', paytm: 'p@paytm' };
+    backend.answers['get_bank_details.php'] = { success: '1', branch: 'Fort', phonepe: 'a@ybl', paytm: 'p@paytm' };
     const { s } = await onBankForm(' Asha Rao ', '12 3456-7890', ' sbin0001234 ');
     void s.saveBankAccount();
     void s.saveBankAccount();
@@ -275,7 +267,7 @@ describe('saveBankAccount', () => {
     ]);
     expect(lastDialog()).toEqual({ kind: 'success', title: 'Bank Saved', message: 'Bank account details saved successfully.' });
     expect([s.step, s.hasBankDetails]).toEqual(['withdraw', true]);
-    await api.request('get_bank_details.php', {}, { cache: true });
+    await backend.api.request('get_bank_details.php', {}, { cache: true });
     expect(sent('get_bank_details.php')).toHaveLength(2);
   });
 
@@ -284,20 +276,20 @@ describe('saveBankAccount', () => {
     ['a refusal', { success: '0', msg: 'Invalid IFSC code' }, 'Invalid IFSC code'],
     ['a failed request', new Error('HTTP 500'), 'Error: HTTP 500'],
   ])('%s shows "Unable to Save" and stays on the bank form', async (_, answer, message) => {
-    answers['withdraw_mode.php'] = answer;
+    backend.answers['withdraw_mode.php'] = answer;
     const { s } = await onBankForm('Asha', '123456789', 'SBIN0001234');
-    await api.request('get_bank_details.php', {}, { cache: true });
+    await backend.api.request('get_bank_details.php', {}, { cache: true });
     void s.saveBankAccount();
     await settle();
     expect(lastDialog()).toEqual({ kind: 'error', title: 'Unable to Save', message });
     expect(s.step).toBe('bank');
     // Nothing was saved, so the cached details stay.
-    await api.request('get_bank_details.php', {}, { cache: true });
+    await backend.api.request('get_bank_details.php', {}, { cache: true });
     expect(sent('get_bank_details.php')).toHaveLength(1);
   });
 
   it('signs out on "nosession" without a dialog', async () => {
-    answers['withdraw_mode.php'] = { nosession: 'true' };
+    backend.answers['withdraw_mode.php'] = { nosession: 'true' };
     const { s, onLogout } = await onBankForm('Asha', '123456789', 'SBIN0001234');
     await s.saveBankAccount();
     expect([onLogout.mock.calls.length, allDialogs().length]).toEqual([1, 0]);

@@ -6,6 +6,7 @@ import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
 import { TextController } from '../ui/textController';
+import { closeOwnRoute } from './closeOwnRoute';
 import { checkBankForm, bankFormFields, detailsAfterBankSave } from './bankForm';
 import {
   DROPPED_AFTER_PAYOUT_SAVE, PAYOUT_DETAILS_ENDPOINT, SAVE_PAYOUT_DETAILS_ENDPOINT, detailText, hasBankDetails, hasUpiDetails,
@@ -196,8 +197,7 @@ export class WithdrawScreenState extends ScreenState<WithdrawScreenProps> {
       this.nav.pop();
       return;
     }
-    if (this.nav.isTop(route)) this.nav.pop();
-    else this.nav.removeRoute(route);
+    closeOwnRoute(this.nav, route);
   }
 
   // ---- the two writes

@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   clampPassbookDay, dayBarLabel, filterLabel, passbookDayRange, passbookEmptyMessage, passbookFilters, passbookRowView,
   passbookRowsOf, passbookVisibleRows, rowMatchesSearch,
 } from './passbookRules';
-import { jsonMap } from './testing';
+import { jsonMap, usePhoneTimeZone } from './testing';
 import { jsonNumber } from '../core/json';
 
-let savedTz: string | undefined;
-beforeAll(() => {
-  savedTz = process.env.TZ;
-  process.env.TZ = 'Asia/Kolkata';
-});
-afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
-});
+usePhoneTimeZone('Asia/Kolkata');
 
 // 5 January 2024 in India; 01:00 there is 19:30 UTC on the 4th.
 const JAN5 = new Date(2024, 0, 5, 12, 0);

@@ -1,6 +1,6 @@
 // Test helpers of the payout pages: a scripted backend over fake HTTP and a page on a stack.
 import { createElement, type ReactElement } from 'react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { ApiClient } from '../core/apiClient';
 import { setSettings } from '../core/settings';
 import { SessionStore } from '../core/sessionStore';
@@ -28,6 +28,29 @@ export async function payoutBackend(answers: Answers): Promise<{ fake: FakePlatf
     return jsonReply(a === undefined ? { success: '1' } : a);
   });
   return { fake, api: new ApiClient(await SessionStore.open()) };
+}
+
+export interface PayoutBackend {
+  answers: Answers;
+  fake: FakePlatform;
+  api: ApiClient;
+}
+
+/**
+ * For each test of the file: fake timers and a fresh signed-in client over fake HTTP, answering
+ * from a fresh copy of the given answers (a test may change them).
+ */
+export function usePayoutBackend(answers: () => Answers): PayoutBackend {
+  const backend = {} as PayoutBackend;
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    backend.answers = answers();
+    Object.assign(backend, await payoutBackend(backend.answers));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  return backend;
 }
 
 /** An answer that arrives when the test says so. */

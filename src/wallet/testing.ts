@@ -1,4 +1,5 @@
-// Test helpers of the wallet pages: a scripted backend and a recording deposit view.
+// Test helpers of the wallet pages: a scripted backend, a recording deposit view, the phone's time zone.
+import { afterAll, beforeAll } from 'vitest';
 import type { RequestOptions } from '../core/apiClient';
 import { newMap, parseJson, type JsonMap, type JsonValue } from '../core/json';
 import type { DepositView } from './depositFlow';
@@ -115,4 +116,17 @@ export const DEPOSIT_OUTCOMES: Array<[string, unknown, Record<string, string>, u
 /** Lets pending promise callbacks run. */
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/** The phone's time zone for every test of the file (an Indian phone's local day differs from the UTC day). */
+export function usePhoneTimeZone(zone: string): void {
+  let saved: string | undefined;
+  beforeAll(() => {
+    saved = process.env.TZ;
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
+  });
 }

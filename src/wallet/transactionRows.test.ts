@@ -1,23 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   allEntriesText, categoryText, firstFieldText, isoDayKey, normalizeDayKey, rowDateText, rowDayKey, rowListDayKey,
   signedAmountOf, slashDate, splitCamelCase, transactionCategory, transactionKindLabel, transactionTitle,
   walletEntryTitle, type TransactionRow,
 } from './transactionRows';
 import { jsonNumber, newMap, parseJson, type JsonMap, type JsonValue } from '../core/json';
+import { usePhoneTimeZone } from './testing';
 
 const row = (o: Record<string, JsonValue>): JsonMap => Object.assign(newMap(), o);
 
 // The phone is in India for every date test: the local day differs from the UTC day there.
-let savedTz: string | undefined;
-beforeAll(() => {
-  savedTz = process.env.TZ;
-  process.env.TZ = 'Asia/Kolkata';
-});
-afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
-});
+usePhoneTimeZone('Asia/Kolkata');
 
 describe('titles', () => {
   it.each<[string, Record<string, JsonValue>, string]>([

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { TranslatedText, translateLiteral } from '../i18n';
 import { PressableSurface } from '../ui/kit';
-import { useNavigator, useRoute } from '../ui/navigation';
 import type { TextController } from '../ui/textController';
+import { PayoutHeader, PayoutNote, PayoutResultDialog } from './payoutElements';
 import { PayoutIcon, type PayoutIconName } from './payoutIcons';
 import type { PayoutMode, PayoutModeIcon } from './payoutModes';
 import { RESULT_PULSE_MS, pulseRingPhases, resultPulseRing, type WithdrawDialog } from './withdrawResults';
@@ -15,18 +15,9 @@ const ignoreTap = (): void => {};
 // The pieces the withdraw page is built from. Each shows what it is given and reports taps;
 // the page state owns everything.
 
+/** The title takes up to two lines. */
 export function WithdrawHeader({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
-    <header className="withdraw-header">
-      <PressableSurface className="withdraw-back" borderRadius={12} pressedScale={0.94} onTap={onBack} ariaLabel={translateLiteral('Back')}>
-        <span className="withdraw-back-icon">
-          <PayoutIcon name="chevronLeft" size={22} color="var(--ink)" />
-        </span>
-      </PressableSurface>
-      <TranslatedText as="h1" className="withdraw-title" text={title} maxLines={2} />
-      <span className="withdraw-header-end" aria-hidden="true" />
-    </header>
-  );
+  return <PayoutHeader title={title} maxLines={2} onBack={onBack} />;
 }
 
 /** Fades in, rises 14 px and grows from 0.98 over 380 ms plus the delay (the delay lengthens it). */
@@ -149,12 +140,7 @@ export function WithdrawInputField({ label, hint, controller, keyboard = 'text',
 }
 
 export function PennyDropNote() {
-  return (
-    <div className="withdraw-note">
-      <PayoutIcon name="info" size={18} color="var(--warning-deep)" />
-      <TranslatedText text="Penny-drop verification. We credit ₹1 to confirm details." />
-    </div>
-  );
+  return <PayoutNote message="Penny-drop verification. We credit ₹1 to confirm details." />;
 }
 
 export function EditBankAccountForm({ holderName, accountNumber, ifsc, busy, onSave, onBack }: {
@@ -314,23 +300,5 @@ export function WithdrawResultBadge({ error }: { error: boolean }) {
 }
 
 export function WithdrawResultDialog({ dialog }: { dialog: WithdrawDialog }) {
-  const nav = useNavigator();
-  const route = useRoute();
-  const error = dialog.kind === 'error';
-  const close = () => {
-    if (route) nav.removeRoute(route);
-  };
-  return (
-    <div className="dialog-layer">
-      <div className="withdraw-dialog-blur" aria-hidden="true" />
-      <div className="withdraw-dialog" role="alertdialog" aria-modal="true" aria-label={translateLiteral(dialog.title)} data-kind={dialog.kind}>
-        <WithdrawResultBadge error={error} />
-        <TranslatedText as="h2" className="withdraw-dialog-title" text={dialog.title} textAlign="center" />
-        <TranslatedText as="p" className="withdraw-dialog-message" text={dialog.message} textAlign="center" />
-        <PressableSurface className={error ? 'withdraw-dialog-ok withdraw-dialog-ok-error' : 'withdraw-dialog-ok'} borderRadius={18} pressedScale={0.985} onTap={close} ariaLabel={translateLiteral('OK')}>
-          <TranslatedText className="withdraw-dialog-ok-label" text="OK" />
-        </PressableSurface>
-      </div>
-    </div>
-  );
+  return <PayoutResultDialog dialog={dialog} className="withdraw-dialog" badge={<WithdrawResultBadge error={dialog.kind === 'error'} />} />;
 }
