@@ -66,13 +66,14 @@ export async function control(url: string, path: string, body: unknown = {}): Pr
 
 /**
  * The page-side helper `visible(selector)`: an element matching it that is displayed (not
- * under display: none, content-visibility: hidden or visibility: hidden) and not in a
- * covered route. Installed before each measurement.
+ * under display: none, content-visibility: hidden or visibility: hidden) and neither in a
+ * covered route nor in a part of the page kept out of reach (inert). Installed before each
+ * measurement.
  */
 const VISIBLE_HELPER = `
   window.__visible = (selector) => {
     for (const el of document.querySelectorAll(selector)) {
-      if (el.closest('.route-covered')) continue;
+      if (el.closest('.route-covered, [inert]')) continue;
       if (el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true })) return el;
     }
     return null;
