@@ -5,7 +5,7 @@
 // against a build: `npx tsx bench/charts.ts` (BENCH_DIST, default dist/).
 import type { Browser, CDPSession } from 'playwright-core';
 import { DEMO_STORAGE } from '../e2e/browser';
-import { FRAME_MS, frameWork, inputToPaint, phonePage, PHONE, printTable, RUNS, tapOn, type BenchRow } from './measure';
+import { FRAME_MS, frameWork, inputToPaint, phonePage, throttle, RUNS, tapOn, type BenchRow } from './measure';
 import { runStandalone } from './standalone';
 
 const WEEKS = 200;
@@ -30,12 +30,9 @@ async function scrollDownAndUp(cdp: CDPSession): Promise<void> {
 export async function benchCharts(browser: Browser, appUrl: string): Promise<BenchRow[]> {
   await control(appUrl, 'reset', {});
   await control(appUrl, 'area', { name: 'history', patch: { chartWeeks: WEEKS } });
-  const context = await browser.newContext(PHONE);
+  const { context, page, cdp } = await phonePage(browser, DEMO_STORAGE);
   try {
-    await context.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`korvex.${k}`, JSON.stringify(v));
-    }, DEMO_STORAGE);
-    const { page, cdp } = await phonePage(context);
+    await throttle(cdp);
     await page.goto(appUrl);
     await page.locator(PANEL_BUTTON).first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);
@@ -72,6 +69,4 @@ export async function benchCharts(browser: Browser, appUrl: string): Promise<Ben
   }
 }
 
-runStandalone(import.meta.url, async (browser, url) => {
-  printTable(await benchCharts(browser, `${url}/`));
-});
+runStandalone(import.meta.url, benchCharts);

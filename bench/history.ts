@@ -6,7 +6,7 @@
 // against a build: `npx tsx bench/history.ts` (BENCH_DIST, default dist/).
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_STORAGE } from '../e2e/browser';
-import { inputToPaint, phonePage, PHONE, printTable, RUNS, tapOn, type BenchRow } from './measure';
+import { inputToPaint, phonePage, throttle, RUNS, tapOn, type BenchRow } from './measure';
 import { runStandalone } from './standalone';
 
 const BIDS = 1000;
@@ -22,12 +22,9 @@ const countText = (page: Page) => page.evaluate(`document.querySelector('.shell-
 export async function benchHistory(browser: Browser, appUrl: string): Promise<BenchRow[]> {
   await control(appUrl, 'reset', {});
   await control(appUrl, 'area', { name: 'history', patch: { bulkBids: BIDS } });
-  const context = await browser.newContext(PHONE);
+  const { context, page, cdp } = await phonePage(browser, DEMO_STORAGE);
   try {
-    await context.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`korvex.${k}`, JSON.stringify(v));
-    }, DEMO_STORAGE);
-    const { page, cdp } = await phonePage(context);
+    await throttle(cdp);
     await page.goto(appUrl);
     await page.locator('.market-card').first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);
@@ -64,6 +61,4 @@ export async function benchHistory(browser: Browser, appUrl: string): Promise<Be
   }
 }
 
-runStandalone(import.meta.url, async (browser, url) => {
-  printTable(await benchHistory(browser, `${url}/`));
-});
+runStandalone(import.meta.url, benchHistory);

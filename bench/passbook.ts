@@ -10,7 +10,7 @@
 // against a build: `BENCH_DIST=<dist> npx tsx bench/passbook.ts`.
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_STORAGE } from '../e2e/browser';
-import { inputToPaint, median, phonePage, PHONE, printTable, RUNS, tapOn, type BenchRow } from './measure';
+import { inputToPaint, phonePage, throttle, RUNS, tapOn, type BenchRow } from './measure';
 import { runStandalone } from './standalone';
 
 const HISTORY_ROWS = 5000;
@@ -43,12 +43,9 @@ export async function benchPassbook(browser: Browser, appUrl: string): Promise<B
   const url = appUrl.replace(/\/$/, '');
   await control(url, 'reset', {});
   await control(url, 'area', { name: 'wallet', patch: { bulkRows: HISTORY_ROWS } });
-  const context = await browser.newContext(PHONE);
+  const { context, page, cdp } = await phonePage(browser, DEMO_STORAGE);
   try {
-    await context.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`korvex.${k}`, JSON.stringify(v));
-    }, DEMO_STORAGE);
-    const { page } = await phonePage(context);
+    await throttle(cdp);
 
     // The first tap after the app started, from the home tab: the page's code loads and the rows are read for the first time.
     const firstTaps: number[] = [];
@@ -101,8 +98,4 @@ export async function benchPassbook(browser: Browser, appUrl: string): Promise<B
   }
 }
 
-runStandalone(import.meta.url, async (browser, url) => {
-  const rows = await benchPassbook(browser, url);
-  printTable(rows);
-  console.log(`(medians: ${rows.map((r) => median(r.samples).toFixed(1)).join(', ')} ms)`);
-});
+runStandalone(import.meta.url, benchPassbook);

@@ -1,15 +1,15 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Browser } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { launchChromium } from '../e2e/browser';
+import { printTable, type Bench } from './measure';
 
 /**
- * Runs one benchmark on its own when its file is the command's script
+ * Runs one area's bench on its own when its file is the command's script
  * (`BENCH_DIST=<dist> npx tsx bench/<file>.ts`), against a build served by devserver/.
  */
-export function runStandalone(moduleUrl: string, run: (browser: Browser, appUrl: string) => Promise<void>): void {
+export function runStandalone(moduleUrl: string, bench: Bench): void {
   if (moduleUrl !== pathToFileURL(process.argv[1] ?? '').href) return;
   const main = async () => {
     const dist = resolve(process.env.BENCH_DIST ?? 'dist');
@@ -17,7 +17,7 @@ export function runStandalone(moduleUrl: string, run: (browser: Browser, appUrl:
     const server = await startDevServer({ distDir: dist });
     const browser = await launchChromium();
     try {
-      await run(browser, server.url);
+      printTable(await bench(browser, server.url));
     } finally {
       await browser.close();
       await server.close();

@@ -8,7 +8,7 @@
 // against a build: `npx tsx bench/support.ts` (BENCH_DIST, default dist/).
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { DEMO_STORAGE } from '../e2e/browser';
-import { FRAME_MS, inputToPaint, PHONE, phonePage, printTable, RUNS, tapOn, type BenchRow } from './measure';
+import { FRAME_MS, inputToPaint, phonePage, throttle, RUNS, tapOn, type BenchRow } from './measure';
 import { runStandalone } from './standalone';
 
 const MESSAGES = 500;
@@ -108,12 +108,9 @@ async function closeChat(page: Page): Promise<void> {
 export async function benchSupport(browser: Browser, url: string): Promise<BenchRow[]> {
   await control(url, 'support', { mode: 'live_chat', replyDelayMs: 600_000 });
   await control(url, 'area', { name: 'support', patch: { chats: { [DEMO_STORAGE.mobile]: conversation(DEMO_STORAGE.mobile) } } });
-  const context = await browser.newContext(PHONE);
+  const { context, page, cdp } = await phonePage(browser, DEMO_STORAGE);
   try {
-    await context.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(`korvex.${k}`, JSON.stringify(v));
-    }, DEMO_STORAGE);
-    const { page, cdp } = await phonePage(context);
+    await throttle(cdp);
     await page.goto(url);
     await page.locator(FAB).waitFor({ timeout: 60_000 });
     // Let the start-up requests and entrance animations finish.
@@ -145,9 +142,9 @@ export async function benchSupport(browser: Browser, url: string): Promise<Bench
     ];
   } finally {
     await context.close();
+    // Back to the seeded state, so the next bench does not meet a live chat of 500 messages.
+    await control(url, 'reset', {});
   }
 }
 
-runStandalone(import.meta.url, async (browser, url) => {
-  printTable(await benchSupport(browser, url));
-});
+runStandalone(import.meta.url, benchSupport);

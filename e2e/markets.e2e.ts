@@ -50,6 +50,17 @@ describe('markets', () => {
     await card(page, 'MILAN DAY').waitFor();
   });
 
+  it('back on the home tab after another tab, its cards act on the home tab\'s new page: PLAY opens the chooser', async () => {
+    const page = await openHome();
+    await page.getByRole('tab', { name: 'PROFILE' }).click();
+    // The centre button bounces without end: never "stable" for the click's wait.
+    await page.getByRole('tab', { name: 'Home' }).click({ force: true });
+    await card(page, 'KALYAN MORNING').getByRole('button', { name: 'PLAY' }).click();
+    await page.getByRole('button', { name: 'Single', exact: true }).waitFor();
+    // The home tab came back as a new page: it loaded its data again.
+    expect((await e2e.requests('home.php')).length).toBeGreaterThanOrEqual(3);
+  });
+
   it('draws the first frame from the shell\'s data, then warms the cache once without the profile save', async () => {
     const page = await openHome();
     // The shell's load and the home tab's silent reload after its first frame, both forced.

@@ -3,9 +3,10 @@ import { clock } from './core/clock';
 import './app/theme.css';
 import './app/SplashScreen.css';
 
-// index.html carries the splash as plain markup, so it paints before any of the app's
-// code has run; the app loads right after that first frame (or shortly, when no frame
-// comes, as in a hidden window) and draws the same splash in its place.
+// index.html carries the splash as plain markup, so it paints before any of the app's code
+// has run. The app's code is asked for once that splash is on screen (its first contentful
+// paint, or two frames after the first one), so nothing competes with the first paint; then
+// the app draws the same splash in its place.
 let started = false;
 function start(): void {
   if (started) return;
@@ -14,5 +15,17 @@ function start(): void {
     startApp(createRoot(document.getElementById('root')!)),
   );
 }
-requestAnimationFrame(() => clock.setTimeout(start, 0));
-clock.setTimeout(start, 150);
+
+if (document.visibilityState === 'hidden') start();
+else {
+  try {
+    new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) start();
+    }).observe({ type: 'paint', buffered: true });
+  } catch {
+    // No paint timing: the frames below decide.
+  }
+  requestAnimationFrame(() => requestAnimationFrame(() => clock.setTimeout(start, 0)));
+  // A window that gets no frames at all.
+  clock.setTimeout(start, 1000);
+}

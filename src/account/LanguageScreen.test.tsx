@@ -6,7 +6,8 @@ import { Navigator, NavigatorView, Route } from '../ui/navigation';
 import { currentLanguage } from '../i18n';
 import { installPages } from '../ui/pageRegistry';
 import { LanguageScreen, LanguageScreenState, languageLayout } from './LanguageScreen';
-import { languagePacks } from '../i18n/tables';
+import { languagePacks } from '../i18n/tables/all';
+import { languageLoaded, loadLanguage, otherLanguageCodes, resetLanguagesForTests } from '../i18n/tables';
 
 // The pages that onboarding leads to are stood in for: only which one comes matters here.
 installPages({ MainShell: () => <div>shell page</div>, AuthScreen: () => <div>sign-in page</div> });
@@ -31,9 +32,10 @@ const names = (nav: Navigator) => nav.stack.map((r) => r.name);
 beforeEach(() => {
   currentLanguage.value = 'en';
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   currentLanguage.value = 'en';
+  await Promise.all(otherLanguageCodes.map((c) => loadLanguage(c)));
 });
 
 describe('languageLayout', () => {
@@ -71,6 +73,23 @@ describe('LanguageScreenState', () => {
     expect(s.selectedCode).toBe('ta');
     expect(store.prefs.containsKey('language')).toBe(false);
     expect(store.needsLanguageOnboarding).toBe(true);
+    s.detach();
+  });
+
+  it('a tap on a language not loaded yet switches highlight and texts together once it has arrived; a later tap wins', async () => {
+    resetLanguagesForTests();
+    const s = new LanguageScreenState().attach({ store: await storeWith(), showBack: false, onboarding: true }, new Navigator());
+    s.prepareLanguage('hi');
+    s.selectLanguage('hi');
+    expect([s.selectedCode, currentLanguage.value]).toEqual(['en', 'en']);
+    await loadLanguage('hi');
+    expect([s.selectedCode, currentLanguage.value]).toEqual(['hi', 'hi']);
+    s.selectLanguage('ml');
+    s.selectLanguage('en');
+    expect([s.selectedCode, currentLanguage.value]).toEqual(['en', 'en']);
+    await loadLanguage('ml');
+    expect(languageLoaded('ml')).toBe(true);
+    expect([s.selectedCode, currentLanguage.value]).toEqual(['en', 'en']);
     s.detach();
   });
 

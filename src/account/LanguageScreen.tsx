@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useSyncExternalStore } from 'react';
 import { useResponsiveScale } from '../core/format';
 import { Icon } from '../ui/icons';
+import { FitWidth } from '../ui/kit';
 import { useScreenState } from '../ui/screenState';
 import { supportedLanguages, tr, translateLiteral, TranslatedText, type AppLanguage } from '../i18n';
 import { LanguageScreenState, type LanguageScreenProps } from './LanguageScreenState';
@@ -52,37 +53,6 @@ function useViewport(): { width: number; height: number } {
   return { width: w, height: h };
 }
 
-/** One line, shrunk to fit the width when it is too long. */
-function FitLine({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const fit = () => {
-      const o = outer.current;
-      const i = inner.current;
-      if (!o || !i) return;
-      i.style.fontSize = '';
-      const natural = i.getBoundingClientRect().width;
-      const room = o.clientWidth;
-      if (natural > room && room > 0) i.style.fontSize = `${Math.floor((room / natural) * 1000) / 10}%`;
-    };
-    fit();
-    // Widths change once the script's font has arrived.
-    let alive = true;
-    void document.fonts?.ready.then(() => alive && fit());
-    return () => {
-      alive = false;
-    };
-  });
-  return (
-    <div ref={outer} className="lang-fit" style={style}>
-      <span ref={inner} className="lang-fit-inner">
-        {children}
-      </span>
-    </div>
-  );
-}
-
 /** The pale decoration behind the screen: peach diamonds and three soft discs. */
 export function DecorBackgroundPainter() {
   return (
@@ -124,11 +94,13 @@ export interface LanguageOptionCardProps {
   language: AppLanguage;
   selected: boolean;
   onSelect: () => void;
+  /** A finger came down on the card (its tap may follow). */
+  onPress?: () => void;
   textScale: number;
   aspectRatio: number;
 }
 
-export function LanguageOptionCard({ language, selected, onSelect, textScale, aspectRatio }: LanguageOptionCardProps) {
+export function LanguageOptionCard({ language, selected, onSelect, onPress, textScale, aspectRatio }: LanguageOptionCardProps) {
   return (
     <button
       type="button"
@@ -137,6 +109,7 @@ export function LanguageOptionCard({ language, selected, onSelect, textScale, as
       className={`lang-card${selected ? ' is-selected' : ''}`}
       style={{ aspectRatio }}
       onClick={onSelect}
+      onPointerDown={onPress}
       data-code={language.code}
     >
       <span className="lang-card-names">
@@ -174,9 +147,10 @@ export function LanguageScreen(props: LanguageScreenProps) {
         <div className="lang-tile" style={{ width: layout.tileSize, height: layout.tileSize }}>
           <Icon name="language" size={layout.iconSize} color="var(--brand)" />
         </div>
-        <FitLine style={{ fontSize: layout.titleSize, marginTop: layout.gap + 4 }}>
+        {/* Shrunk by a scale measured after layout, so nothing forces a layout of its own. */}
+        <FitWidth align="center" className="lang-fit" style={{ fontSize: layout.titleSize, marginTop: layout.gap + 4 }}>
           <TranslatedText as="h1" className="lang-title" text={tr('select_language')} />
-        </FitLine>
+        </FitWidth>
         <TranslatedText
           as="p"
           className="lang-subtitle"
@@ -196,6 +170,7 @@ export function LanguageScreen(props: LanguageScreenProps) {
               language={l}
               selected={l.code === s.selectedCode}
               onSelect={() => s.selectLanguage(l.code)}
+              onPress={() => s.prepareLanguage(l.code)}
               textScale={cardScale}
               aspectRatio={layout.aspectRatio}
             />

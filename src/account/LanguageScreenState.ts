@@ -1,4 +1,4 @@
-import { currentLanguage, supportedLanguages, trWith, type AppLanguage } from '../i18n';
+import { currentLanguage, languageLoaded, loadLanguage, supportedLanguages, trWith, type AppLanguage } from '../i18n';
 import { showResultDialog } from '../ui/notice';
 import { pageRoute } from '../ui/pageRegistry';
 import type { PageParams } from '../ui/pages';
@@ -11,17 +11,34 @@ export class LanguageScreenState extends ScreenState<LanguageScreenProps> {
   /** The highlighted code; starts as the current language as it stands (not normalised). */
   selectedCode: string = currentLanguage.value;
   private saving = false;
+  /** Counts the card taps, so a language that arrives after a later tap is not switched to. */
+  private taps = 0;
 
   get selectedLanguage(): AppLanguage {
     return supportedLanguages.find((l) => l.code === this.selectedCode) ?? supportedLanguages[0];
   }
 
-  /** A card tap: switches the whole app at once; nothing is stored. */
+  /**
+   * A card tap: switches the whole app, highlight and texts in one step; nothing is stored.
+   * At once when the language's texts are here; else as soon as they have loaded, unless
+   * another card was tapped meanwhile. A failed load leaves everything as it was.
+   */
   selectLanguage(code: string): void {
-    this.setState(() => {
-      this.selectedCode = code;
-      currentLanguage.value = code;
-    });
+    const tap = ++this.taps;
+    const apply = () => {
+      if (tap !== this.taps) return;
+      this.setState(() => {
+        this.selectedCode = code;
+        currentLanguage.value = code;
+      });
+    };
+    if (languageLoaded(code)) apply();
+    else loadLanguage(code).then(apply, () => undefined);
+  }
+
+  /** A finger on a card: its language starts loading, so the tap finds it here sooner. */
+  prepareLanguage(code: string): void {
+    loadLanguage(code).catch(() => undefined);
   }
 
   /** Continue: store the choice, confirm it, then move on. */

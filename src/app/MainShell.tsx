@@ -1,4 +1,4 @@
-import { useCallback, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { brandingTexts } from '../core/branding';
 import { newMap } from '../core/json';
 import { useValue } from '../core/observable';
@@ -6,7 +6,7 @@ import { currentLanguage, tr } from '../i18n';
 import { AppBarAction, PageScaffold, PullToRefresh, Spinner } from '../ui/kit';
 import { useBackHandler } from '../ui/navigation';
 import { PageView } from '../ui/pageRegistry';
-import { useScreenState } from '../ui/screenState';
+import { PageAlive, useScreenState } from '../ui/screenState';
 import { MainShellState, type HomeData, type MainShellProps } from './MainShellState';
 import { ShellBottomBar } from './ShellBottomBar';
 import { ShellDrawer } from './ShellDrawer';
@@ -18,9 +18,21 @@ export { MainShellState, HOME_TAB, type HomeData, type MainShellProps } from './
 /** The signed-in frame: home load, verify gate, five tabs under the bottom bar, drawer. */
 export function MainShell(props: MainShellProps) {
   const s = useScreenState(() => new MainShellState(), props);
-  useValue(currentLanguage);
+  const language = useValue(currentLanguage);
   const branding = useValue(brandingTexts);
   useBackHandler(s.onBack);
+  // A tab shown again: its page starts anew once the frame showing it has been drawn (a
+  // task queued from a frame callback runs after that frame's paint).
+  const waking = s.liveTab !== s.selectedTab;
+  useEffect(() => {
+    if (!waking) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const id = requestAnimationFrame(() => (timer = setTimeout(s.startShownTab, 0)));
+    return () => {
+      cancelAnimationFrame(id);
+      clearTimeout(timer);
+    };
+  }, [s, waking]);
 
   if (s.loading) {
     return (
@@ -34,8 +46,10 @@ export function MainShell(props: MainShellProps) {
   }
   return (
     <div className="shell">
-      <div className="shell-body" key={s.selectedTab}>
-        {s.buildTab(s.selectedTab)}
+      <div className="shell-body">
+        {s.builtTabs.map((tab) => (
+          <KeptTab key={tab} s={s} tab={tab} shown={tab === s.selectedTab} alive={tab === s.liveTab} homeData={s.homeData} language={language} />
+        ))}
       </div>
       <ShellBottomBar
         selectedIndex={s.selectedTab}
@@ -57,6 +71,19 @@ export function MainShell(props: MainShellProps) {
     </div>
   );
 }
+
+/**
+ * One tab's page, kept in the tree once opened. Drawn again only when it is shown or hidden
+ * or when what its page is built from changes, so a switch leaves the other tabs alone.
+ */
+const KeptTab = memo(function KeptTab(props: { s: MainShellState; tab: number; shown: boolean; alive: boolean; homeData: HomeData | null; language: string }) {
+  const { s, tab, shown, alive } = props;
+  return (
+    <div className={shown ? 'shell-tab' : 'shell-tab shell-tab-hidden'} aria-hidden={shown ? undefined : true} inert={!shown}>
+      <PageAlive.Provider value={alive}>{s.buildTab(tab)}</PageAlive.Provider>
+    </div>
+  );
+});
 
 /** A thin strip at the left edge: a swipe from it opens the drawer. */
 function DrawerEdge({ onOpen }: { onOpen: () => void }) {

@@ -57,6 +57,18 @@ export const DRAWER_PAGES: ReadonlyArray<readonly [label: string, page: ShellPag
 
 export class MainShellState extends ScreenState<MainShellProps> {
   selectedTab = HOME_TAB;
+  /**
+   * The tabs whose views are in the tree, in the order they were first opened. Only the
+   * selected one's page is alive: leaving a tab ends its page, coming back starts a new one
+   * in the elements already built, so a switch redraws only what changed.
+   */
+  builtTabs: number[] = [HOME_TAB];
+  /**
+   * The tab whose page is alive; -1 for a moment after a tab already built is shown again:
+   * its elements show at once, and its new page starts right after that frame
+   * (`startShownTab`, called by the view).
+   */
+  liveTab = HOME_TAB;
   homeData: HomeData | null = null;
   loading = true;
   welcomeShown = false;
@@ -146,7 +158,24 @@ export class MainShellState extends ScreenState<MainShellProps> {
   selectTab = (index: number): void => {
     this.hideKeyboard();
     if (!this.shown) return;
-    this.setState(() => (this.selectedTab = index));
+    this.setState(() => this.showTab(index));
+  };
+
+  private showTab(index: number): void {
+    if (index === this.selectedTab) return;
+    this.selectedTab = index;
+    if (this.builtTabs.includes(index)) {
+      this.liveTab = -1;
+    } else {
+      this.builtTabs = [...this.builtTabs, index];
+      this.liveTab = index;
+    }
+  }
+
+  /** Starts the new page of the tab shown again (once its kept elements are on screen). */
+  startShownTab = (): void => {
+    if (this.liveTab === this.selectedTab) return;
+    this.setState(() => (this.liveTab = this.selectedTab));
   };
 
   selectHome = (): void => this.selectTab(HOME_TAB);
@@ -186,7 +215,7 @@ export class MainShellState extends ScreenState<MainShellProps> {
   onPopInvoked(): void {
     this.hideKeyboard();
     if (this.selectedTab !== HOME_TAB && this.shown) {
-      this.setState(() => (this.selectedTab = HOME_TAB));
+      this.setState(() => this.showTab(HOME_TAB));
     }
   }
 

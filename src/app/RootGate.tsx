@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import type { SessionStore } from '../core/sessionStore';
 import { useScreenState } from '../ui/screenState';
 import { LazyFallback } from '../ui/lazy';
 import { PageView } from '../ui/pageRegistry';
@@ -9,32 +10,54 @@ import { SplashScreen } from './SplashScreen';
 export { RootGateState, SPLASH_MS, type GateDestination } from './RootGateState';
 
 function preload(destination: GateDestination | null): void {
-  if (destination === 'shell') preloadPage('MainShell');
-  else if (destination === 'auth') preloadPage('AuthScreen');
+  if (destination === 'shell') {
+    // The shell opens on its home tab.
+    preloadPage('MainShell');
+    preloadPage('HomeTab');
+  } else if (destination === 'auth') preloadPage('AuthScreen');
   else if (destination === 'language') preloadPage('LanguageScreen');
 }
 
-/** The app's home page: the splash until the gate has decided, then the chosen page. */
+function pageFor(destination: Exclude<GateDestination, 'splash'>, store: SessionStore): ReactNode {
+  switch (destination) {
+    case 'language':
+      return <PageView id="LanguageScreen" params={{ store, showBack: false, onboarding: true }} />;
+    case 'shell':
+      return <PageView id="MainShell" params={{ store }} />;
+    case 'auth':
+      return <PageView id="AuthScreen" params={{ store }} />;
+  }
+}
+
+/**
+ * The app's home page: the splash until the gate has decided, then the chosen page.
+ * The language and sign-in screens, which start nothing by themselves, are built behind the
+ * splash as soon as the gate knows them, so their first layout (the fonts of nine scripts
+ * included) falls in the splash's 1.6 s; the splash still decides when they show.
+ */
 export function RootGate() {
   const s = useScreenState(() => new RootGateState(), {} as Record<string, never>);
   useEffect(() => {
-    const id = requestAnimationFrame(() => s.onFirstFrame());
+    const id = requestAnimationFrame(() => s.onFirstFrame(window.__splashStart));
     return () => cancelAnimationFrame(id);
   }, [s]);
   const likely = s.likelyDestination;
   useEffect(() => preload(likely), [likely]);
 
   const store = s.store;
+  const decided = s.destination;
+  const behind = decided === 'splash' && store && (likely === 'language' || likely === 'auth') ? likely : null;
+  const target = decided === 'splash' ? behind : decided;
   // The splash stays while the chosen page's code arrives.
   const splash = <SplashScreen />;
-  switch (s.destination) {
-    case 'splash':
-      return splash;
-    case 'language':
-      return <LazyFallback value={splash}><PageView id="LanguageScreen" params={{ store: store!, showBack: false, onboarding: true }} /></LazyFallback>;
-    case 'shell':
-      return <LazyFallback value={splash}><PageView id="MainShell" params={{ store: store! }} /></LazyFallback>;
-    case 'auth':
-      return <LazyFallback value={splash}><PageView id="AuthScreen" params={{ store: store! }} /></LazyFallback>;
-  }
+  return (
+    <>
+      {target && store && (
+        <div className={decided === 'splash' ? 'gate-page gate-behind' : 'gate-page'} aria-hidden={decided === 'splash' ? true : undefined} inert={decided === 'splash'}>
+          <LazyFallback value={decided === 'splash' ? null : splash}>{pageFor(target, store)}</LazyFallback>
+        </div>
+      )}
+      {decided === 'splash' && splash}
+    </>
+  );
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentLanguage } from '../i18n';
+import { languageLoaded, loadLanguage, otherLanguageCodes, resetLanguagesForTests } from '../i18n/tables';
 import { MemoryPreferencesStorage, Preferences, type PreferencesStorage, type PrefValue } from '../platform';
 import { useFakePlatform, jsonReply, type FakePlatform } from '../platform/fake';
 import { Navigator } from '../ui/navigation';
@@ -13,9 +14,10 @@ beforeEach(() => {
   fake = useFakePlatform();
   fake.http.route(() => jsonReply({ success: '1', data: [{ data_key: 'splash_title', data: 'Zed' }] }));
 });
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
   currentLanguage.value = 'en';
+  await Promise.all(otherLanguageCodes.map((c) => loadLanguage(c)));
 });
 
 function gate(stored: Record<string, unknown> = {}) {
@@ -80,6 +82,32 @@ describe('RootGateState', () => {
     s.onFirstFrame();
     await vi.advanceTimersByTimeAsync(SPLASH_MS);
     expect(s.destination).toBe(destination);
+  });
+
+  it('counts the 1.6 s from the splash\'s first frame when that came before the app\'s', async () => {
+    const s = gate({ language: 'en' });
+    await settle();
+    s.onFirstFrame(Date.now() - 600);
+    await vi.advanceTimersByTimeAsync(SPLASH_MS - 601);
+    expect(s.destination).toBe('splash');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.destination).toBe('auth');
+  });
+
+  it('leaves the splash in the stored language only once its texts have arrived', async () => {
+    resetLanguagesForTests();
+    const s = gate({ language: 'ta', language_onboarding_done: true });
+    s.onFirstFrame(Date.now() - SPLASH_MS);
+    await settle();
+    // Known enough to fetch the next page's code, not yet decided.
+    expect(s.likelyDestination).toBe('auth');
+    expect(s.destination).toBe('splash');
+    expect(currentLanguage.value).toBe('en');
+    await loadLanguage('ta');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(languageLoaded('ta')).toBe(true);
+    expect(currentLanguage.value).toBe('ta');
+    expect(s.destination).toBe('auth');
   });
 
   it('sets the current language from the store, unvalidated, English when none', async () => {

@@ -54,6 +54,7 @@ export function SplashScreen() {
       aria-label={translateLiteral(branding.splashTitle)}
       aria-busy="true"
       data-app="true"
+      data-started=""
       style={{ '--splash-offset': `${-offset}ms` } as CSSProperties}
     >
       <div className="splash-glow" aria-hidden="true">

@@ -2,7 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { memo } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentLanguage } from './languages';
-import { languagePacks } from './tables';
+import { languagePacks } from './tables/all';
 import { TranslatedText } from './TranslatedText';
 
 const { hi } = languagePacks;

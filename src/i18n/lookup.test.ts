@@ -2,7 +2,7 @@ import type { TranslationKey } from './tables';
 import { afterEach, describe, expect, it } from 'vitest';
 import { currentLanguage } from './languages';
 import { phraseTranslation, tr, translateEnglishText, translateLiteral, translatePattern, trWith } from './lookup';
-import { languagePacks } from './tables';
+import { languagePacks } from './tables/all';
 
 const { hi, ta } = languagePacks;
 const fill = (text: string, name: string, value: string) => text.split(`{${name}}`).join(value);

@@ -2,14 +2,13 @@
 // through the phrase table, the reverse key table and the sentence patterns.
 import { textOf } from '../core/json';
 import { currentLanguage, supportedLanguageCode } from './languages';
-import { appTranslations, englishTextKeys, isTitleKey, phraseTable, titleTranslations, type TranslationKey } from './tables';
+import { englishTextKeys, isTitleKey, languageTable, onLanguageLoaded, phraseTable, titleTranslations, type TranslationKey } from './tables';
 
 const EN = 'en';
 
 function keyText(key: string, lang: string): string {
-  const tables = appTranslations();
-  const own = tables.get(lang)?.get(key);
-  const english = tables.get(EN)?.get(key);
+  const own = languageTable(lang)?.get(key);
+  const english = languageTable(EN)?.get(key);
   if (lang !== EN && own !== undefined && english !== undefined && own === english) {
     // No own text (or the same as English): a phrase may still translate it.
     return phraseTranslation(english, lang) ?? own;
@@ -97,6 +96,8 @@ export function translateEnglishText(text: string, code: string): string {
 // the same way every time. Bounded, since server texts pass through here too.
 const MEMO_LIMIT = 4000;
 const memo = new Map<string, Map<string, string>>();
+// What a language answered before its pack arrived was English: forgotten when it comes.
+onLanguageLoaded((code) => memo.delete(code));
 
 function edges(text: string): [leading: string, core: string, trailing: string] {
   // trimStart/trimEnd strip exactly the characters that \s matches.

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { brandingTexts } from '../core/branding';
 import { newMap, type JsonMap } from '../core/json';
 import { useResponsiveScale as useScreenScale } from '../core/format';
@@ -89,6 +89,10 @@ export function useProgressiveCount(total: number): number {
 
 function MarketList({ s, markets }: { s: HomeTabState; markets: JsonMap[] }) {
   const built = useProgressiveCount(markets.length);
+  // A card is not drawn again for a new page state with the same markets (a tab shown
+  // again), so its taps go to whichever state is current.
+  const page = useRef(s);
+  page.current = s;
   return (
     <div className="home-markets" role="list" aria-label="Markets">
       {markets.slice(0, built).map((record, i) => (
@@ -100,9 +104,9 @@ function MarketList({ s, markets }: { s: HomeTabState; markets: JsonMap[] }) {
             openText={formatMarketTime(record['open_time'])}
             closeText={formatMarketTime(record['close_time'])}
             playable={isMarketPlayable(record)}
-            onPlay={() => s.onPlayAt(i)}
-            onJodiChart={() => s.openChartAt(i, 'jodi')}
-            onPanelChart={() => s.openChartAt(i, 'panel')}
+            onPlay={() => page.current.onPlayAt(i)}
+            onJodiChart={() => page.current.openChartAt(i, 'jodi')}
+            onPanelChart={() => page.current.openChartAt(i, 'panel')}
           />
         </div>
       ))}

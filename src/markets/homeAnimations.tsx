@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } fro
 import { useResponsiveScale as useScreenScale } from '../core/format';
 import { TranslatedText, translateLiteral } from '../i18n';
 import { platform } from '../platform';
+import { whenScrollRests } from '../ui/scrollQuiet';
 import type { LottieHandle } from '../platform/types';
 import { maskedResultGlyphs } from './marketReaders';
 import { MarketIcon, type MarketIconName } from '../ui/marketIcons';
@@ -12,6 +13,17 @@ import './homeAnimations.css';
 
 let visibilityObserver: IntersectionObserver | null = null;
 const visibilityTargets = new WeakSet<Element>();
+/** What the observer last saw of each element, not yet applied. */
+const seen = new Map<HTMLElement, boolean>();
+
+function applySeen(): void {
+  for (const [target, visible] of seen) {
+    if (!visibilityTargets.has(target)) continue;
+    if (visible) target.dataset.visible = 'true';
+    else delete target.dataset.visible;
+  }
+  seen.clear();
+}
 
 /**
  * Marks the element with data-visible while it is on screen. An endless animation keyed on
@@ -31,9 +43,11 @@ export function useVisibleAttribute(ref: RefObject<HTMLElement | null>): void {
         for (const e of entries) {
           const target = e.target as HTMLElement;
           if (!visibilityTargets.has(target)) continue;
-          if (e.isIntersecting) target.dataset.visible = 'true';
-          else delete target.dataset.visible;
+          seen.set(target, e.isIntersecting);
         }
+        // Started and stopped once the list is at rest: each start or stop during a scroll
+        // would cost that frame a new layer.
+        whenScrollRests(applySeen);
       },
       { rootMargin: '48px 0px' },
     );
@@ -42,6 +56,7 @@ export function useVisibleAttribute(ref: RefObject<HTMLElement | null>): void {
     observer.observe(el);
     return () => {
       visibilityTargets.delete(el);
+      seen.delete(el);
       observer.unobserve(el);
     };
   }, [ref]);

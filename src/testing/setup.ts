@@ -5,6 +5,11 @@ import { setClock, setRandom } from '../core/clock';
 import { resetResponseCacheMemory } from '../core/responseCache';
 import { brandingTexts, DEFAULT_BRANDING_TEXTS } from '../core/branding';
 import { resetPushStateForTests } from '../app/push';
+import { loadLanguage, otherLanguageCodes } from '../i18n/tables';
+
+// The app loads a language's pack when it is first needed; the tests read every language
+// at once (the loading itself is tested on its own).
+await Promise.all(otherLanguageCodes.map((code) => loadLanguage(code)));
 
 // Every test starts from empty preferences, default settings and the real clock.
 Preferences.useStorage(new MemoryPreferencesStorage());

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Navigator, NavigatorView } from './navigation';
-import { BrandLogoTile, EmptyState, FitWidth, fitScale, fitTransform, InfoBannerRow, PageScaffold, PressableSurface } from './kit';
+import { BrandLogoTile, EmptyState, FitWidth, fitScale, fitTransform, InfoBannerRow, PageScaffold, PressableSurface, TOUCH_PRESS_DELAY_MS } from './kit';
 
 afterEach(cleanup);
 
@@ -54,6 +54,36 @@ describe('PressableSurface', () => {
     fireEvent.pointerCancel(surface);
     expect(surface.style.transform).toBe('');
     expect(onTap).not.toHaveBeenCalled();
+  });
+});
+
+describe('PressableSurface under a finger', () => {
+  const touch = { pointerType: 'touch' };
+
+  it('shows pressed once the finger has rested; a finger that starts a scroll never shows it', async () => {
+    vi.useFakeTimers();
+    try {
+      const onTap = vi.fn();
+      render(<PressableSurface onTap={onTap} pressedScale={0.9} pressedColor="red" ariaLabel="x" />);
+      const surface = screen.getByRole('button');
+      fireEvent.pointerDown(surface, touch);
+      expect(surface.style.transform).toBe('');
+      await act(() => vi.advanceTimersByTimeAsync(TOUCH_PRESS_DELAY_MS));
+      expect(surface.style.transform).toBe('scale(0.9)');
+      fireEvent.pointerUp(surface, touch);
+      fireEvent.click(surface);
+      expect(surface.style.transform).toBe('');
+      expect(onTap).toHaveBeenCalledTimes(1);
+
+      // The list takes the gesture: the browser cancels the pointer.
+      fireEvent.pointerDown(surface, touch);
+      fireEvent.pointerCancel(surface, touch);
+      await act(() => vi.advanceTimersByTimeAsync(TOUCH_PRESS_DELAY_MS * 2));
+      expect(surface.style.transform).toBe('');
+      expect(onTap).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useQuietWhileScrolling } from './scrollQuiet';
 import { TranslatedText, translateLiteral } from '../i18n';
 import { Icon } from './icons';
 import { useNavigator, useRoute } from './navigation';
@@ -30,15 +31,29 @@ export interface PressableSurfaceProps {
   testId?: string;
 }
 
+/**
+ * How long a finger rests on a surface before it shows pressed: a finger that starts a
+ * scroll on a card is not a press, and the card is not redrawn twice for it.
+ */
+export const TOUCH_PRESS_DELAY_MS = 100;
+
 /** Wrapper of every tappable card, tile and button: press scale, clip, tint (95 ms). */
 export function PressableSurface(props: PressableSurfaceProps) {
   const { onTap, pressedScale, pressedColor, borderRadius = 0, disabled } = props;
   const [pressed, setPressedState] = useState(false);
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const active = !!onTap && !disabled;
   const setPressed = (value: boolean) => {
+    clearTimeout(pressTimer.current);
     if (!active || value === pressed) return;
     setPressedState(value);
   };
+  const onDown = (e: ReactPointerEvent) => {
+    if (e.pointerType !== 'touch') return setPressed(true);
+    clearTimeout(pressTimer.current);
+    if (active) pressTimer.current = setTimeout(() => setPressedState(true), TOUCH_PRESS_DELAY_MS);
+  };
+  useEffect(() => () => clearTimeout(pressTimer.current), []);
   const radius = typeof borderRadius === 'number' ? `${borderRadius}px` : borderRadius;
   const onKey = (e: KeyboardEvent) => {
     if (!active) return;
@@ -63,7 +78,7 @@ export function PressableSurface(props: PressableSurfaceProps) {
         borderRadius: radius,
         ...props.style,
       }}
-      onPointerDown={() => setPressed(true)}
+      onPointerDown={onDown}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
@@ -280,6 +295,7 @@ export function PullToRefresh({ onRefresh, children, className }: { onRefresh: (
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const threshold = 64;
+  useQuietWhileScrolling(box);
   const end = () => {
     const pulled = pull;
     start.current = null;
@@ -301,6 +317,8 @@ export function PullToRefresh({ onRefresh, children, className }: { onRefresh: (
       onTouchMove={(e) => {
         if (start.current === null) return;
         const dy = e.touches[0].clientY - start.current;
+        // A finger scrolling the list up changes nothing here; only a pull down redraws.
+        if (dy <= 0 && pull === 0) return;
         setPull(dy > 0 ? Math.min(dy * 0.5, 96) : 0);
       }}
       onTouchEnd={end}

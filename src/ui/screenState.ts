@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { clock } from '../core/clock';
 import { useNavigator, useRoute, type Navigator, type Route, type RouteOptions } from './navigation';
 import { hasPage, pageView } from './pageRegistry';
@@ -123,31 +123,43 @@ export abstract class ScreenState<P = Record<string, never>> {
 }
 
 /**
+ * Whether the page that views belong to is alive. A page whose view is kept in the tree
+ * while it is not shown (a tab of the shell while another tab is selected) is not: its
+ * state objects end as if the page had gone, and when it is shown again each view starts a
+ * new page's state, while the elements on screen stay (nothing is built again that did not
+ * change).
+ */
+export const PageAlive = createContext(true);
+
+/**
  * Binds a state object to a component: created once per mounted view, initState
- * before the first render, dispose when the view goes, re-render on setState.
+ * before the first render, dispose when the view goes, re-render on setState. Under a
+ * page that is no longer alive the state ends; a new one starts when the page lives again.
  */
 export function useScreenState<P, S extends ScreenState<P>>(create: () => S, props: P): S {
   const nav = useNavigator();
   const route = useRoute();
+  const alive = useContext(PageAlive);
   const ref = useRef<S | null>(null);
-  if (ref.current === null || !ref.current.isAttached) {
+  if (ref.current === null || (alive && !ref.current.isAttached)) {
     ref.current = create().attach(props, nav, route);
   }
   const state = ref.current;
-  if (state.props !== props) {
+  if (state.isAttached && state.props !== props) {
     const old = state.props;
     state.props = props;
     if (!shallowEqual(old, props)) state.didUpdateProps(old);
   }
   useSyncExternalStore(state.subscribe, () => state.version);
   useEffect(() => {
+    if (!alive) return;
     if (!state.isAttached) {
       // Re-mounted after an unmount (React may do this): start a fresh life.
       state.attach(state.props, nav, route);
     }
     return () => state.detach();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
+  }, [state, alive]);
   return state;
 }
 

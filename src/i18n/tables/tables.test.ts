@@ -6,7 +6,6 @@ import {
   englishTable,
   englishTextKeys,
   englishTexts,
-  languagePacks,
   otherLanguageCodes,
   overlayOnEnglish,
   phraseRows,
@@ -15,6 +14,7 @@ import {
   titleTranslations,
   type OtherLanguageCode,
 } from './index';
+import { languagePacks } from './all';
 
 const ownSets: Record<OtherLanguageCode, KeySet[]> = {
   hi: ['A', 'B', 'C', 'D', 'M'],

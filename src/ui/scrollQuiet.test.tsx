@@ -1,0 +1,57 @@
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isScrolling, useQuietWhileScrolling, whenScrollRests } from './scrollQuiet';
+
+function List() {
+  const ref = useRef<HTMLDivElement>(null);
+  useQuietWhileScrolling(ref);
+  return <div ref={ref} data-testid="list" />;
+}
+
+const marked = () => document.documentElement.hasAttribute('data-scrolling');
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+describe('quiet while scrolling', () => {
+  it('marks the document from the touch until the list is at rest, and then runs what waited', () => {
+    const { getByTestId } = render(<List />);
+    const list = getByTestId('list');
+    const rested = vi.fn();
+    fireEvent.touchStart(list);
+    expect([marked(), isScrolling()]).toEqual([true, true]);
+    whenScrollRests(rested);
+    list.scrollTop = 300;
+    fireEvent.touchEnd(list);
+    // The fling runs on after the finger lifts.
+    vi.advanceTimersByTime(500);
+    expect(marked()).toBe(true);
+    expect(rested).not.toHaveBeenCalled();
+    fireEvent(list, new Event('scrollend'));
+    expect(marked()).toBe(false);
+    expect(rested).toHaveBeenCalledTimes(1);
+  });
+
+  it('a touch that did not move the list is a tap: quiet ends at once after it', () => {
+    const { getByTestId } = render(<List />);
+    const list = getByTestId('list');
+    fireEvent.touchStart(list);
+    fireEvent.touchEnd(list);
+    vi.advanceTimersByTime(100);
+    expect(marked()).toBe(false);
+  });
+
+  it('does not stay marked when the list goes mid-scroll', () => {
+    const { getByTestId, unmount } = render(<List />);
+    fireEvent.touchStart(getByTestId('list'));
+    unmount();
+    expect(marked()).toBe(false);
+    const now = vi.fn();
+    whenScrollRests(now);
+    expect(now).toHaveBeenCalledTimes(1);
+  });
+});

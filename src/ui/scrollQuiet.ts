@@ -1,0 +1,76 @@
+import { useEffect, type RefObject } from 'react';
+
+// While a finger scrolls a list, and while its fling runs on, the endless decorative
+// animations pause (the CSS beside each one reads html[data-scrolling]) and go on from
+// where they were once the list is at rest. A running animation makes every frame of a
+// scroll cost the main thread a full update, which on a cheap phone is more than a frame.
+
+let scrolling = 0;
+const atRest = new Set<() => void>();
+
+function mark(): void {
+  document.documentElement.toggleAttribute('data-scrolling', scrolling > 0);
+  if (scrolling > 0) return;
+  const waiting = [...atRest];
+  atRest.clear();
+  for (const fn of waiting) fn();
+}
+
+/** Whether a finger is scrolling a list (or its fling runs on). */
+export function isScrolling(): boolean {
+  return scrolling > 0;
+}
+
+/** Runs fn once no list is scrolling any more: at once when none is. */
+export function whenScrollRests(fn: () => void): void {
+  if (scrolling === 0) fn();
+  else atRest.add(fn);
+}
+
+/** How long after the finger lifts without having moved the list the animations go on. */
+const TAP_MS = 100;
+/** The longest a fling is waited for when the browser does not report its end. */
+const FLING_MS = 1500;
+
+/** Marks the document as scrolling while the element's list is touched or flinging. */
+export function useQuietWhileScrolling(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let mine = false;
+    let startTop = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const end = () => {
+      clearTimeout(timer);
+      if (!mine) return;
+      mine = false;
+      scrolling--;
+      mark();
+    };
+    const begin = () => {
+      clearTimeout(timer);
+      startTop = el.scrollTop;
+      if (mine) return;
+      mine = true;
+      scrolling++;
+      mark();
+    };
+    // A touch that did not move the list was a tap; else the fling ends with scrollend.
+    const lift = () => {
+      clearTimeout(timer);
+      timer = setTimeout(end, el.scrollTop === startTop ? TAP_MS : FLING_MS);
+    };
+    const options = { passive: true };
+    el.addEventListener('touchstart', begin, options);
+    el.addEventListener('touchend', lift, options);
+    el.addEventListener('touchcancel', lift, options);
+    el.addEventListener('scrollend', end, options);
+    return () => {
+      el.removeEventListener('touchstart', begin);
+      el.removeEventListener('touchend', lift);
+      el.removeEventListener('touchcancel', lift);
+      el.removeEventListener('scrollend', end);
+      end();
+    };
+  }, [ref]);
+}
