@@ -72,7 +72,7 @@ export class AuthScreenState extends ScreenState<AuthScreenProps> {
     return this.otpControllers.map((c) => c.text).join('');
   }
 
-  override initState(): void {
+  override didMount(): void {
     // The titles follow the operator's texts; the refresh never fails.
     void refreshBrandingTexts(this.store);
   }

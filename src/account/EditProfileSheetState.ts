@@ -17,7 +17,7 @@ export class EditProfileSheetState extends ScreenState<EditProfileSheetProps> {
   /** Bumped when the e-mail field should take the focus. */
   emailFocusRequest = 0;
 
-  override initState(): void {
+  override didMount(): void {
     if (this.props.focusEmail) {
       this.setTimer(() => {
         if (this.shown) this.setState(() => this.emailFocusRequest++);

@@ -32,7 +32,7 @@ export class ForgotPasswordScreenState extends ScreenState<ForgotPasswordScreenP
   private focusTimer: number | null = null;
   private fillTimer: number | null = null;
 
-  override initState(): void {
+  override didMount(): void {
     void refreshBrandingTexts(this.props.store);
   }
 

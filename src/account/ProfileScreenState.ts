@@ -99,6 +99,9 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
   override initState(): void {
     this._name = new TextController(this.store.name);
     this.emailController = new TextController(this.store.email);
+  }
+
+  override didMount(): void {
     void this.loadProfile();
   }
 

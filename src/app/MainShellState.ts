@@ -83,7 +83,7 @@ export class MainShellState extends ScreenState<MainShellProps> {
   }
 
 
-  override initState(): void {
+  override didMount(): void {
     void this.loadHome();
   }
 

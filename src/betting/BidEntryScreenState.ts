@@ -109,8 +109,11 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
     this.markets = [this.settings];
     this.session = defaultSession(this.gameType, this.kind, this.settings);
     this.slotTime = initialSlotTime(this.timeText, this.settings);
-    void this.loadMarkets();
     for (const c of this.controllers) c.addListener(() => this.setState());
+  }
+
+  override didMount(): void {
+    void this.loadMarkets();
   }
 
   override dispose(): void {

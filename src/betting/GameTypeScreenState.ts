@@ -14,7 +14,7 @@ export class GameTypeScreenState extends ScreenState<GameTypeScreenProps> {
   enableMap = new Map<string, string>();
   loading = true;
 
-  override initState(): void {
+  override didMount(): void {
     void this.loadGameConfig();
   }
 

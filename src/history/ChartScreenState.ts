@@ -4,7 +4,6 @@ import { isSessionEnded } from '../core/readers';
 import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
-import { closePage } from './closePage';
 import {
   CHART_DATA_ENDPOINT, chartBodyOf, chartDisplayTitle, chartLayoutOf, chartRequestFields, readChartReply, wantsScrollTop, type ChartKind,
 } from './chartReply';
@@ -25,7 +24,7 @@ export class ChartScreenState extends ScreenState<ChartScreenProps> {
   showScrollTop = false;
   private readonly scrollers: { vertical: ScrollHandle | null; horizontal: ScrollHandle | null } = { vertical: null, horizontal: null };
 
-  override initState(): void {
+  override didMount(): void {
     void this.loadChart();
   }
 
@@ -89,6 +88,6 @@ export class ChartScreenState extends ScreenState<ChartScreenProps> {
   };
 
   goBack = (): void => {
-    closePage(this.nav, this.route);
+    this.closeOwnRoute();
   };
 }

@@ -4,7 +4,6 @@ import { isSessionEnded, mapListOf, valueOf } from '../core/readers';
 import { showNoticeFor } from '../ui/notice';
 import type { ChartKind, PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
-import { closePage } from './closePage';
 import { TextController } from '../ui/textController';
 import {
   CHART_INDEX_REQUESTS, chartMarketNameOf, chartsEmptyTexts, mergeChartEntries, starlineNamesOf, visibleEntries, type ChartTab,
@@ -24,6 +23,9 @@ export class ChartsScreenState extends ScreenState<ChartsScreenProps> {
 
   override initState(): void {
     this.stopSearch = this.search.addListener(() => this.setState(() => (this.searchText = this.search.text)));
+  }
+
+  override didMount(): void {
     void this.loadCharts();
   }
 
@@ -89,6 +91,6 @@ export class ChartsScreenState extends ScreenState<ChartsScreenProps> {
   };
 
   goBack = (): void => {
-    closePage(this.nav, this.route);
+    this.closeOwnRoute();
   };
 }

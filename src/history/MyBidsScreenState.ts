@@ -4,7 +4,6 @@ import { isSessionEnded, mapListOf, valueOf } from '../core/readers';
 import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
-import { closePage } from './closePage';
 import { TextController } from '../ui/textController';
 import { gamesRequestFields, type BidFilter } from './bidRecords';
 import { LoadOrder } from './loadOrder';
@@ -35,6 +34,9 @@ export class MyBidsScreenState extends ScreenState<MyBidsScreenProps> {
     this.marketType = this.props.marketType;
     this.day = now();
     this.stopSearch = this.search.addListener(() => this.setState(() => (this.searchText = this.search.text)));
+  }
+
+  override didMount(): void {
     void this.loadBids();
   }
 
@@ -113,6 +115,6 @@ export class MyBidsScreenState extends ScreenState<MyBidsScreenProps> {
       this.props.onBack();
       return;
     }
-    closePage(this.nav, this.route);
+    this.closeOwnRoute();
   };
 }

@@ -5,7 +5,6 @@ import { isSessionEnded, mapListOf, valueOf } from '../core/readers';
 import { showResultDialog } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
-import { closePage } from './closePage';
 import { TextController } from '../ui/textController';
 import { gamesRequestFields, type BidFilter } from './bidRecords';
 import { LoadOrder } from './loadOrder';
@@ -40,6 +39,9 @@ export class StarlineBidsScreenState extends ScreenState<StarlineBidsScreenProps
 
   override initState(): void {
     this.stopSearch = this.search.addListener(() => this.setState());
+  }
+
+  override didMount(): void {
     void this.loadBids();
   }
 
@@ -148,6 +150,6 @@ export class StarlineBidsScreenState extends ScreenState<StarlineBidsScreenProps
 
   /** The back control: closes the page when there is one to go back to. */
   goBack = (): void => {
-    closePage(this.nav, this.route);
+    this.closeOwnRoute();
   };
 }

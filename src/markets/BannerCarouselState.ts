@@ -72,6 +72,9 @@ export class HomeBannerCarouselState extends ScreenState<HomeBannerCarouselProps
 
   override initState(): void {
     this.pageController = new PagerController(0);
+  }
+
+  override didMount(): void {
     this.restartAutoPlay();
   }
 

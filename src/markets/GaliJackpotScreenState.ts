@@ -31,7 +31,7 @@ export class GaliJackpotScreenState extends ScreenState<GaliJackpotScreenProps> 
     super();
   }
 
-  override initState(): void {
+  override didMount(): void {
     void this.loadMarkets();
   }
 

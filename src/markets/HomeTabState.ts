@@ -69,6 +69,11 @@ export class HomeTabState extends ScreenState<HomeTabProps> {
     if (initial && Object.keys(initial).length > 0) {
       this.homeData = copyOf(initial);
       this.loading = false;
+    }
+  }
+
+  override didMount(): void {
+    if (!this.loading) {
       afterNextFrame(() => {
         if (this.shown) void this.loadHome({ showLoader: false, force: true });
       });

@@ -27,7 +27,7 @@ export class VelmoraBazarScreenState extends ScreenState<VelmoraBazarScreenProps
     super();
   }
 
-  override initState(): void {
+  override didMount(): void {
     void this.loadTimings();
   }
 

@@ -20,6 +20,9 @@ export class LearnScreenState extends ScreenState<LearnScreenProps> {
 
   override initState(): void {
     this.loadProgress();
+  }
+
+  override didMount(): void {
     void this.loadHowToPlay();
   }
 

@@ -16,7 +16,7 @@ export class NotificationsScreenState extends ScreenState<NotificationsScreenPro
   loading = true;
   private inFlight = false;
 
-  override initState(): void {
+  override didMount(): void {
     void this.load();
   }
 

@@ -36,7 +36,7 @@ export class SupportChatScreenState extends ScreenState<SupportChatScreenProps> 
   private scrollTarget: ChatScrollTarget | null = null;
   private picking = false;
 
-  override initState(): void {
+  override didMount(): void {
     void this.loadMessages();
     this.setRepeatingTimer(() => {
       if (this.shown) void this.loadMessages({ scrollToBottom: false, showSpinner: false });

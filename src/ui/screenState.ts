@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { clock } from '../core/clock';
 import { useNavigator, useRoute, type Navigator, type Route, type RouteOptions } from './navigation';
 import { hasPage, pageView } from './pageRegistry';
@@ -21,6 +21,7 @@ export abstract class ScreenState<P = Record<string, never>> {
   private timeouts = new Set<number>();
   private intervals = new Set<number>();
   private pushing = false;
+  private mountStarted = false;
 
   /** Whether the page is still shown: created, not yet gone, and its route still in the stack. */
   get shown(): boolean {
@@ -55,6 +56,14 @@ export abstract class ScreenState<P = Record<string, never>> {
     return hasPage(id);
   }
 
+  /** Closes the page's own route: popped when on top, else taken from under the pages above it; the bottom page stays. */
+  protected closeOwnRoute(): void {
+    const route = this.route;
+    if (!route || this.nav.stack.indexOf(route) <= 0) return;
+    if (this.nav.isTop(route)) this.nav.pop();
+    else this.nav.removeRoute(route);
+  }
+
   /** A timer owned by the page: it never fires after the page has gone. */
   protected setTimer(fn: () => void, ms: number): number {
     const id = clock.setTimeout(() => {
@@ -87,8 +96,10 @@ export abstract class ScreenState<P = Record<string, never>> {
     for (const l of [...this.listeners]) l();
   }
 
-  /** Called once when the page is created, with props, nav and route set. */
+  /** Called once when the page is created, with props, nav and route set: set-up only, no requests. */
   initState(): void {}
+  /** Called once the page's view is on screen (after its first commit): loads and timers start here. */
+  didMount(): void {}
   /** Called when the page's view receives new props. */
   didUpdateProps(_old: P): void {}
   /** Called once when the page goes. */
@@ -99,14 +110,26 @@ export abstract class ScreenState<P = Record<string, never>> {
     return () => this.listeners.delete(listener);
   };
 
-  /** Creates the page outside React (tests), as the view would. */
-  attach(props: P, nav: Navigator, route: Route | null = null): this {
+  /**
+   * Creates the page outside React (tests), as the view would, and starts it at once.
+   * The view defers the start to its commit, so that no request begins during a render.
+   */
+  attach(props: P, nav: Navigator, route: Route | null = null, deferMount = false): this {
     this.props = props;
     this.nav = nav;
     this.route = route;
     this.attached = true;
+    this.mountStarted = false;
     this.initState();
+    if (!deferMount) this.startMount();
     return this;
+  }
+
+  /** Runs didMount once per life of the page. */
+  startMount(): void {
+    if (!this.attached || this.mountStarted) return;
+    this.mountStarted = true;
+    this.didMount();
   }
 
   /** Ends the page outside React (tests), as the view would. */
@@ -133,7 +156,8 @@ export const PageAlive = createContext(true);
 
 /**
  * Binds a state object to a component: created once per mounted view, initState
- * before the first render, dispose when the view goes, re-render on setState. Under a
+ * before the first render, didMount once it is committed, dispose when the view goes,
+ * re-render on setState. Under a
  * page that is no longer alive the state ends; a new one starts when the page lives again.
  */
 export function useScreenState<P, S extends ScreenState<P>>(create: () => S, props: P): S {
@@ -142,7 +166,7 @@ export function useScreenState<P, S extends ScreenState<P>>(create: () => S, pro
   const alive = useContext(PageAlive);
   const ref = useRef<S | null>(null);
   if (ref.current === null || (alive && !ref.current.isAttached)) {
-    ref.current = create().attach(props, nav, route);
+    ref.current = create().attach(props, nav, route, true);
   }
   const state = ref.current;
   if (state.isAttached && state.props !== props) {
@@ -151,12 +175,13 @@ export function useScreenState<P, S extends ScreenState<P>>(create: () => S, pro
     if (!shallowEqual(old, props)) state.didUpdateProps(old);
   }
   useSyncExternalStore(state.subscribe, () => state.version);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!alive) return;
     if (!state.isAttached) {
       // Re-mounted after an unmount (React may do this): start a fresh life.
-      state.attach(state.props, nav, route);
+      state.attach(state.props, nav, route, true);
     }
+    state.startMount();
     return () => state.detach();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state, alive]);

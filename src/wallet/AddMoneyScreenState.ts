@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
-import { closeOwnRoute } from './closeOwnRoute';
 import {
   amountAfterKey, canDeposit, enteredAmount, minimumDepositOf, sanitizeAmountDigits, walletTextOf, type AmountKey,
 } from './addMoneyRules';
@@ -39,7 +38,7 @@ export class AddMoneyScreenState extends ScreenState<AddMoneyScreenProps> implem
     super();
   }
 
-  override initState(): void {
+  override didMount(): void {
     this.detachFlow = this.deposits.attach(this);
     // A paid deposit that was never recorded is reported before anything else.
     void this.deposits.resendPending(this.depositServices);
@@ -104,7 +103,7 @@ export class AddMoneyScreenState extends ScreenState<AddMoneyScreenProps> implem
 
   close = (): void => {
     if (!this.shown || !this.route) return;
-    closeOwnRoute(this.nav, this.route);
+    this.closeOwnRoute();
   };
 
   // --- what the deposit flow shows on this page ---

@@ -28,6 +28,9 @@ export class BankDetailsScreenState extends ScreenState<BankDetailsScreenProps> 
 
   override initState(): void {
     for (const k of PAYOUT_FIELD_KEYS) this.fields[k].addListener(() => this.setState());
+  }
+
+  override didMount(): void {
     void this.load();
   }
 

@@ -9,7 +9,6 @@ import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
 import { TextController } from '../ui/textController';
-import { closeOwnRoute } from './closeOwnRoute';
 import {
   clampPassbookDay, dayBarLabel, passbookDayRange, passbookEmptyMessage, passbookFilters, passbookRowsOf, passbookVisibleRows,
   type PassbookFilterKey,
@@ -62,6 +61,9 @@ export class PassbookScreenState extends ScreenState<PassbookScreenProps> {
 
   override initState(): void {
     this.stopSearch = this.search.addListener(() => this.setState());
+  }
+
+  override didMount(): void {
     void this.load();
   }
 
@@ -167,6 +169,6 @@ export class PassbookScreenState extends ScreenState<PassbookScreenProps> {
   goBack = (): void => {
     if (this.props.onBack) return this.props.onBack();
     if (!this.shown || !this.route || !this.nav.canPop()) return;
-    closeOwnRoute(this.nav, this.route);
+    this.closeOwnRoute();
   };
 }

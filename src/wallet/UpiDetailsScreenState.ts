@@ -45,6 +45,9 @@ export class UpiDetailsScreenState extends ScreenState<UpiDetailsScreenProps> {
   override initState(): void {
     this.selectedMode = this.props.mode;
     for (const c of this.controllers) c.addListener(() => this.setState());
+  }
+
+  override didMount(): void {
     void this.load();
   }
 

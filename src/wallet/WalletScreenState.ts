@@ -3,7 +3,6 @@ import { newMap, type JsonMap } from '../core/json';
 import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
-import { closeOwnRoute } from './closeOwnRoute';
 import { balanceDisplay, readWalletLoad, walletRequests } from './walletRules';
 
 export type WalletScreenProps = PageParams['WalletScreen'];
@@ -16,7 +15,7 @@ export class WalletScreenState extends ScreenState<WalletScreenProps> {
   balanceText = '0';
   loading = true;
 
-  override initState(): void {
+  override didMount(): void {
     void this.load();
   }
 
@@ -75,6 +74,6 @@ export class WalletScreenState extends ScreenState<WalletScreenProps> {
   goBack = (): void => {
     if (this.props.onBack) return this.props.onBack();
     if (!this.shown || !this.route || !this.nav.canPop()) return;
-    closeOwnRoute(this.nav, this.route);
+    this.closeOwnRoute();
   };
 }

@@ -6,7 +6,6 @@ import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
 import { TextController } from '../ui/textController';
-import { closeOwnRoute } from './closeOwnRoute';
 import { checkBankForm, bankFormFields, detailsAfterBankSave } from './bankForm';
 import {
   DROPPED_AFTER_PAYOUT_SAVE, PAYOUT_DETAILS_ENDPOINT, SAVE_PAYOUT_DETAILS_ENDPOINT, detailText, hasBankDetails, hasUpiDetails,
@@ -71,6 +70,9 @@ export class WithdrawScreenState extends ScreenState<WithdrawScreenProps> {
 
   override initState(): void {
     for (const c of this.controllers) c.addListener(() => this.setState());
+  }
+
+  override didMount(): void {
     void this.load();
   }
 
@@ -192,12 +194,8 @@ export class WithdrawScreenState extends ScreenState<WithdrawScreenProps> {
   };
 
   private closePage(): void {
-    const route = this.route;
-    if (!route) {
-      this.nav.pop();
-      return;
-    }
-    closeOwnRoute(this.nav, route);
+    if (this.route) this.closeOwnRoute();
+    else this.nav.pop();
   }
 
   // ---- the two writes
