@@ -8,7 +8,11 @@ export type IconName =
   | 'menuBook' | 'person' | 'casino' | 'explore' | 'city' | 'barChart' | 'percent' | 'ticket'
   | 'language' | 'info' | 'receipt' | 'systemUpdate' | 'verified' | 'home';
 
-const line = (d: string) => <path d={d} fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />;
+/** A stroked line of an icon, in the colour of its text. */
+export const iconLine = (d: string, width = 2) => (
+  <path d={d} fill="none" stroke="currentColor" strokeWidth={width} strokeLinecap="round" strokeLinejoin="round" />
+);
+const line = iconLine;
 
 const shapes: Record<IconName, ReactNode> = {
   wallet: (
@@ -69,8 +73,8 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
-/** A decorative icon; give the surrounding control its label. */
-export function Icon({ name, size = 24, color, className, style }: IconProps) {
+/** The frame of every icon set: a 24 x 24 decorative drawing; the surrounding control carries the label. */
+export function SvgIcon({ size = 24, color, className, style, children }: Omit<IconProps, 'name'> & { children: ReactNode }) {
   return (
     <svg
       className={className}
@@ -79,9 +83,14 @@ export function Icon({ name, size = 24, color, className, style }: IconProps) {
       viewBox="0 0 24 24"
       aria-hidden="true"
       focusable="false"
-      style={{ color, flex: 'none', display: 'block', ...style }}
+      style={color ? { color, ...style } : style}
     >
-      {shapes[name]}
+      {children}
     </svg>
   );
+}
+
+/** A decorative icon; give the surrounding control its label. */
+export function Icon({ name, style, ...rest }: IconProps) {
+  return <SvgIcon {...rest} style={{ flex: 'none', display: 'block', ...style }}>{shapes[name]}</SvgIcon>;
 }

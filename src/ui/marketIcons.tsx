@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { SvgIcon, iconLine } from './icons';
 
 // Icons of the market pages on a 24 x 24 grid; colour follows currentColor.
 
@@ -7,9 +8,7 @@ export type MarketIconName =
   | 'chevronRight' | 'wallet' | 'menu' | 'add' | 'back' | 'close' | 'supportAgent' | 'chatBubble' | 'coin'
   | 'flightTakeoff' | 'callReceived';
 
-const line = (d: string, width = 2) => (
-  <path d={d} fill="none" stroke="currentColor" strokeWidth={width} strokeLinecap="round" strokeLinejoin="round" />
-);
+const line = iconLine;
 
 const shapes: Record<MarketIconName, ReactNode> = {
   play: <path fill="currentColor" d="M8 5.2v13.6a.8.8 0 0 0 1.2.7l10.6-6.8a.8.8 0 0 0 0-1.4L9.2 4.5A.8.8 0 0 0 8 5.2z" />,
@@ -77,18 +76,6 @@ const shapes: Record<MarketIconName, ReactNode> = {
   callReceived: line('M19 5L6 18M6 9v9h9'),
 };
 
-export function MarketIcon({ name, size = 24, color, className, style }: { name: MarketIconName; size?: number; color?: string; className?: string; style?: CSSProperties }) {
-  return (
-    <svg
-      className={className}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={color ? { color, ...style } : style}
-    >
-      {shapes[name]}
-    </svg>
-  );
+export function MarketIcon({ name, ...rest }: { name: MarketIconName; size?: number; color?: string; className?: string; style?: CSSProperties }) {
+  return <SvgIcon {...rest}>{shapes[name]}</SvgIcon>;
 }

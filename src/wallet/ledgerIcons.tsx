@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { SvgIcon, iconLine } from '../ui/icons';
 
 // Line icons of the wallet, Add Money and passbook pages on a 24 x 24 grid; colour follows currentColor.
 
@@ -6,9 +7,7 @@ export type LedgerIconName =
   | 'arrowDown' | 'arrowDownLeft' | 'backspace' | 'back' | 'chevronLeft' | 'close' | 'plus' | 'play' | 'receipt'
   | 'search' | 'calendar' | 'download' | 'note' | 'wallet';
 
-const line = (d: string) => (
-  <path d={d} fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
-);
+const line = (d: string) => iconLine(d);
 
 const shapes: Record<LedgerIconName, ReactNode> = {
   arrowDown: line('M12 4v15M6 13l6 6 6-6'),
@@ -28,18 +27,6 @@ const shapes: Record<LedgerIconName, ReactNode> = {
 };
 
 /** A decorative icon; the surrounding control carries the label. */
-export function LedgerIcon({ name, size = 24, color, className, style }: { name: LedgerIconName; size?: number; color?: string; className?: string; style?: CSSProperties }) {
-  return (
-    <svg
-      className={className}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      focusable="false"
-      style={{ color, flex: 'none', display: 'block', ...style }}
-    >
-      {shapes[name]}
-    </svg>
-  );
+export function LedgerIcon({ name, style, ...rest }: { name: LedgerIconName; size?: number; color?: string; className?: string; style?: CSSProperties }) {
+  return <SvgIcon {...rest} style={{ flex: 'none', display: 'block', ...style }}>{shapes[name]}</SvgIcon>;
 }
