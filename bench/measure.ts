@@ -121,8 +121,16 @@ export async function inputToPaint(page: Page, act: () => Promise<void>, ready: 
   return (await page.evaluate('window.__painted')) as number;
 }
 
-/** A touch tap on the centre of the first visible element matching the selector. */
+/**
+ * A touch tap on the centre of the first visible element matching the selector (a CSS
+ * selector, or a Playwright one such as `:has-text(...)`).
+ */
 export async function tapOn(page: Page, selector: string): Promise<void> {
+  if (selector.includes(':has-text(')) {
+    const box = await page.locator(`${selector} >> visible=true`).first().boundingBox();
+    if (!box) throw new Error(`Nothing to tap: ${selector}`);
+    return page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
   const box = await page.evaluate(`(() => {
     ${VISIBLE_HELPER}
     const el = window.__visible(${JSON.stringify(selector)});
