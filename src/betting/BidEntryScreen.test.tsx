@@ -4,7 +4,7 @@ import type { JsonMap, JsonValue } from '../core/json';
 import { setPlatform } from '../platform';
 import { Navigator, NavigatorView } from '../ui/navigation';
 import { BidEntryScreen, type BidEntryScreenProps } from './BidEntryScreen';
-import { FakeApi, jsonMap, settle } from './testing';
+import { FakeApi, jsonMap, settle } from '../ui/testing';
 
 const market = (o: Record<string, JsonValue> = {}): JsonMap =>
   jsonMap({ market: 'KALYAN', is_open: '1', is_close: '1', min_single: '10', ...o });

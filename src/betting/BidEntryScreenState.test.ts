@@ -7,7 +7,7 @@ import { ClientException, TimeoutException } from '../platform/http';
 import { UNKNOWN_OUTCOME_WINDOW_MS, openBidOutcomes } from './bidOutcome';
 import { BidEntryScreenState, type BidEntryScreenProps } from './BidEntryScreenState';
 import { bidEntryOverlays } from './BidEntrySheets';
-import { FakeApi, jsonMap, pageStack, settle } from './testing';
+import { FakeApi, jsonMap, pageStack, settle } from '../ui/testing';
 
 const market = (o: Record<string, JsonValue> = {}): JsonMap =>
   jsonMap({ market: 'KALYAN', open_time: '10:00', close_time: '12:00', is_open: '1', is_close: '1', min_single: '10', ...o });

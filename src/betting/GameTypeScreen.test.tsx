@@ -7,7 +7,7 @@ import { installPages } from '../ui/pageRegistry';
 import { BidEntryScreen } from './BidEntryScreen';
 import { GameTypeScreen, GameTypeScreenState, type GameTypeScreenProps } from './GameTypeScreen';
 import { StaggeredEntrance, staggerDelayMs } from './gameTypeViews';
-import { FakeApi, jsonMap, pageStack, settle } from './testing';
+import { FakeApi, jsonMap, pageStack, settle } from '../ui/testing';
 
 const rows = (...pairs: Array<[string, JsonValue]>) => ({ success: '1', data: pairs.map(([k, v]) => jsonMap({ data_key: k, data: v })) });
 
