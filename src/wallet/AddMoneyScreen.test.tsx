@@ -4,7 +4,7 @@ import type { ApiClient } from '../core/apiClient';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
 import { AddMoneyScreen } from './AddMoneyScreen';
-import { FakeApi, jsonMap, settle } from './testing';
+import { FakeApi, jsonMap, settle } from '../ui/testing';
 
 beforeEach(() => Preferences.useStorage(new MemoryPreferencesStorage()));
 afterEach(cleanup);

@@ -5,7 +5,7 @@ import { setClock } from '../core/clock';
 import { useFakePlatform, type FakePlatform } from '../platform/fake';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
 import { PassbookScreen } from './PassbookScreen';
-import { FakeApi, jsonMap, settle } from './testing';
+import { FakeApi, jsonMap, settle } from '../ui/testing';
 
 const ROWS = [
   { id: '1', remark: 'Deposit via UPI', amount: '500', date: '2024-01-05 09:00:00' },
