@@ -5,7 +5,7 @@ import type { FakePlatform } from '../platform/fake';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
 import { galiOverlays, GaliJackpotScreen } from './GaliJackpotScreen';
 import { GaliJackpotScreenState } from './GaliJackpotScreenState';
-import { type Answers, fakeBackend, installStandInPages, openedWith, routeNames, settle } from '../ui/testing';
+import { fakeBackend, installStandInPages, openedWith, routeNames, settle, type Answers } from '../ui/testing';
 import { BUILT_PAGES } from './testing';
 import { installPages } from '../ui/pageRegistry';
 import type { PageId } from '../ui/pages';

@@ -8,7 +8,7 @@ import { entranceDelayMs, MarketCardEntrance, SupportFab, supportFabMetrics, sup
 import { quickActionCell, quickTileMetrics } from './homeElements';
 import { FIRST_CARDS, HomeTab } from './HomeTab';
 import { MarketCard, sameCardContent } from './MarketCard';
-import { type Answers, fakeBackend, jsonMap, settle } from '../ui/testing';
+import { fakeBackend, jsonMap, settle, type Answers } from '../ui/testing';
 import { installPages } from '../ui/pageRegistry';
 
 afterEach(() => cleanup());

@@ -3,7 +3,7 @@ import {
   ChatRequestOrder, hasSomethingToSend, mergeMessages, readChatAnswer, restoreDraft, setChatFields, shouldScrollAfterLoad,
 } from './chatRules';
 import { maxChatImageBytes } from './chatPicture';
-import { type JsonValue } from '../core/json';
+import type { JsonValue } from '../core/json';
 import { jsonMap } from '../ui/testing';
 
 describe('setChat.php fields', () => {

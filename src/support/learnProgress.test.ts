@@ -4,7 +4,7 @@ import {
   saveLearnProgress, withLessonDone,
 } from './learnProgress';
 import { lessons } from './lessons';
-import { type JsonValue } from '../core/json';
+import type { JsonValue } from '../core/json';
 import { SessionStore } from '../core/sessionStore';
 import { MemoryPreferencesStorage, Preferences, type PrefValue } from '../platform';
 import { jsonMap } from '../ui/testing';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type JsonMap } from '../core/json';
+import type { JsonMap } from '../core/json';
 import {
   configWithWallet, loadEndsSession, manageUpiMode, stepAfterBack, stepAfterLoad, upiPageMode, withdrawBalanceText, withdrawMinimumText,
   withdrawRequestFields, withdrawRulesBoxText, withdrawRulesText, withdrawStepTitle, withdrawWindowEnd, withdrawWindowStart, withdrawWindowText,
