@@ -6,7 +6,7 @@ import { MemoryPreferencesStorage, Preferences } from '../platform';
 import { Navigator, Route } from './navigation';
 import { showResultDialog } from './notice';
 import { configTextOr, maybeShowVerifiedPopup, showVerifiedPopup, verifiedPopupTexts, VERIFIED_POPUP_CLOSE_MS } from './officialNotice';
-import { jsonMap } from './testing';
+import { jsonMap, routeNames } from './testing';
 
 let storage: MemoryPreferencesStorage;
 
@@ -83,7 +83,7 @@ describe('showVerifiedPopup', () => {
     expect(popups(h.nav)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(h.nav.stack.map((r) => r.name)).toEqual(['home']);
+    expect(routeNames(h.nav)).toEqual(['home']);
   });
 
   it('never closes another dialog stacked above it; it stays under it', async () => {
@@ -91,7 +91,7 @@ describe('showVerifiedPopup', () => {
     void showVerifiedPopup(h, jsonMap({}));
     void showResultDialog(h.nav, 'Something failed');
     await vi.advanceTimersByTimeAsync(VERIFIED_POPUP_CLOSE_MS * 2);
-    expect(h.nav.stack.map((r) => r.name)).toEqual(['home', 'verified-popup', 'notice']);
+    expect(routeNames(h.nav)).toEqual(['home', 'verified-popup', 'notice']);
   });
 
   it('closed early by the player, the timer changes nothing later', async () => {
@@ -101,7 +101,7 @@ describe('showVerifiedPopup', () => {
     await done;
     void showResultDialog(h.nav, 'Next');
     await vi.advanceTimersByTimeAsync(VERIFIED_POPUP_CLOSE_MS);
-    expect(h.nav.stack.map((r) => r.name)).toEqual(['home', 'notice']);
+    expect(routeNames(h.nav)).toEqual(['home', 'notice']);
   });
 });
 
