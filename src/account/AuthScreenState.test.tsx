@@ -9,6 +9,7 @@ import { showNoticeFor } from '../ui/notice';
 import { installPages } from '../ui/pageRegistry';
 import type { PageParams } from '../ui/pages';
 import { AuthScreenState } from './AuthScreenState';
+import { routeNames } from '../ui/testing';
 
 // Stand-ins for the pages the screen opens: their props are what it hands over.
 function Shell(_: PageParams['MainShell']) {
@@ -133,7 +134,7 @@ describe('AuthScreenState links', () => {
     const { s, nav, store } = await open();
     s.openLanguages();
     s.openLanguages();
-    expect(nav.stack.map((r) => r.name)).toEqual(['AuthScreen', 'LanguageScreen']);
+    expect(routeNames(nav)).toEqual(['AuthScreen', 'LanguageScreen']);
     const page = nav.top!.build() as ReactElement<PageParams['LanguageScreen']>;
     expect(page.props).toEqual({ store, showBack: true, onboarding: false });
     s.detach();
@@ -147,12 +148,12 @@ describe('AuthScreenState links', () => {
     fill(s, { mobile: '9876543210', password: 'secret1' });
     const running = s.submit();
     s.openForgotPassword();
-    expect(nav.stack.map((r) => r.name)).toEqual(['AuthScreen']);
+    expect(routeNames(nav)).toEqual(['AuthScreen']);
     await vi.advanceTimersByTimeAsync(0);
     release();
     await running;
     s.openForgotPassword();
-    expect(nav.stack.map((r) => r.name)).toEqual(['AuthScreen', 'ForgotPasswordScreen']);
+    expect(routeNames(nav)).toEqual(['AuthScreen', 'ForgotPasswordScreen']);
     s.detach();
   });
 });
@@ -170,7 +171,7 @@ describe('AuthScreenState sign-in', () => {
       ['pass', ' pass12 '],
     ]);
     expect([store.mobile, store.session, store.name, store.email]).toEqual(['9876543210', 'sess-1', 'Asha', 'a@x.in']);
-    expect(nav.stack.map((r) => r.name)).toEqual(['MainShell']);
+    expect(routeNames(nav)).toEqual(['MainShell']);
     const shell = nav.stack[0].build() as ReactElement<{ store: SessionStore; welcomeTitle?: string }>;
     expect(shell.props.welcomeTitle).toBe('Login successful');
     expect(shell.props.store).toBe(store);
@@ -206,7 +207,7 @@ describe('AuthScreenState sign-in', () => {
     await s.submit();
     expect(notices()).toEqual([message]);
     expect(store.isLoggedIn).toBe(false);
-    expect(nav.stack.map((r) => r.name)).toEqual(['AuthScreen']);
+    expect(routeNames(nav)).toEqual(['AuthScreen']);
     expect(s.busy).toBe(false);
     s.detach();
   });
@@ -289,7 +290,7 @@ describe('AuthScreenState registration and OTP step', () => {
     ]);
     // The answer lacks number and name: the form's are stored.
     expect([store.mobile, store.session, store.name]).toEqual(['9876543210', 'tok-new', 'Asha Rao']);
-    const names = () => nav.stack.map((r) => r.name);
+    const names = () => routeNames(nav);
     expect([names(), store.shouldShowVerifiedPopup]).toEqual([['AuthScreen', 'AccountReadyDialog'], false]);
     expect(nav.top!.options).toMatchObject({ kind: 'dialog', barrierDismissible: false });
     // The back button does not close it either.
@@ -306,11 +307,11 @@ describe('AuthScreenState registration and OTP step', () => {
   it('a screen that goes while Account Ready shows still arms the notice, and opens no shell', async () => {
     const { s, nav, store } = await openOtpStep();
     await vi.advanceTimersByTimeAsync(3580);
-    expect(nav.stack.map((r) => r.name)).toEqual(['AuthScreen', 'AccountReadyDialog']);
+    expect(routeNames(nav)).toEqual(['AuthScreen', 'AccountReadyDialog']);
     s.detach();
     await vi.advanceTimersByTimeAsync(0);
     expect(store.shouldShowVerifiedPopup).toBe(true);
-    expect(nav.stack.map((r) => r.name)).toEqual(['AuthScreen', 'AccountReadyDialog']);
+    expect(routeNames(nav)).toEqual(['AuthScreen', 'AccountReadyDialog']);
   });
 
   it('a digit typed within the first 2.5 s stops the auto-fill; the code is then verified by hand', async () => {
@@ -390,7 +391,7 @@ describe('AuthScreenState registration and OTP step', () => {
     await vi.advanceTimersByTimeAsync(3580);
     expect(notices()).toEqual(['Invalid OTP']);
     expect([s.otpStepShown, s.busy]).toEqual([true, false]);
-    expect(nav.stack.map((r) => r.name)).toEqual(['AuthScreen']);
+    expect(routeNames(nav)).toEqual(['AuthScreen']);
     s.verifyOtp();
     await vi.advanceTimersByTimeAsync(0);
     expect(requestsTo('register.php')).toHaveLength(2);
@@ -433,7 +434,7 @@ describe('AuthScreenState registration and OTP step', () => {
     release();
     await done;
     expect(store.session).toBe('s-1');
-    expect(nav.stack.map((r) => r.name)).toEqual(['Other']);
+    expect(routeNames(nav)).toEqual(['Other']);
     s.detach();
   });
 });

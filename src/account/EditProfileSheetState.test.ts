@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, Route } from '../ui/navigation';
 import { EditProfileSheetState } from './EditProfileSheetState';
 import { TextController } from '../ui/textController';
+import { routeNames } from '../ui/testing';
 
 function open(focusEmail: boolean, onSave: () => Promise<boolean>) {
   const nav = new Navigator();
@@ -11,8 +12,6 @@ function open(focusEmail: boolean, onSave: () => Promise<boolean>) {
   const s = new EditProfileSheetState().attach(props, nav, route);
   return { s, nav };
 }
-
-const names = (nav: Navigator) => nav.stack.map((r) => r.name);
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -38,17 +37,17 @@ describe('EditProfileSheetState', () => {
     const second = s.save();
     expect(s.saving).toBe(true);
     s.cancel();
-    expect(names(nav)).toEqual(['ProfileScreen', 'EditProfileSheet']);
+    expect(routeNames(nav)).toEqual(['ProfileScreen', 'EditProfileSheet']);
     finish(true);
     await Promise.all([first, second]);
     expect(onSave).toHaveBeenCalledTimes(1);
-    expect(names(nav)).toEqual(['ProfileScreen']);
+    expect(routeNames(nav)).toEqual(['ProfileScreen']);
   });
 
   it('a refused save keeps the sheet open with Save enabled again', async () => {
     const { s, nav } = open(false, async () => false);
     await s.save();
-    expect([s.saving, names(nav)]).toEqual([false, ['ProfileScreen', 'EditProfileSheet']]);
+    expect([s.saving, routeNames(nav)]).toEqual([false, ['ProfileScreen', 'EditProfileSheet']]);
     s.detach();
   });
 });

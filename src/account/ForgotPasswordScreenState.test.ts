@@ -4,6 +4,7 @@ import { jsonReply, useFakePlatform, type FakePlatform } from '../platform/fake'
 import { Navigator, Route } from '../ui/navigation';
 import { showNoticeFor } from '../ui/notice';
 import { ForgotPasswordScreenState } from './ForgotPasswordScreenState';
+import { routeNames } from '../ui/testing';
 
 vi.mock('../ui/notice', async (original) => ({
   ...(await original<typeof import('../ui/notice')>()),
@@ -25,7 +26,6 @@ async function open() {
 }
 
 const boxes = (s: ForgotPasswordScreenState) => s.otpControllers.map((c) => c.text).join('');
-const names = (nav: Navigator) => nav.stack.map((r) => r.name);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -127,9 +127,9 @@ describe('ForgotPasswordScreenState: mobile and code steps', () => {
     s.mobileController.text = '9876543210';
     const done = s.sendOtp();
     s.backToLogin();
-    expect(names(nav)).toEqual(['AuthScreen', 'ForgotPasswordScreen']);
+    expect(routeNames(nav)).toEqual(['AuthScreen', 'ForgotPasswordScreen']);
     s.close();
-    expect(names(nav)).toEqual(['AuthScreen']);
+    expect(routeNames(nav)).toEqual(['AuthScreen']);
     release();
     await done;
     expect(notices()).toEqual([]);
@@ -185,7 +185,7 @@ describe('ForgotPasswordScreenState: new password', () => {
     await s.resetPassword();
     expect(fake.http.requestsTo('reset_password_api.php')[0].field('otp')).toBe('2468');
     expect(fake.http.requestsTo('reset_password_api.php')[0].field('password')).toBe(' fresh1');
-    expect(names(nav)).toEqual(['AuthScreen', 'notice']);
+    expect(routeNames(nav)).toEqual(['AuthScreen', 'notice']);
   });
 
   it('a refused reset shows the server message and keeps step 2 with both fields', async () => {
@@ -196,7 +196,7 @@ describe('ForgotPasswordScreenState: new password', () => {
     await s.resetPassword();
     expect(notices()).toEqual(['Invalid OTP']);
     expect([s.step, s.newPasswordController.text, s.confirmPasswordController.text, s.busy]).toEqual([2, 'fresh1', 'fresh1', false]);
-    expect(names(nav)).toEqual(['AuthScreen', 'ForgotPasswordScreen']);
+    expect(routeNames(nav)).toEqual(['AuthScreen', 'ForgotPasswordScreen']);
     s.detach();
   });
 

@@ -8,6 +8,7 @@ import { installPages } from '../ui/pageRegistry';
 import { LanguageScreen, LanguageScreenState, languageLayout } from './LanguageScreen';
 import { languagePacks } from '../i18n/tables/all';
 import { languageLoaded, loadLanguage, otherLanguageCodes, resetLanguagesForTests } from '../i18n/tables';
+import { routeNames } from '../ui/testing';
 
 // The pages that onboarding leads to are stood in for: only which one comes matters here.
 installPages({ MainShell: () => <div>shell page</div>, AuthScreen: () => <div>sign-in page</div> });
@@ -26,8 +27,6 @@ function mount(nav: Navigator, props: { store: SessionStore; showBack: boolean; 
   nav.push(() => <LanguageScreen {...props} />, { name: 'language' });
   return render(<NavigatorView navigator={nav} />);
 }
-
-const names = (nav: Navigator) => nav.stack.map((r) => r.name);
 
 beforeEach(() => {
   currentLanguage.value = 'en';
@@ -103,7 +102,7 @@ describe('LanguageScreenState', () => {
     s.detach();
     await done;
     expect(store.prefs.getString('language')).toBe('hi');
-    expect(names(nav)).toEqual(['language']);
+    expect(routeNames(nav)).toEqual(['language']);
   });
 });
 
@@ -126,7 +125,7 @@ describe('LanguageScreen', () => {
     await flush();
     expect(store.prefs.getString('language')).toBe('hi');
     expect(store.prefs.getBool('language_onboarding_done')).toBe(true);
-    expect(names(nav)).toEqual(['language', 'notice']);
+    expect(routeNames(nav)).toEqual(['language', 'notice']);
     const dialog = screen.getByRole('alertdialog');
     expect(dialog.textContent).toContain('Language Saved');
     expect(dialog.textContent).toContain('भाषा: हिंदी');
@@ -135,7 +134,7 @@ describe('LanguageScreen', () => {
       nav.pop();
     });
     await flush();
-    expect(names(nav)).toEqual(['MainShell']);
+    expect(routeNames(nav)).toEqual(['MainShell']);
     expect(screen.getByText('shell page')).toBeTruthy();
   });
 
@@ -150,7 +149,7 @@ describe('LanguageScreen', () => {
       nav.pop();
     });
     await flush();
-    expect(names(nav)).toEqual(['AuthScreen']);
+    expect(routeNames(nav)).toEqual(['AuthScreen']);
     expect(store.prefs.getString('language')).toBe('en');
   });
 
@@ -170,7 +169,7 @@ describe('LanguageScreen', () => {
       nav.pop();
     });
     await flush();
-    expect(names(nav)).toEqual(['below']);
+    expect(routeNames(nav)).toEqual(['below']);
   });
 
   it('settings mode: back closes without storing, the tapped language stays current', async () => {
@@ -180,7 +179,7 @@ describe('LanguageScreen', () => {
     fireEvent.click(screen.getByRole('radio', { name: /Marathi/ }));
     fireEvent.click(screen.getByRole('button', { name: languagePacks.mr.texts.back }));
     await flush();
-    expect(names(nav)).toEqual(['below']);
+    expect(routeNames(nav)).toEqual(['below']);
     expect(currentLanguage.value).toBe('mr');
     expect(store.prefs.getString('language')).toBe('en');
   });

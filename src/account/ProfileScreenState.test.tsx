@@ -11,6 +11,7 @@ import { Navigator, Route } from '../ui/navigation';
 import { showNoticeFor } from '../ui/notice';
 import { installPages } from '../ui/pageRegistry';
 import { ProfileScreenState, type AccountMenuKey } from './ProfileScreenState';
+import { routeNames } from '../ui/testing';
 
 const overlays = { editProfileSheet: () => null };
 
@@ -236,7 +237,7 @@ describe('ProfileScreenState card actions', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
     s.props = { ...s.props, onBack: undefined };
     s.goBack();
-    expect(nav.stack.map((r) => r.name)).toEqual(['Shell']);
+    expect(routeNames(nav)).toEqual(['Shell']);
     s.detach();
   });
 });
@@ -316,7 +317,7 @@ describe('ProfileScreenState account menu', () => {
     installPages(menuPages);
     const { s, nav, store, onLogout } = await open();
     await s.openMenuItem(key);
-    expect(nav.stack.map((r) => r.name)).toEqual(['ProfileScreen', key]);
+    expect(routeNames(nav)).toEqual(['ProfileScreen', key]);
     const props = (nav.top!.build() as ReactElement<Record<string, unknown>>).props;
     expect(props).toEqual({ ...extra, api: expect.any(ApiClient), onLogout });
     expect((props.api as ApiClient).store).toBe(store);
@@ -328,7 +329,7 @@ describe('ProfileScreenState account menu', () => {
     const { s, nav } = await open();
     await s.openMenuItem('GameRulesScreen');
     await s.openMenuItem('GameRulesScreen');
-    expect(nav.stack.map((r) => r.name)).toEqual(['ProfileScreen', 'GameRulesScreen']);
+    expect(routeNames(nav)).toEqual(['ProfileScreen', 'GameRulesScreen']);
     expect((nav.top!.build() as ReactElement).props).toEqual({});
     s.detach();
   });
@@ -341,7 +342,7 @@ describe('ProfileScreenState account menu', () => {
     const { s, nav, onLogout } = await open();
     s.profile = JSON.parse(JSON.stringify(profile));
     await s.openMenuItem(key);
-    expect([nav.stack.map((r) => r.name), fake.links.opened]).toEqual([stack, links]);
+    expect([routeNames(nav), fake.links.opened]).toEqual([stack, links]);
     if (stack.length > 1) expect((nav.top!.build() as ReactElement).props).toEqual({ api: expect.any(ApiClient), onLogout });
     s.detach();
   });

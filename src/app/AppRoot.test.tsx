@@ -9,6 +9,7 @@ import { AppRoot } from './AppRoot';
 import { installAppPages } from './pages';
 import { RootGate } from './RootGate';
 import { SPLASH_MS } from './RootGateState';
+import { routeNames } from '../ui/testing';
 
 afterEach(() => {
   cleanup();
@@ -75,6 +76,6 @@ describe('RootGate in the frame', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
     await act(() => closed);
     expect(screen.getByRole('heading', { name: 'Select Your Language' })).toBeTruthy();
-    expect(nav.stack.map((r) => r.name)).toEqual(['RootGate']);
+    expect(routeNames(nav)).toEqual(['RootGate']);
   });
 });

@@ -5,6 +5,7 @@ import { jsonReply, textReply, useFakePlatform, type FakePlatform } from '../pla
 import { Navigator, Route } from '../ui/navigation';
 import { installPages, type PageTable } from '../ui/pageRegistry';
 import { HOME_TAB, MainShellState } from './MainShellState';
+import { routeNames } from '../ui/testing';
 
 let fake: FakePlatform;
 let storage: MemoryPreferencesStorage;
@@ -128,7 +129,7 @@ describe('MainShellState logout', () => {
     expect(storage.data.has('mobile')).toBe(false);
     expect(storage.data.has('session')).toBe(false);
     expect(storage.data.get('language')).toBe('en');
-    expect(nav.stack.map((r) => r.name)).toEqual(['AuthScreen']);
+    expect(routeNames(nav)).toEqual(['AuthScreen']);
     expect(nav.canPop()).toBe(false);
     await vi.advanceTimersByTimeAsync(100);
     expect(dialogs(nav)).toHaveLength(0);
@@ -138,7 +139,7 @@ describe('MainShellState logout', () => {
     homeAnswer = () => ({ success: '1', nosession: value });
     const { nav, store } = await shell();
     expect(store.isLoggedIn).toBe(true);
-    expect(nav.stack.map((r) => r.name)).toEqual(['RootGate']);
+    expect(routeNames(nav)).toEqual(['RootGate']);
   });
 
   it('a page pushed over the shell logs out to the sign-in screen with nothing below', async () => {
@@ -146,7 +147,7 @@ describe('MainShellState logout', () => {
     void nav.push(() => null, { name: 'Profile' });
     void nav.push(() => null, { kind: 'dialog', name: 'notice' });
     await s.logout();
-    expect(nav.stack.map((r) => r.name)).toEqual(['AuthScreen']);
+    expect(routeNames(nav)).toEqual(['AuthScreen']);
   });
 
   it('two logouts at once replace the stack once', async () => {
@@ -162,7 +163,7 @@ describe('MainShellState logout', () => {
     s.detach();
     await s.logout();
     expect(store.isLoggedIn).toBe(false);
-    expect(nav.stack.map((r) => r.name)).toEqual(['RootGate']);
+    expect(routeNames(nav)).toEqual(['RootGate']);
   });
 });
 
@@ -207,7 +208,7 @@ describe('MainShellState tabs and back', () => {
     expect(s.onBack()).toBe(true);
     expect(s.selectedTab).toBe(HOME_TAB);
     nav.handleBack();
-    expect(nav.stack.map((r) => r.name)).toEqual(['RootGate']);
+    expect(routeNames(nav)).toEqual(['RootGate']);
   });
 
   it('back with the drawer open closes only the drawer', async () => {
@@ -255,7 +256,7 @@ describe('MainShellState drawer', () => {
     s.openDrawer();
     s.openDrawerEntry(languages.page);
     expect(s.drawerOpen).toBe(false);
-    expect(nav.stack.map((r) => r.name)).toEqual(['RootGate', 'LanguageScreen']);
+    expect(routeNames(nav)).toEqual(['RootGate', 'LanguageScreen']);
   });
 
   it('support goes to WhatsApp with the home data number', async () => {
@@ -270,7 +271,7 @@ describe('MainShellState drawer', () => {
     const { s, nav } = await shell({ shellPages: { ...pages, SupportChatScreen: () => 'chat' } });
     expect(s.liveChat).toBe(true);
     s.openSupport();
-    expect(nav.stack.map((r) => r.name)).toEqual(['RootGate', 'SupportChatScreen']);
+    expect(routeNames(nav)).toEqual(['RootGate', 'SupportChatScreen']);
     expect(fake.links.opened).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import { useFakePlatform, jsonReply, type FakePlatform } from '../platform/fake'
 import { Navigator } from '../ui/navigation';
 import { brandingTexts } from '../core/branding';
 import { RootGateState, SPLASH_MS } from './RootGateState';
+import { settle } from '../ui/testing';
 
 let fake: FakePlatform;
 
@@ -25,14 +26,10 @@ function gate(stored: Record<string, unknown> = {}) {
   return new RootGateState().attach({}, new Navigator());
 }
 
-async function settle() {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
-
 describe('RootGateState', () => {
   it('shows the splash until 1.6 s after the first frame, however fast the preferences are', async () => {
     const s = gate({ language: 'en' });
-    await settle();
+    await settle(5);
     expect(s.store).not.toBeNull();
     expect(s.destination).toBe('splash');
     s.onFirstFrame();
@@ -86,7 +83,7 @@ describe('RootGateState', () => {
 
   it('counts the 1.6 s from the splash\'s first frame when that came before the app\'s', async () => {
     const s = gate({ language: 'en' });
-    await settle();
+    await settle(5);
     s.onFirstFrame(Date.now() - 600);
     await vi.advanceTimersByTimeAsync(SPLASH_MS - 601);
     expect(s.destination).toBe('splash');
@@ -98,7 +95,7 @@ describe('RootGateState', () => {
     resetLanguagesForTests();
     const s = gate({ language: 'ta', language_onboarding_done: true });
     s.onFirstFrame(Date.now() - SPLASH_MS);
-    await settle();
+    await settle(5);
     // Known enough to fetch the next page's code, not yet decided.
     expect(s.likelyDestination).toBe('auth');
     expect(s.destination).toBe('splash');
@@ -112,10 +109,10 @@ describe('RootGateState', () => {
 
   it('sets the current language from the store, unvalidated, English when none', async () => {
     gate({ language: 'xx' });
-    await settle();
+    await settle(5);
     expect(currentLanguage.value).toBe('xx');
     gate({});
-    await settle();
+    await settle(5);
     expect(currentLanguage.value).toBe('en');
   });
 
@@ -148,7 +145,7 @@ describe('RootGateState', () => {
   it('does nothing once it has gone', async () => {
     const s = gate({ language: 'hi' });
     s.detach();
-    await settle();
+    await settle(5);
     expect(s.store).toBeNull();
     expect(currentLanguage.value).toBe('en');
   });

@@ -7,11 +7,13 @@ import { setSettings } from '../core/settings';
 import { SessionStore } from '../core/sessionStore';
 import { MemoryPreferencesStorage, Preferences, platform, setPlatform } from '../platform';
 import { useFakePlatform, type FakePlatform } from '../platform/fake';
+import { settle } from '../ui/testing';
 
 let fakes: FakePlatform;
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+/** `settle`, then one real macrotask. */
+async function settleAndTick(): Promise<void> {
+  await settle();
   await new Promise((r) => setTimeout(r, 0));
 }
 
@@ -28,7 +30,7 @@ describe('bootstrapServices', () => {
   it('sets push up in order and registers the token of a signed-in player', async () => {
     signedIn();
     await bootstrapServices();
-    await settle();
+    await settleAndTick();
     expect(fakes.push.calls).toEqual([
       'initialize', 'setBackgroundHandler', 'requestPermission',
       'subscribeToTopic:all', 'subscribeToTopic:result', 'subscribeToTopic:starline', 'subscribeToTopic:delhi',
@@ -49,7 +51,7 @@ describe('bootstrapServices', () => {
     signedIn();
     fakes.push.failAt(step);
     await expect(bootstrapServices()).resolves.toBeUndefined();
-    await settle();
+    await settleAndTick();
     expect(fakes.push.calls).toEqual(calls);
     expect(fakes.push.listenerCount).toEqual({ messages: 0, tokens: 0 });
     expect(fakes.http.requests).toHaveLength(0);
@@ -65,7 +67,7 @@ describe('bootstrapServices', () => {
     signedIn();
     fakes.push.permission = 'denied';
     await bootstrapServices();
-    await settle();
+    await settleAndTick();
     expect(fakes.push.calls).toContain('subscribeToTopic:delhi');
     expect(fakes.http.requestsTo('register_fcm.php')).toHaveLength(1);
   });
@@ -73,10 +75,10 @@ describe('bootstrapServices', () => {
   it('shows foreground messages and registers again on each token refresh', async () => {
     signedIn();
     await bootstrapServices();
-    await settle();
+    await settleAndTick();
     fakes.push.emitMessage({ data: { message: 'Result declared' } });
     fakes.push.emitTokenRefresh('token-2');
-    await settle();
+    await settleAndTick();
     expect(fakes.notifications.shown.map((n) => n.body)).toEqual(['Result declared']);
     expect(fakes.http.requestsTo('register_fcm.php').map((r) => r.field('fcm_token'))).toEqual(['fake-fcm-token', 'token-2']);
   });
@@ -148,7 +150,7 @@ describe('token registration', () => {
     expect(fakes.http.requests).toHaveLength(0);
     installPushTokenSync();
     await store.saveSession({ mobile: '9999999999', session: 's-9' });
-    await settle();
+    await settleAndTick();
     expect(fakes.http.requestsTo('register_fcm.php')).toHaveLength(1);
   });
 

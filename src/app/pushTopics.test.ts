@@ -3,6 +3,7 @@ import { bootstrapServices } from './push';
 import { setPlatform } from '../platform';
 import { useFakePlatform, type FakePlatform } from '../platform/fake';
 import { createNativePush } from '../platform/native/push';
+import { settle } from '../ui/testing';
 
 // The push set-up over the Android push service, with a topic plugin whose subscriptions the
 // test completes or fails one by one.
@@ -40,10 +41,6 @@ vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: m.PushNotif
 vi.mock('@capacitor/app', () => ({ App: m.App }));
 
 let fakes: FakePlatform;
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
 
 const subscribed = () => m.subscriptions.map((s) => s.topic);
 const foregroundMessage = () =>

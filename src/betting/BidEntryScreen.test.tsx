@@ -4,7 +4,7 @@ import type { JsonMap, JsonValue } from '../core/json';
 import { setPlatform } from '../platform';
 import { Navigator, NavigatorView } from '../ui/navigation';
 import { BidEntryScreen, type BidEntryScreenProps } from './BidEntryScreen';
-import { FakeApi, jsonMap, settle } from './testing';
+import { FakeApi, jsonMap, routeNames, settle } from '../ui/testing';
 
 const market = (o: Record<string, JsonValue> = {}): JsonMap =>
   jsonMap({ market: 'KALYAN', is_open: '1', is_close: '1', min_single: '10', ...o });
@@ -61,7 +61,7 @@ describe('bid entry page', () => {
     fireEvent.click(confirm);
     await act(() => settle());
     expect(api.callsTo('bet.php')).toHaveLength(1);
-    expect(nav.stack.map((r) => r.name)).toEqual(['chooser', 'bid-entry', 'outcome']);
+    expect(routeNames(nav)).toEqual(['chooser', 'bid-entry', 'outcome']);
     expect(screen.getByRole('alertdialog', { name: 'Bid Failed' })).toBeTruthy();
     expect(screen.getByText('Bid closed')).toBeTruthy();
   });
@@ -91,7 +91,7 @@ describe('bid entry page', () => {
     expect((screen.getByLabelText('Enter Points 127') as HTMLInputElement).value).toBe('');
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await act(() => settle());
-    expect(nav.stack.map((r) => r.name)).toEqual(['chooser']);
+    expect(routeNames(nav)).toEqual(['chooser']);
   });
 
   it('shows the closed card and no inputs or bottom bar on a closed market', async () => {

@@ -7,7 +7,7 @@ import { ClientException, TimeoutException } from '../platform/http';
 import { UNKNOWN_OUTCOME_WINDOW_MS, openBidOutcomes } from './bidOutcome';
 import { BidEntryScreenState, type BidEntryScreenProps } from './BidEntryScreenState';
 import { bidEntryOverlays } from './BidEntrySheets';
-import { FakeApi, jsonMap, pageStack, settle } from './testing';
+import { FakeApi, jsonMap, pageStack, routeNames, settle } from '../ui/testing';
 
 const market = (o: Record<string, JsonValue> = {}): JsonMap =>
   jsonMap({ market: 'KALYAN', open_time: '10:00', close_time: '12:00', is_open: '1', is_close: '1', min_single: '10', ...o });
@@ -148,7 +148,7 @@ describe('session and market choice', () => {
     const first = s.chooseSession();
     const second = s.chooseSession();
     const market = s.chooseMarket();
-    expect(nav.stack.map((r) => r.name)).toEqual(['opener', 'bid-entry', 'session-sheet']);
+    expect(routeNames(nav)).toEqual(['opener', 'bid-entry', 'session-sheet']);
     await Promise.all([second, market]);
     nav.removeRoute(nav.top!);
     await first;

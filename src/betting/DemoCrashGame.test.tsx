@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRandom } from '../core/clock';
-import { newMap, type JsonMap } from '../core/json';
 import { setSettings } from '../core/settings';
 import { useFakePlatform, type FakePlatform } from '../platform/fake';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
@@ -10,6 +9,7 @@ import { resolveNotice } from '../ui/notice';
 import { DemoCrashGame } from './DemoCrashGame';
 import { DemoCrashGameState } from './DemoCrashGameState';
 import { crashPointFor, DEMO_TICK_MS, flightControlPoint, nextMultiplier, planePlacement, readDemoPoints } from './demoRules';
+import { jsonMap } from '../ui/testing';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -22,9 +22,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const data = (o: Record<string, string> = {}): JsonMap => Object.assign(newMap(), o);
-
-function game(homeData = data(), onContactSupport?: () => void, r = 0.5) {
+function game(homeData = jsonMap({}), onContactSupport?: () => void, r = 0.5) {
   setRandom({ nextDouble: () => r });
   const nav = new Navigator();
   const route = nav.pushRoute(new Route(() => null, { name: 'home' }));
@@ -96,7 +94,7 @@ describe('DemoCrashGameState', () => {
   });
 
   it('stakes the points and flies every 90 ms until the crash point', async () => {
-    const { s } = game(data(), undefined, 0);
+    const { s } = game(jsonMap({}), undefined, 0);
     s.startRound();
     expect([s.balance, s.flying, s.statusText, s.crashPoint]).toEqual([9900, true, 'Plane flying... cash out before crash', 1.25]);
     await vi.advanceTimersByTimeAsync(DEMO_TICK_MS * 4);
@@ -113,7 +111,7 @@ describe('DemoCrashGameState', () => {
     [1, 10005, 'Cashed out demo 1.06x: +105'],
     [10, 10062, 'Cashed out demo 1.63x: +162'],
   ])('cashing out after %i ticks pays the floor of stake x multiplier', async (ticks, balance, status) => {
-    const { s } = game(data(), undefined, 0.99);
+    const { s } = game(jsonMap({}), undefined, 0.99);
     s.startRound();
     await vi.advanceTimersByTimeAsync(DEMO_TICK_MS * ticks);
     s.cashOut();
@@ -140,7 +138,7 @@ describe('DemoCrashGameState', () => {
   });
 
   it('allows the whole balance, and then every positive stake is too much', async () => {
-    const { s, nav } = game(data(), undefined, 0);
+    const { s, nav } = game(jsonMap({}), undefined, 0);
     s.setPoints('10000');
     s.startRound();
     expect(s.balance).toBe(0);
@@ -169,21 +167,21 @@ describe('DemoCrashGameState', () => {
 describe('contactSupport', () => {
   it('uses the live chat action in live-chat mode when one is given', async () => {
     const chat = vi.fn();
-    const { s } = game(data({ support_mode: 'live_chat' }), chat);
+    const { s } = game(jsonMap({ support_mode: 'live_chat' }), chat);
     await s.contactSupport();
     expect(chat).toHaveBeenCalledTimes(1);
     expect(fake.links.opened).toEqual([]);
   });
 
   it('opens WhatsApp without an action, even in live-chat mode', async () => {
-    const { s } = game(data({ support_mode: 'live_chat', whatsapp: '98765 43211' }));
+    const { s } = game(jsonMap({ support_mode: 'live_chat', whatsapp: '98765 43211' }));
     await s.contactSupport();
     expect(fake.links.opened).toEqual(['whatsapp://send?phone=919876543211']);
   });
 
   it('falls back to the dialler when WhatsApp is not there', async () => {
     fake.links.result = false;
-    const { s } = game(data());
+    const { s } = game(jsonMap({}));
     await s.contactSupport();
     expect(fake.links.opened).toEqual(['whatsapp://send?phone=919876543210', 'tel:+919876543210']);
   });
@@ -193,7 +191,7 @@ describe('DemoCrashGame view', () => {
   it('plays a round to a cash-out with the buttons enabled in turn', async () => {
     setRandom({ nextDouble: () => 0.9 });
     const nav = new Navigator();
-    void nav.push(() => <DemoCrashGame homeData={data()} />, { name: 'home' });
+    void nav.push(() => <DemoCrashGame homeData={jsonMap({})} />, { name: 'home' });
     render(<NavigatorView navigator={nav} />);
     const start = screen.getByRole('button', { name: 'Start Demo' }) as HTMLButtonElement;
     const cash = screen.getByRole('button', { name: 'Cash Out' }) as HTMLButtonElement;

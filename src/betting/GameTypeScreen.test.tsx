@@ -7,7 +7,7 @@ import { installPages } from '../ui/pageRegistry';
 import { BidEntryScreen } from './BidEntryScreen';
 import { GameTypeScreen, GameTypeScreenState, type GameTypeScreenProps } from './GameTypeScreen';
 import { StaggeredEntrance, staggerDelayMs } from './gameTypeViews';
-import { FakeApi, jsonMap, pageStack, settle } from './testing';
+import { FakeApi, jsonMap, pageStack, routeNames, settle } from '../ui/testing';
 
 const rows = (...pairs: Array<[string, JsonValue]>) => ({ success: '1', data: pairs.map(([k, v]) => jsonMap({ data_key: k, data: v })) });
 
@@ -69,7 +69,7 @@ describe('game-type chooser', () => {
     expect(screen.getAllByRole('listitem').map((t) => t.textContent)).toEqual(['Single', 'Single Pana', 'Double Pana', 'Triple Pana']);
     fireEvent.click(screen.getByRole('button', { name: 'Single Pana' }));
     await act(() => settle());
-    expect(nav.stack.map((r) => r.name)).toEqual(['home', 'chooser', 'BidEntryScreen']);
+    expect(routeNames(nav)).toEqual(['home', 'chooser', 'BidEntryScreen']);
     expect(screen.getByRole('heading', { name: 'Single Patti' })).toBeTruthy();
     expect(screen.getByLabelText('Session 10:00 AM')).toBeTruthy();
   });
@@ -80,13 +80,13 @@ describe('game-type chooser', () => {
     const tiles = [screen.getByRole('button', { name: 'Single' }), screen.getByRole('button', { name: 'Jodi' })];
     tiles.forEach((t) => fireEvent.click(t));
     await act(() => settle());
-    expect(nav.stack.map((r) => r.name)).toEqual(['home', 'chooser', 'BidEntryScreen']);
+    expect(routeNames(nav)).toEqual(['home', 'chooser', 'BidEntryScreen']);
     cleanup();
     installPages({});
     const again = await show();
     fireEvent.click(screen.getByRole('button', { name: 'Single' }));
     await act(() => settle());
-    expect(again.nav.stack.map((r) => r.name)).toEqual(['home', 'chooser']);
+    expect(routeNames(again.nav)).toEqual(['home', 'chooser']);
   });
 
   it('explains a closed gali market in the empty card', async () => {

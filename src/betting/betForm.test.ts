@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { buildBetForm } from './betForm';
 import type { BidEntry } from './bids';
 import { displayTitle, formatWalletAmount, minimumPoints, walletText } from './entryTexts';
-import { jsonNumber, newMap, type JsonMap, type JsonValue } from '../core/json';
+import { jsonNumber, type JsonValue } from '../core/json';
 import type { MarketKind } from '../ui/pages';
+import { jsonMap } from '../ui/testing';
 
 const line = (number: string, points: number, session: string, gameType: string): BidEntry => ({ number, points, session, gameType });
-const map = (o: Record<string, JsonValue>): JsonMap => Object.assign(newMap(), o);
 
 describe('bet.php form', () => {
   it('sends the fields in order, one list item per line', () => {
@@ -84,7 +84,7 @@ describe('frame texts', () => {
     ['0', { wallet: ' ', balance: null, wallet_balance: '75' }, '75'],
     ['12345678901234567890', {}, '12345678901234567890'],
   ])('wallet %j with %j shows ₹%s', (wallet, settings, shown) => {
-    expect(formatWalletAmount(walletText(wallet, map(settings as Record<string, JsonValue>)))).toBe(shown);
+    expect(formatWalletAmount(walletText(wallet, jsonMap(settings as Record<string, JsonValue>)))).toBe(shown);
   });
 
   it.each([
@@ -92,6 +92,6 @@ describe('frame texts', () => {
     [{ min_single: 'abc' }, 1n], [{ min_single: '10.5' }, 1n], [{ min_single: jsonNumber('10.0') }, 1n],
     [{ min_single: null }, 1n], [{ min_single: '99999999999999999999' }, 99999999999999999999n],
   ])('minimum of %j is %s', (settings, min) => {
-    expect(minimumPoints(map(settings as Record<string, JsonValue>))).toBe(min);
+    expect(minimumPoints(jsonMap(settings as Record<string, JsonValue>))).toBe(min);
   });
 });

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { jsonNumber, newMap, type JsonMap, type JsonValue } from '../core/json';
+import { jsonNumber, type JsonValue } from '../core/json';
 import type { MarketKind } from '../ui/pages';
 import {
   compactTileAccents, compactTileIconFor, compactTileTitle, enableMapOf, formatTimePart, gameColorName, gameIconName,
   gamePaletteFor, gamePaletteOf, gameShortTitle, gameTypesForMarket, galiGameTypes, isChooserMarketOpen,
   mainGameTypes, starlineGameTypes, timingText,
 } from './gameTypes';
+import { jsonMap } from '../ui/testing';
 
-const map = (o: Record<string, JsonValue>): JsonMap => Object.assign(newMap(), o);
 const titles = (l: readonly { title: string }[]) => l.map((o) => o.title);
 
 describe('game tables', () => {
@@ -40,7 +40,7 @@ describe('game tables', () => {
 });
 
 describe('configuration filter', () => {
-  const rows = (...pairs: Array<[string, JsonValue]>) => pairs.map(([k, v]) => map({ data_key: k, data: v }));
+  const rows = (...pairs: Array<[string, JsonValue]>) => pairs.map(([k, v]) => jsonMap({ data_key: k, data: v }));
 
   it('hides a main game unless its value is exactly "1" or missing, and never filters starline or gali', () => {
     const enable = enableMapOf(rows(['single', '0'], ['sp_motor', '0'], ['jodi', '1'], ['jodi_bulk', 'true'],
@@ -122,10 +122,10 @@ describe('market timing and open state', () => {
   });
 
   it('joins the open and close parts, else uses the page time text', () => {
-    expect(timingText(map({ open_time: '10:00:00', close_time: '22:30' }), '')).toBe('10:00 am - 10:30 pm');
-    expect(timingText(map({ openTime: '09:00', close: '1' }), '')).toBe('9:00 am');
-    expect(timingText(map({}), '0')).toBe('');
-    expect(timingText(map({ is_open: '1' }), '11:00 AM')).toBe('11:00 am');
+    expect(timingText(jsonMap({ open_time: '10:00:00', close_time: '22:30' }), '')).toBe('10:00 am - 10:30 pm');
+    expect(timingText(jsonMap({ openTime: '09:00', close: '1' }), '')).toBe('9:00 am');
+    expect(timingText(jsonMap({}), '0')).toBe('');
+    expect(timingText(jsonMap({ is_open: '1' }), '11:00 AM')).toBe('11:00 am');
   });
 
   it.each<[Record<string, JsonValue>, MarketKind, boolean]>([
@@ -137,6 +137,6 @@ describe('market timing and open state', () => {
     [{ close: 'yes' }, 'main', true],
     [{}, 'main', false],
   ])('market %j of kind %j is open: %s', (record, kind, open) => {
-    expect(isChooserMarketOpen(map(record as Record<string, JsonValue>), kind)).toBe(open);
+    expect(isChooserMarketOpen(jsonMap(record as Record<string, JsonValue>), kind)).toBe(open);
   });
 });

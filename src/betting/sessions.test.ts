@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { jsonNumber, newMap, type JsonMap, type JsonValue } from '../core/json';
+import { jsonNumber, type JsonValue } from '../core/json';
 import type { MarketKind } from '../ui/pages';
 import {
   buildMarketChoices, defaultSession, initialSlotTime, isBiddingOpen, isOpenSessionOpen, listMinimumText, marketName,
   marketNameOf, marketTimeLabelOf, sessionLabel, sessionOptions, settingsAfterMarketChoice, settingsAfterSlotChoice,
   slotTimeOf, type BidContext,
 } from './sessions';
+import { jsonMap } from '../ui/testing';
 
-const map = (o: Record<string, JsonValue>): JsonMap => Object.assign(newMap(), o);
 const ctx = (over: Partial<BidContext>): BidContext => ({
-  kind: 'main', timeText: '', gameType: 'single', settings: map({}), session: 'OPEN', slotTime: '', markets: [], ...over,
+  kind: 'main', timeText: '', gameType: 'single', settings: jsonMap({}), session: 'OPEN', slotTime: '', markets: [], ...over,
 });
 
 describe('reading market rows', () => {
@@ -20,7 +20,7 @@ describe('reading market rows', () => {
     [{ market: null, name: 'N' }, 'N'],
     [{}, ''],
   ])('marketNameOf(%j) is %j', (row, name) => {
-    expect(marketNameOf(map(row as Record<string, JsonValue>))).toBe(name);
+    expect(marketNameOf(jsonMap(row as Record<string, JsonValue>))).toBe(name);
   });
 
   it.each([
@@ -33,7 +33,7 @@ describe('reading market rows', () => {
     [{ open_time: '10:00' }, '10:00'],
     [{}, 'Available Today'],
   ])('marketTimeLabelOf(%j) is %j', (row, label) => {
-    expect(marketTimeLabelOf(map(row as Record<string, JsonValue>))).toBe(label);
+    expect(marketTimeLabelOf(jsonMap(row as Record<string, JsonValue>))).toBe(label);
   });
 
   it.each([
@@ -43,18 +43,18 @@ describe('reading market rows', () => {
     [{ session: jsonNumber(1) }, ''],
     [{}, ''],
   ])('slotTimeOf(%j) is %j', (row, slot) => {
-    expect(slotTimeOf(map(row as Record<string, JsonValue>))).toBe(slot);
+    expect(slotTimeOf(jsonMap(row as Record<string, JsonValue>))).toBe(slot);
   });
 
   it('takes the page time text first as the slot', () => {
-    expect(initialSlotTime(' 10:00 AM ', map({ time: '11:00' }))).toBe('10:00 AM');
-    expect(initialSlotTime('', map({ time: '11:00' }))).toBe('11:00');
+    expect(initialSlotTime(' 10:00 AM ', jsonMap({ time: '11:00' }))).toBe('10:00 AM');
+    expect(initialSlotTime('', jsonMap({ time: '11:00' }))).toBe('11:00');
   });
 
   it('names the market by "market", else "name", else "Market", untrimmed', () => {
-    expect(marketName(map({ market: ' A ', name: 'B' }))).toBe(' A ');
-    expect(marketName(map({ name: 'B' }))).toBe('B');
-    expect(marketName(map({}))).toBe('Market');
+    expect(marketName(jsonMap({ market: ' A ', name: 'B' }))).toBe(' A ');
+    expect(marketName(jsonMap({ name: 'B' }))).toBe('B');
+    expect(marketName(jsonMap({}))).toBe('Market');
   });
 });
 
@@ -63,7 +63,7 @@ describe('sessions', () => {
     ['Open', true], ['yes', true], ['true', true], ['1', true], [jsonNumber(1), true],
     ['0', false], ['no', false], ['', false], [undefined, false],
   ])('is_open %j counts as open: %s', (flag, open) => {
-    const s = flag === undefined ? map({}) : map({ is_open: flag as JsonValue });
+    const s = flag === undefined ? jsonMap({}) : jsonMap({ is_open: flag as JsonValue });
     expect(isOpenSessionOpen(s)).toBe(open);
   });
 
@@ -74,7 +74,7 @@ describe('sessions', () => {
     ['single', 'starline', { is_open: '1' }, 'OPEN'],
     ['single', 'main', { is_open: '0', is_close: '1' }, 'CLOSE'],
   ])('default session of %s on kind %j with %j is %j', (game, kind, settings, session) => {
-    expect(defaultSession(game, kind, map(settings))).toBe(session);
+    expect(defaultSession(game, kind, jsonMap(settings))).toBe(session);
   });
 
   it.each<[Partial<BidContext>, string]>([
@@ -90,11 +90,11 @@ describe('sessions', () => {
   });
 
   it('offers OPEN (dimmed once the open session is over) and CLOSE on a main market, CLOSE alone on gali', () => {
-    expect(sessionOptions(ctx({ settings: map({ is_open: '0', is_close: '1' }) }))).toEqual([
+    expect(sessionOptions(ctx({ settings: jsonMap({ is_open: '0', is_close: '1' }) }))).toEqual([
       { value: 'OPEN', label: 'OPEN', subtitle: 'Open Session', disabled: true },
       { value: 'CLOSE', label: 'CLOSE', subtitle: 'Close Session', disabled: false },
     ]);
-    expect(sessionOptions(ctx({ settings: map({ is_open: '1' }) }))[0].disabled).toBe(false);
+    expect(sessionOptions(ctx({ settings: jsonMap({ is_open: '1' }) }))[0].disabled).toBe(false);
     expect(sessionOptions(ctx({ kind: 'gali' }))).toEqual([{ value: 'CLOSE', label: 'CLOSE', subtitle: 'Close Session', disabled: false }]);
   });
 
@@ -103,8 +103,8 @@ describe('sessions', () => {
       kind: 'starline',
       timeText: '10:00 AM',
       slotTime: '10:00 AM',
-      settings: map({ market: 'Main Starline', time: '12:00 PM' }),
-      markets: [map({ market: 'Main Starline', time: '10:00 am' }), map({ market: 'Evening', time: ' 11:00 AM ' }), map({ time: '1:00 PM' })],
+      settings: jsonMap({ market: 'Main Starline', time: '12:00 PM' }),
+      markets: [jsonMap({ market: 'Main Starline', time: '10:00 am' }), jsonMap({ market: 'Evening', time: ' 11:00 AM ' }), jsonMap({ time: '1:00 PM' })],
     }));
     expect(options.map((o) => [o.value, o.subtitle])).toEqual([
       ['10:00 AM', 'Selected session'],
@@ -115,20 +115,20 @@ describe('sessions', () => {
   });
 
   it('keeps a starline market open only while its open flag holds', () => {
-    expect(isBiddingOpen('starline', map({ is_open: '0', is_close: '1' }))).toBe(false);
-    expect(isBiddingOpen('main', map({ is_open: '0', is_close: '1' }))).toBe(true);
-    expect(isBiddingOpen('main', map({ is_open: '0', is_close: '0' }))).toBe(false);
+    expect(isBiddingOpen('starline', jsonMap({ is_open: '0', is_close: '1' }))).toBe(false);
+    expect(isBiddingOpen('main', jsonMap({ is_open: '0', is_close: '1' }))).toBe(true);
+    expect(isBiddingOpen('main', jsonMap({ is_open: '0', is_close: '0' }))).toBe(false);
   });
 });
 
 describe('market choices', () => {
   it('keeps one row per name (first wins), sets the label and minimum, and puts the current market first', () => {
-    const settings = map({ market: 'MILAN DAY', is_open: '1', min_single: '5' });
+    const settings = jsonMap({ market: 'MILAN DAY', is_open: '1', min_single: '5' });
     const rows = [
-      map({ market: 'Kalyan', open_time: '10:00', close_time: '12:00', min_single: '20' }),
-      map({ name: 'kalyan', time: 'x' }),
-      map({ market: '' }),
-      map({ name: 'Milan Day', time_label: 'Late' }),
+      jsonMap({ market: 'Kalyan', open_time: '10:00', close_time: '12:00', min_single: '20' }),
+      jsonMap({ name: 'kalyan', time: 'x' }),
+      jsonMap({ market: '' }),
+      jsonMap({ name: 'Milan Day', time_label: 'Late' }),
     ];
     const choices = buildMarketChoices(rows, '10', settings);
     expect(choices.map((c) => [c['market'], c['name'], c['time_label'], c['min_single']])).toEqual([
@@ -139,8 +139,8 @@ describe('market choices', () => {
   });
 
   it('adds the current market labelled "Available Today" when the answer lacks it', () => {
-    const settings = map({ market: 'Sridevi', is_open: '1' });
-    const choices = buildMarketChoices([map({ market: 'Kalyan', min_single: '20' })], '', settings);
+    const settings = jsonMap({ market: 'Sridevi', is_open: '1' });
+    const choices = buildMarketChoices([jsonMap({ market: 'Kalyan', min_single: '20' })], '', settings);
     expect(choices.map((c) => [c['market'], c['time_label'], c['min_single']])).toEqual([
       ['Sridevi', 'Available Today', undefined],
       ['Kalyan', 'Available Today', '20'],
@@ -148,15 +148,15 @@ describe('market choices', () => {
   });
 
   it('takes the minimum from the answer, else the settings, else none', () => {
-    expect(listMinimumText(map({ min_single: jsonNumber(10) }), map({ min_single: '5' }))).toBe('10');
-    expect(listMinimumText(map({}), map({ min_single: ' 5 ' }))).toBe('5');
-    expect(listMinimumText(map({ min_single: null }), map({}))).toBe('');
+    expect(listMinimumText(jsonMap({ min_single: jsonNumber(10) }), jsonMap({ min_single: '5' }))).toBe('10');
+    expect(listMinimumText(jsonMap({}), jsonMap({ min_single: ' 5 ' }))).toBe('5');
+    expect(listMinimumText(jsonMap({ min_single: null }), jsonMap({}))).toBe('');
   });
 
   it('writes a picked row over the settings, keeping keys the row lacks', () => {
-    const next = settingsAfterMarketChoice(map({ market: 'A', min_single: '5', is_open: '1' }), map({ name: ' B ', is_open: '0' }));
+    const next = settingsAfterMarketChoice(jsonMap({ market: 'A', min_single: '5', is_open: '1' }), jsonMap({ name: ' B ', is_open: '0' }));
     expect([next['market'], next['name'], next['min_single'], next['is_open']]).toEqual(['B', 'B', '5', '0']);
-    const slot = settingsAfterSlotChoice(map({ time: '1', close_time: '2' }), '10:00 AM');
+    const slot = settingsAfterSlotChoice(jsonMap({ time: '1', close_time: '2' }), '10:00 AM');
     expect([slot['time'], slot['close_time']]).toEqual(['10:00 AM', '10:00 AM']);
   });
 });

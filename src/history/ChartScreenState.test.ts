@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChartKind } from '../ui/pages';
 import { ChartScreenState } from './ChartScreenState';
-import { fakeBackend, pageStack, routeNames, settle, type FakeBackend } from './testing';
+import { fakeBackend, pageStack, routeNames, settle, type FakeBackend } from '../ui/testing';
 
 const WEEKS = {
   success: '1',
@@ -72,7 +72,7 @@ describe('ChartScreenState', () => {
     backend.answers['chart_data.php'] = new Error('Invalid server response from chart_data.php');
     const failed = start('jodi', 'MILAN');
     await settle();
-    expect([failed.s.body, routeNames(failed.nav)]).toEqual(['empty', ['below', 'chart', 'notice']]);
+    expect([failed.s.body, routeNames(failed.nav)]).toEqual(['empty', ['opener', 'chart', 'notice']]);
   });
 
   it('shows the scroll-top control past 200 of an attached list and takes every list to the top', async () => {

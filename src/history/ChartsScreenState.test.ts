@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPages } from '../ui/pageRegistry';
 import { ChartsScreenState } from './ChartsScreenState';
-import { deferred, fakeBackend, pageStack, routeNames, settle, type FakeBackend } from './testing';
+import { deferred, fakeBackend, pageStack, routeNames, settle, type FakeBackend } from '../ui/testing';
 
 const CHARTS = {
   success: '1',
@@ -89,7 +89,7 @@ describe('ChartsScreenState', () => {
     backend.answers['market_list_starline.php'] = new Error('down');
     const { s, nav, onLogout } = start();
     await settle();
-    expect([onLogout.mock.calls.length, routeNames(nav), s.loading, s.entries]).toEqual([1, ['below', 'charts'], false, []]);
+    expect([onLogout.mock.calls.length, routeNames(nav), s.loading, s.entries]).toEqual([1, ['opener', 'charts'], false, []]);
   });
 
   it('does not sign out when only the starline list ends the session: rows go by their own kind', async () => {
@@ -109,7 +109,7 @@ describe('ChartsScreenState', () => {
     backend.answers[endpoint] = new Error('Connection timed out');
     const { s, nav } = start();
     await settle();
-    expect(routeNames(nav)).toEqual(['below', 'charts', 'notice']);
+    expect(routeNames(nav)).toEqual(['opener', 'charts', 'notice']);
     expect([s.loading, s.entries.length]).toEqual([false, shown]);
     if (shown === 0) expect(s.emptyTexts).toEqual({ message: 'No main markets available', detail: 'Please check back later' });
   });
@@ -119,12 +119,12 @@ describe('ChartsScreenState', () => {
     await settle();
     s.openChart(s.entries[0], 'panel');
     s.openChart(s.entries[0], 'jodi');
-    expect(routeNames(nav)).toEqual(['below', 'charts', 'ChartScreen']);
+    expect(routeNames(nav)).toEqual(['opener', 'charts', 'ChartScreen']);
     nav.top!.build();
     expect(chartPage).toHaveBeenLastCalledWith({ api: backend.api, marketName: 'Kalyan', kind: 'panel', onLogout });
     nav.pop();
     await settle();
     s.openChart({ market: '  ' } as never, 'jodi');
-    expect(routeNames(nav)).toEqual(['below', 'charts']);
+    expect(routeNames(nav)).toEqual(['opener', 'charts']);
   });
 });

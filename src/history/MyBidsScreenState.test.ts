@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MyBidsScreenState, type MyBidsScreenProps } from './MyBidsScreenState';
-import { deferred, pageStack, routeNames, settle, useFakeBackend } from './testing';
+import { deferred, pageStack, routeNames, settle, useFakeBackend } from '../ui/testing';
 
 const DAY = {
   success: '1',
@@ -12,7 +12,7 @@ const DAY = {
   ],
 };
 
-const backend = useFakeBackend(new Date(2026, 2, 10, 14, 40), () => ({ 'games.php': DAY }));
+const backend = useFakeBackend(() => ({ 'games.php': DAY }), new Date(2026, 2, 10, 14, 40));
 
 function start(over: Partial<MyBidsScreenProps> = {}) {
   const { nav, route } = pageStack('my-bids');
@@ -52,7 +52,7 @@ describe('loading a day', () => {
     const first = start();
     await settle();
     expect(first.onLogout).toHaveBeenCalledTimes(1);
-    expect(routeNames(first.nav)).toEqual(['below', 'my-bids']);
+    expect(routeNames(first.nav)).toEqual(['opener', 'my-bids']);
     expect(first.s.bids).toEqual([]);
 
     backend.answers['games.php'] = { nosession: true, data: DAY.data };
@@ -68,7 +68,7 @@ describe('loading a day', () => {
     backend.answers['games.php'] = new Error('Connection refused');
     await s.loadBids();
     expect([s.loading, s.bids.length, s.countText]).toEqual([false, 4, '4 bids']);
-    expect(routeNames(nav)).toEqual(['below', 'my-bids', 'notice']);
+    expect(routeNames(nav)).toEqual(['opener', 'my-bids', 'notice']);
   });
 
   it('shows only the newest load: an older answer arriving later changes nothing', async () => {
@@ -91,7 +91,7 @@ describe('loading a day', () => {
     await s.loadBids();
     stale.reject(new Error('timed out'));
     await settle();
-    expect([s.loading, s.bids.length, routeNames(nav)]).toEqual([false, 4, ['below', 'my-bids']]);
+    expect([s.loading, s.bids.length, routeNames(nav)]).toEqual([false, 4, ['opener', 'my-bids']]);
   });
 
   it('reads any shape of answer without failing', async () => {
@@ -157,9 +157,9 @@ describe('filters, search and day', () => {
     const tab = start({ onBack });
     tab.s.goBack();
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(routeNames(tab.nav)).toEqual(['below', 'my-bids']);
+    expect(routeNames(tab.nav)).toEqual(['opener', 'my-bids']);
     const pushed = start();
     pushed.s.goBack();
-    expect(routeNames(pushed.nav)).toEqual(['below']);
+    expect(routeNames(pushed.nav)).toEqual(['opener']);
   });
 });

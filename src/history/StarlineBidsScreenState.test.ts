@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StarlineBidsScreenState } from './StarlineBidsScreenState';
-import { deferred, pageStack, routeNames, settle, useFakeBackend } from './testing';
+import { deferred, pageStack, routeNames, settle, useFakeBackend } from '../ui/testing';
 
 const slot = (timing: string, time: string, created: number, number: string, extra: Record<string, unknown> = {}) => ({
   bazar: 'MAIN STARLINE', game: 'single', timing_sn: timing, time, created_at: String(created), number, amount: '10', ...extra,
@@ -17,7 +17,7 @@ const DAY = {
   ],
 };
 
-const backend = useFakeBackend(new Date(2026, 2, 10, 14, 40), () => ({ 'games.php': DAY }));
+const backend = useFakeBackend(() => ({ 'games.php': DAY }), new Date(2026, 2, 10, 14, 40));
 const sheetOf = vi.fn(() => null);
 
 function start() {
@@ -95,7 +95,7 @@ describe('StarlineBidsScreenState', () => {
     await settle();
     backend.answers['games.php'] = new Error('Server Error');
     await s.loadBids();
-    expect([s.groups.length, s.loading, routeNames(nav)]).toEqual([3, false, ['below', 'starline-bids', 'notice']]);
+    expect([s.groups.length, s.loading, routeNames(nav)]).toEqual([3, false, ['opener', 'starline-bids', 'notice']]);
 
     const older = deferred();
     backend.answers['games.php'] = () => older.promise;
@@ -118,7 +118,7 @@ describe('StarlineBidsScreenState', () => {
     const [group] = s.visibleGroups;
     s.showGroupDetails(group);
     s.showGroupDetails(group);
-    expect(routeNames(nav)).toEqual(['below', 'starline-bids', 'starline-bid-details']);
+    expect(routeNames(nav)).toEqual(['opener', 'starline-bids', 'starline-bid-details']);
     expect(nav.top!.options).toMatchObject({ kind: 'sheet', barrierColor: 'var(--barrier-navy)' });
     nav.top!.build();
     expect(sheetOf).toHaveBeenCalledWith(group);

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonMap } from '../core/json';
+import { parseJson } from '../core/json';
 import { mapListOf } from '../core/readers';
 import {
   bidLabelsOf, bidPillOf, bidStatusOf, bidWinAmount, bidWinText, firstNonEmptyText, formatApiDate, gamesRequestFields,
   gameTypeLabel, parseLooseNumber, payoutMultiplier, twelveHourTime,
 } from './bidRecords';
+import { fromJson } from '../ui/testing';
 
 /** A row as the backend's JSON sends it, numbers in their source form. */
-const row = (json: string) => parseJson(json) as JsonMap;
 
 describe('bidStatusOf and bidWinAmount', () => {
   it.each<[string, string, 'won' | 'lost' | 'pending', number]>([
@@ -41,14 +41,14 @@ describe('bidStatusOf and bidWinAmount', () => {
     ['"status" 1 pays too', '{"status": 1, "amount": "Rs. 20", "game": "single"}', 'won', 200],
     ['Won on an unknown game pays nothing known', '{"bid_status": "Won", "amount": "10", "game": "x"}', 'won', 0],
   ])('%s', (_, json, status, win) => {
-    const r = row(json);
+    const r = fromJson(json);
     expect([bidStatusOf(r), bidWinAmount(r)]).toEqual([status, win]);
   });
 
   it('never throws on odd values, and reads 5,000 rows', () => {
     const odd = mapListOf(parseJson('[{"status": null, "amount": [1], "win": {"a": 1}, "bid_status": true, "game": 12}, {"amount": "1e999"}]'));
     for (const r of odd) expect(() => [bidStatusOf(r), bidWinAmount(r), bidLabelsOf(r), payoutMultiplier(r)]).not.toThrow();
-    const many = mapListOf(Array.from({ length: 5000 }, (_, i) => row(`{"bid_status": "${i % 2 ? 'Won' : 'Lost'}", "amount": ${i}, "game": "jodi"}`)));
+    const many = mapListOf(Array.from({ length: 5000 }, (_, i) => fromJson(`{"bid_status": "${i % 2 ? 'Won' : 'Lost'}", "amount": ${i}, "game": "jodi"}`)));
     expect(many.filter((r) => bidStatusOf(r) === 'won')).toHaveLength(2500);
   });
 });
@@ -73,7 +73,7 @@ describe('payoutMultiplier', () => {
     ['{"game": "triplepanna"}', 600],
     ['{"game": "singlepanna"}', 160],
   ])('%s pays %d', (json, multiplier) => {
-    expect(payoutMultiplier(row(json))).toBe(multiplier);
+    expect(payoutMultiplier(fromJson(json))).toBe(multiplier);
   });
 });
 
@@ -118,7 +118,7 @@ describe('labels', () => {
     ['{"bazar": " null ", "timing_sn": "soon"}', '-', 'Bid', ''],
     ['{"bazar": 12, "game": 5}', '12', '5', ''],
   ])('bidLabelsOf(%s)', (json, market, game, session) => {
-    expect(bidLabelsOf(row(json))).toEqual({ market, game, session });
+    expect(bidLabelsOf(fromJson(json))).toEqual({ market, game, session });
   });
 });
 
@@ -155,7 +155,7 @@ describe('the status pill and the win pill', () => {
     ['{"bid_status": "Won"}', 'Won', 'won', ''],
     ['{"bid_status": "Won", "win_amount": "123456.6"}', 'Won', 'won', '+₹1,23,457'],
   ])('%s shows %j in the %s colours, win %j', (json, text, status, win) => {
-    const r = row(json);
+    const r = fromJson(json);
     expect([bidPillOf(r), bidWinText(r)]).toEqual([{ text, status }, win]);
   });
 });

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonMap } from '../core/json';
+import { parseJson } from '../core/json';
 import { mapListOf } from '../core/readers';
 import {
   chartAvatarLetter, chartEntryDelay, chartEntryTitle, chartKindOf, chartMarketNameOf, chartsEmptyTexts, latestResultOf,
   mergeChartEntries, paletteForName, starlineNamesOf, visibleEntries,
 } from './chartIndex';
+import { fromJson } from '../ui/testing';
 
 const rows = (json: string) => mapListOf(parseJson(json));
-const map = (json: string) => parseJson(json) as JsonMap;
 const starline = new Set(['MAIN STARLINE']);
 
 describe('names and kinds', () => {
@@ -18,7 +18,7 @@ describe('names and kinds', () => {
     ['{"title": 12}', '12'],
     ['{}', ''],
   ])('chartMarketNameOf(%s) is %j', (json, name) => {
-    expect(chartMarketNameOf(map(json))).toBe(name);
+    expect(chartMarketNameOf(fromJson(json))).toBe(name);
   });
 
   it.each<[string, string]>([
@@ -30,13 +30,13 @@ describe('names and kinds', () => {
     ['{"market": "Main Starline", "close": null}', 'main'],
     ['{"market": "Kalyan"}', 'main'],
   ])('chartKindOf(%s) is %s', (json, kind) => {
-    expect(chartKindOf(map(json), starline)).toBe(kind);
+    expect(chartKindOf(fromJson(json), starline)).toBe(kind);
   });
 
   it('takes the starline names unless that answer ended the session', () => {
-    expect(starlineNamesOf(map('{"data": [{"market": "Main Starline"}, {"name": " night star "}, {"market": ""}, 5]}'))).toEqual(new Set(['MAIN STARLINE', 'NIGHT STAR']));
-    expect(starlineNamesOf(map('{"nosession": "true", "data": [{"market": "Main Starline"}]}')).size).toBe(0);
-    expect(starlineNamesOf(map('{"data": "none"}')).size).toBe(0);
+    expect(starlineNamesOf(fromJson('{"data": [{"market": "Main Starline"}, {"name": " night star "}, {"market": ""}, 5]}'))).toEqual(new Set(['MAIN STARLINE', 'NIGHT STAR']));
+    expect(starlineNamesOf(fromJson('{"nosession": "true", "data": [{"market": "Main Starline"}]}')).size).toBe(0);
+    expect(starlineNamesOf(fromJson('{"data": "none"}')).size).toBe(0);
     expect(starlineNamesOf(null).size).toBe(0);
   });
 });
@@ -95,7 +95,7 @@ describe('row details', () => {
     ['{"result": "138-2", "meta": "10:00 AM"}', '138-2', '10:00 AM', true],
     ['{"result": 5, "result_meta": "", "meta": "x"}', '5', '', true],
   ])('latest result of %s', (json, result, meta, declared) => {
-    expect(latestResultOf(map(json))).toEqual({ result, meta, declared });
+    expect(latestResultOf(fromJson(json))).toEqual({ result, meta, declared });
   });
 
   it('writes the empty state for a search and for each tab', () => {

@@ -5,9 +5,9 @@ import { Navigator, NavigatorView } from '../ui/navigation';
 import { ChartScreen } from './ChartScreen';
 import { MyBidsScreen } from './MyBidsScreen';
 import { StarlineBidsScreen } from './StarlineBidsScreen';
-import { routeNames, settle, useFakeBackend } from './testing';
+import { routeNames, settle, useFakeBackend } from '../ui/testing';
 
-const backend = useFakeBackend(new Date(2026, 2, 10, 14, 40), () => ({
+const backend = useFakeBackend(() => ({
     'games.php': (r: { field(n: string): string | undefined }) =>
       r.field('type') === 'starline'
         ? { data: ['1', '2', '3', '4', '5'].map((n, i) => ({ bazar: 'MAIN STARLINE', game: 'single', timing_sn: '10:00', time: '09:12 AM', number: n, amount: '10', sn: '7', bid_status: i === 1 ? 'Won' : 'Lost', win_amount: i === 1 ? '95' : '0' })) }
@@ -22,7 +22,7 @@ const backend = useFakeBackend(new Date(2026, 2, 10, 14, 40), () => ({
       columns: [{ key: 'date', label: 'Date' }, { key: '10:00 AM' }, { key: '11:00 AM', label: '11 AM' }],
       data: [{ date: 'Tue\n10 Mar\n2026', '10:00 AM': '138\n2', '11:00 AM': ' ' }, { date: 'Mon', '10:00 AM': '\n5' }],
     },
-}));
+}), new Date(2026, 2, 10, 14, 40));
 afterEach(cleanup);
 
 function show(page: () => ReactNode, name: string) {

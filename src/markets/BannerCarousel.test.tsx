@@ -4,10 +4,10 @@ import type { JsonMap } from '../core/json';
 import { Navigator, NavigatorView } from '../ui/navigation';
 import { HomeBannerCarousel } from './BannerCarousel';
 import { BANNER_INTERVAL_MS, HomeBannerCarouselState, type HomeBannerCarouselProps } from './BannerCarouselState';
-import { map } from './testing';
+import { jsonMap } from '../ui/testing';
 
 const O = 'https://backend.example';
-const items = (n: number, prefix = 'b') => Array.from({ length: n }, (_, i) => map({ image: `uploads/${prefix}${i}.png` }));
+const items = (n: number, prefix = 'b') => Array.from({ length: n }, (_, i) => jsonMap({ image: `uploads/${prefix}${i}.png` }));
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../core/apiClient';
@@ -6,7 +5,8 @@ import type { FakePlatform } from '../platform/fake';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
 import { galiOverlays, GaliJackpotScreen } from './GaliJackpotScreen';
 import { GaliJackpotScreenState } from './GaliJackpotScreenState';
-import { BUILT_PAGES, fakeBackend, installStandInPages, settle, type Answers } from './testing';
+import { fakeBackend, installStandInPages, openedWith, routeNames, settle, type Answers } from '../ui/testing';
+import { BUILT_PAGES } from './testing';
 import { installPages } from '../ui/pageRegistry';
 import type { PageId } from '../ui/pages';
 
@@ -46,8 +46,6 @@ function start() {
   return { s, nav, onLogout };
 }
 
-const names = (nav: Navigator) => nav.stack.map((r) => r.name);
-const topProps = (nav: Navigator) => (nav.top!.build() as ReactElement<Record<string, unknown>>).props;
 
 describe('GaliJackpotScreenState', () => {
   it('loads both answers side by side and applies them together', async () => {
@@ -87,20 +85,20 @@ describe('GaliJackpotScreenState', () => {
     const { s, nav } = start();
     await vi.advanceTimersByTimeAsync(0);
     expect(s.markets).toEqual([]);
-    expect(names(nav)).toEqual(['home', 'gali', 'notice']);
+    expect(routeNames(nav)).toEqual(['home', 'gali', 'notice']);
   });
 
   it('opens an open market in the gali chooser with the balance it holds; a closed one vibrates into the sheet', async () => {
     const { s, nav } = start();
     await settle();
     s.onMarketTap(s.markets[1]);
-    expect(names(nav)).toEqual(['home', 'gali', 'GameTypeScreen']);
-    expect(topProps(nav)).toMatchObject({ kind: 'gali', timeText: '', wallet: '5000', market: s.markets[1] });
+    expect(routeNames(nav)).toEqual(['home', 'gali', 'GameTypeScreen']);
+    expect(openedWith(nav.top)).toMatchObject({ kind: 'gali', timeText: '', wallet: '5000', market: s.markets[1] });
     nav.pop();
     await settle();
     for (const closed of [s.markets[0], s.markets[2]]) {
       s.onMarketTap(closed);
-      expect(names(nav)).toEqual(['home', 'gali', 'gali-closed']);
+      expect(routeNames(nav)).toEqual(['home', 'gali', 'gali-closed']);
       nav.pop();
       await settle();
     }
@@ -115,7 +113,7 @@ describe('pages a later build adds', () => {
     await settle();
     s.openBidsHistory();
     s.openWallet();
-    expect(names(nav)).toEqual(['home', 'gali']);
+    expect(routeNames(nav)).toEqual(['home', 'gali']);
   });
 
   it.each<[string, (s: GaliJackpotScreenState) => void, PageId, Record<string, unknown>]>([
@@ -127,8 +125,8 @@ describe('pages a later build adds', () => {
     await settle();
     open(s);
     open(s);
-    expect(names(nav)).toEqual(['home', 'gali', id]);
-    expect(topProps(nav)).toEqual({ api, onLogout, ...params });
+    expect(routeNames(nav)).toEqual(['home', 'gali', id]);
+    expect(openedWith(nav.top)).toEqual({ api, onLogout, ...params });
   });
 });
 
@@ -154,7 +152,7 @@ describe('GaliJackpotScreen view', () => {
     fireEvent.click(desawar);
     expect(screen.getByText('DESAWAR is closed for today. Please check back tomorrow!')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Got it' }));
-    expect(names(nav)).toEqual(['gali']);
+    expect(routeNames(nav)).toEqual(['gali']);
   });
 
   it('lists the four fixed gali charts in a sheet that a choice closes', async () => {
@@ -167,7 +165,7 @@ describe('GaliJackpotScreen view', () => {
     ]);
     fireEvent.click(sheet.getByRole('button', { name: 'FARIDABAD' }));
     await act(() => settle());
-    expect(names(nav)).toEqual(['gali']);
+    expect(routeNames(nav)).toEqual(['gali']);
   });
 
   it('opens the chosen market\'s jodi chart once the sheet has closed', async () => {
@@ -177,8 +175,8 @@ describe('GaliJackpotScreen view', () => {
     fireEvent.click(screen.getByText('All Gali / Jackpot charts'));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'GAZIYABAD' }));
     await act(() => settle());
-    expect(names(nav)).toEqual(['gali', 'ChartScreen']);
-    expect(topProps(nav)).toMatchObject({ marketName: 'GAZIYABAD', kind: 'jodi' });
+    expect(routeNames(nav)).toEqual(['gali', 'ChartScreen']);
+    expect(openedWith(nav.top)).toMatchObject({ marketName: 'GAZIYABAD', kind: 'jodi' });
   });
 
   it('shows "No Gali markets found" and "-" rates without data', async () => {

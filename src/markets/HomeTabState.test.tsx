@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../core/apiClient';
 import { setSettings } from '../core/settings';
@@ -9,7 +8,8 @@ import { resetForceUpdateForTests } from '../ui/forceUpdate';
 import { Navigator, Route } from '../ui/navigation';
 import { homeOverlays } from './homeElements';
 import { HomeTabState, PREFETCH_REQUESTS, type HomeTabProps } from './HomeTabState';
-import { BUILT_PAGES, installStandInPages, map, settle } from './testing';
+import { installStandInPages, jsonMap, openedWith, routeNames, settle } from '../ui/testing';
+import { BUILT_PAGES } from './testing';
 import { installPages } from '../ui/pageRegistry';
 import type { PageId } from '../ui/pages';
 
@@ -59,8 +59,6 @@ function start(over: Partial<HomeTabProps> = {}) {
 }
 
 const homeRequests = () => fake.http.requestsTo('home.php');
-const names = (nav: Navigator) => nav.stack.map((r) => r.name);
-const pageProps = (route: Route | undefined) => (route!.build() as ReactElement<Record<string, unknown>>).props;
 
 describe('start', () => {
   it('without handed-in data shows the spinner and loads through the cache', async () => {
@@ -75,7 +73,7 @@ describe('start', () => {
   });
 
   it('treats an empty handed-in map as none', async () => {
-    const { s } = start({ initialHomeData: map({}) });
+    const { s } = start({ initialHomeData: jsonMap({}) });
     expect(s.loading).toBe(true);
     expect(s.homeData).toBeNull();
     await settle();
@@ -84,7 +82,7 @@ describe('start', () => {
 
   it('draws handed-in data at once and reloads from the network after the first frame', async () => {
     await api.request('home.php', {}, { cache: true });
-    const initial = map({ wallet: '700', verify: '1', result: [] });
+    const initial = jsonMap({ wallet: '700', verify: '1', result: [] });
     const { s } = start({ initialHomeData: initial });
     expect(s.loading).toBe(false);
     expect(s.homeData).not.toBe(initial);
@@ -97,7 +95,7 @@ describe('start', () => {
   });
 
   it('skips the post-frame reload when the tab has gone', async () => {
-    const { s } = start({ initialHomeData: map({ wallet: '700' }) });
+    const { s } = start({ initialHomeData: jsonMap({ wallet: '700' }) });
     s.detach();
     await vi.advanceTimersByTimeAsync(0);
     expect(homeRequests()).toHaveLength(0);
@@ -135,12 +133,12 @@ describe('loadHome', () => {
     const { s, nav } = start();
     await settle();
     await vi.advanceTimersByTimeAsync(0);
-    expect(names(nav)).toContain('verified-popup');
+    expect(routeNames(nav)).toContain('verified-popup');
     expect(s.verifiedPopupShown).toBe(true);
   });
 
   it('signs out on "nosession" "true" and keeps the data, without the after-load work', async () => {
-    const { s, onLogout } = start({ initialHomeData: map({ wallet: '700' }) });
+    const { s, onLogout } = start({ initialHomeData: jsonMap({ wallet: '700' }) });
     home = { success: '0', nosession: 'true' };
     // The silent reload after the first frame gets the answer.
     await vi.advanceTimersByTimeAsync(0);
@@ -164,7 +162,7 @@ describe('loadHome', () => {
     await settle();
     expect(s.loading).toBe(false);
     expect(s.homeData).toBeNull();
-    expect(names(nav)).toEqual(['shell', 'notice']);
+    expect(routeNames(nav)).toEqual(['shell', 'notice']);
   });
 
   it('changes nothing when the answer comes after the tab has gone', async () => {
@@ -177,7 +175,7 @@ describe('loadHome', () => {
     await settle();
     expect(s.homeData).toBeNull();
     expect(fake.http.requests).toHaveLength(1);
-    expect(names(nav)).toEqual(['shell']);
+    expect(routeNames(nav)).toEqual(['shell']);
   });
 
   it('pull-to-refresh goes to the network without the spinner', async () => {
@@ -202,8 +200,8 @@ describe('navigation', () => {
     const { s, nav } = await loaded();
     s.onPlay(s.markets[0]);
     s.onPlay(s.markets[0]);
-    expect(names(nav)).toEqual(['shell', 'GameTypeScreen']);
-    expect(pageProps(nav.top)).toMatchObject({ kind: 'main', timeText: '', wallet: '5000', market: s.markets[0] });
+    expect(routeNames(nav)).toEqual(['shell', 'GameTypeScreen']);
+    expect(openedWith(nav.top)).toMatchObject({ kind: 'main', timeText: '', wallet: '5000', market: s.markets[0] });
     nav.pop();
     await settle();
     // Within the cache's lifetime: no second network call.
@@ -217,8 +215,8 @@ describe('navigation', () => {
     const { s, nav } = await loaded();
     s.onPlay(s.markets[index]);
     expect(fake.haptics.calls).toEqual(['vibrate']);
-    expect(names(nav)).toEqual(['shell', 'market-closed']);
-    expect(pageProps(nav.top)).toEqual({ title, message });
+    expect(routeNames(nav)).toEqual(['shell', 'market-closed']);
+    expect(openedWith(nav.top)).toEqual({ title, message });
     nav.pop();
     await settle();
     expect(homeRequests()).toHaveLength(1);
@@ -229,21 +227,21 @@ describe('navigation', () => {
     home = { ...HOME, result: [{ ...HOME.result[0], min_single: '25' }] };
     await s.refresh();
     s.onPlayAt(0);
-    expect((pageProps(nav.top)['market'] as Record<string, unknown>)['min_single']).toBe('25');
+    expect((openedWith(nav.top)['market'] as Record<string, unknown>)['min_single']).toBe('25');
     nav.pop();
     await settle();
     s.onPlayAt(5);
-    expect(names(nav)).toEqual(['shell']);
+    expect(routeNames(nav)).toEqual(['shell']);
   });
 
   it('opens Velmora Bazar with "Main Starline" and the wallet, and the gali screen', async () => {
     const { s, nav } = await loaded();
     s.openVelmoraBazar();
-    expect(pageProps(nav.top)).toMatchObject({ marketName: 'Main Starline', walletText: '5000' });
+    expect(openedWith(nav.top)).toMatchObject({ marketName: 'Main Starline', walletText: '5000' });
     nav.pop();
     await settle();
     s.openGaliJackpot();
-    expect(names(nav)).toEqual(['shell', 'GaliJackpotScreen']);
+    expect(routeNames(nav)).toEqual(['shell', 'GaliJackpotScreen']);
     nav.pop();
     await settle();
     expect(homeRequests()).toHaveLength(1);
@@ -253,7 +251,7 @@ describe('navigation', () => {
     home = { success: '1', result: [{ market: 'A', is_open: '1' }] };
     const { s, nav } = await loaded();
     s.onPlay(s.markets[0]);
-    expect(pageProps(nav.top)['wallet']).toBe('0');
+    expect(openedWith(nav.top)['wallet']).toBe('0');
   });
 
   it('the support button leaves for WhatsApp and reloads nothing', async () => {
@@ -268,7 +266,7 @@ describe('navigation', () => {
     await s.openAddMoney();
     await s.openWithdraw();
     s.openChart(s.markets[0], 'jodi');
-    expect(names(nav)).toEqual(['shell']);
+    expect(routeNames(nav)).toEqual(['shell']);
   });
 });
 
@@ -287,9 +285,9 @@ describe('pages a later build adds', () => {
     const loadHome = vi.spyOn(s, 'loadHome');
     open(s);
     open(s);
-    expect(names(nav)).toEqual(['shell', id]);
-    expect(pageProps(nav.top)).toMatchObject({ api, ...params });
-    expect(pageProps(nav.top)['onLogout']).toBe(id === 'AddMoneyScreen' ? undefined : onLogout);
+    expect(routeNames(nav)).toEqual(['shell', id]);
+    expect(openedWith(nav.top)).toMatchObject({ api, ...params });
+    expect(openedWith(nav.top)['onLogout']).toBe(id === 'AddMoneyScreen' ? undefined : onLogout);
     nav.pop();
     await settle();
     // Back from a money page: the wallet is read again, through the cache.
@@ -303,7 +301,7 @@ describe('pages a later build adds', () => {
     expect(s.liveChat).toBe(true);
     const loadHome = vi.spyOn(s, 'loadHome');
     void s.openSupport();
-    expect(names(nav)).toEqual(['shell', 'SupportChatScreen']);
+    expect(routeNames(nav)).toEqual(['shell', 'SupportChatScreen']);
     nav.pop();
     await settle();
     expect(loadHome.mock.calls).toEqual([[]]);

@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClock } from '../core/clock';
@@ -6,7 +5,8 @@ import type { FakePlatform } from '../platform/fake';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
 import { VelmoraBazarScreen, velmoraOverlays } from './VelmoraBazarScreen';
 import { VelmoraBazarScreenState, type VelmoraBazarScreenProps } from './VelmoraBazarScreenState';
-import { BUILT_PAGES, fakeBackend, installStandInPages, settle, type Answers } from './testing';
+import { fakeBackend, installStandInPages, openedWith, routeNames, settle, type Answers } from '../ui/testing';
+import { BUILT_PAGES } from './testing';
 import { installPages } from '../ui/pageRegistry';
 import type { PageId } from '../ui/pages';
 import type { ApiClient } from '../core/apiClient';
@@ -47,8 +47,6 @@ function start(over: Partial<VelmoraBazarScreenProps> = {}) {
   return { s, nav, onLogout };
 }
 
-const names = (nav: Navigator) => nav.stack.map((r) => r.name);
-const topProps = (nav: Navigator) => (nav.top!.build() as ReactElement<Record<string, unknown>>).props;
 
 describe('VelmoraBazarScreenState', () => {
   it('loads the slots of its market through the cache', async () => {
@@ -76,7 +74,7 @@ describe('VelmoraBazarScreenState', () => {
     const { s, nav } = start();
     await settle();
     expect([s.loading, s.slots]).toEqual([false, []]);
-    expect(names(nav)).toEqual(['home', 'velmora', 'notice']);
+    expect(routeNames(nav)).toEqual(['home', 'velmora', 'notice']);
   });
 
   it('signs out on "nosession" "true" and keeps the list', async () => {
@@ -93,8 +91,8 @@ describe('VelmoraBazarScreenState', () => {
     await settle();
     s.onPlaceBid(s.slots[1]);
     expect(fake.haptics.calls).toEqual(['vibrate']);
-    expect(names(nav)).toEqual(['home', 'velmora', 'slot-closed']);
-    expect(topProps(nav)['message']).toBe('VELMORA BAZAR - 11:00 AM is closed for today.\nPlease check back tomorrow!');
+    expect(routeNames(nav)).toEqual(['home', 'velmora', 'slot-closed']);
+    expect(openedWith(nav.top)['message']).toBe('VELMORA BAZAR - 11:00 AM is closed for today.\nPlease check back tomorrow!');
     expect(nav.top!.options.barrierColor).toBe('var(--barrier-slate)');
   });
 
@@ -103,8 +101,8 @@ describe('VelmoraBazarScreenState', () => {
     await settle();
     for (const i of [0, 2]) {
       s.onPlaceBid(s.slots[i]);
-      expect(names(nav)).toEqual(['home', 'velmora', 'GameTypeScreen']);
-      const props = topProps(nav);
+      expect(routeNames(nav)).toEqual(['home', 'velmora', 'GameTypeScreen']);
+      const props = openedWith(nav.top);
       expect(props).toMatchObject({ kind: 'starline', wallet: '1,250', timeText: i === 0 ? '10:00 AM' : '03:00 PM' });
       expect(props['market']).toMatchObject({ market: 'Main Starline', name: 'Velmora Bazar', is_open: '1', open: '1' });
       nav.pop();
@@ -121,7 +119,7 @@ describe('pages a later build adds', () => {
     await settle();
     s.openBids();
     s.openChart();
-    expect(names(nav)).toEqual(['home', 'velmora']);
+    expect(routeNames(nav)).toEqual(['home', 'velmora']);
   });
 
   it.each<[string, (s: VelmoraBazarScreenState) => void, PageId, Record<string, unknown>]>([
@@ -133,8 +131,8 @@ describe('pages a later build adds', () => {
     await settle();
     open(s);
     open(s);
-    expect(names(nav)).toEqual(['home', 'velmora', id]);
-    expect(topProps(nav)).toEqual({ api, onLogout, ...params });
+    expect(routeNames(nav)).toEqual(['home', 'velmora', id]);
+    expect(openedWith(nav.top)).toEqual({ api, onLogout, ...params });
   });
 });
 
@@ -179,6 +177,6 @@ describe('VelmoraBazarScreen view', () => {
     fireEvent.click(within(screen.getByRole('article', { name: '11:00 AM' })).getByRole('button', { name: 'Place Bid' }));
     const dialog = screen.getByRole('dialog', { name: 'Market Closed' });
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-    expect(names(nav)).toEqual(['velmora']);
+    expect(routeNames(nav)).toEqual(['velmora']);
   });
 });

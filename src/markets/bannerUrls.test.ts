@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bannerUrls, resolveBannerUrl } from './bannerUrls';
-import { map } from './testing';
+import { jsonMap } from '../ui/testing';
 
 const O = 'https://backend.example';
 
@@ -27,12 +27,12 @@ describe('resolveBannerUrl', () => {
 
 describe('bannerUrls', () => {
   it('takes "image", else "src", in order; an empty "image" is skipped even with a "src"', () => {
-    const items = [map({ image: 'uploads/a.png' }), map({ image: '', src: 'uploads/skip.png' }), map({ src: 'b.png' }), map({ image: null, src: 'c.png' })];
+    const items = [jsonMap({ image: 'uploads/a.png' }), jsonMap({ image: '', src: 'uploads/skip.png' }), jsonMap({ src: 'b.png' }), jsonMap({ image: null, src: 'c.png' })];
     expect(bannerUrls(items, O)).toEqual([`${O}/admin/uploads/a.png`, `${O}/b.png`, `${O}/c.png`]);
   });
 
   it('falls back to the built-in banner when nothing can be used', () => {
     expect(bannerUrls([], O)).toEqual([`${O}/images/source-home-banner1.webp`]);
-    expect(bannerUrls([map({ image: 'null' }), map({ other: 'x' })], O)).toEqual([`${O}/images/source-home-banner1.webp`]);
+    expect(bannerUrls([jsonMap({ image: 'null' }), jsonMap({ other: 'x' })], O)).toEqual([`${O}/images/source-home-banner1.webp`]);
   });
 });

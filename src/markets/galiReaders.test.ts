@@ -3,7 +3,7 @@ import {
   galiClosedMessage, galiMarketTitle, galiRates, galiResultText, galiTimeText, galiWalletText, initialLetter, isGaliMarketOpen,
   rateCellText,
 } from './galiReaders';
-import { fromJson, map } from './testing';
+import { fromJson, jsonMap } from '../ui/testing';
 
 describe('gali market readers', () => {
   it.each<[string, string, string, string, boolean]>([
@@ -45,12 +45,12 @@ describe('gali rates', () => {
   });
 
   it('takes the wallet from home, else from the delhi answer, else keeps the old one', () => {
-    expect(galiWalletText(map({ wallet: '500' }), map({ wallet: '400' }), '0')).toBe('500');
-    expect(galiWalletText(map({}), map({ wallet: 400 }), '0')).toBe('400');
-    expect(galiWalletText(map({}), map({}), '320')).toBe('320');
+    expect(galiWalletText(jsonMap({ wallet: '500' }), jsonMap({ wallet: '400' }), '0')).toBe('500');
+    expect(galiWalletText(jsonMap({}), jsonMap({ wallet: 400 }), '0')).toBe('400');
+    expect(galiWalletText(jsonMap({}), jsonMap({}), '320')).toBe('320');
   });
 
   it('words the closed sheet with the upper-cased title', () => {
-    expect(galiClosedMessage(map({ market: 'Desawar' }))).toBe('DESAWAR is closed for today. Please check back tomorrow!');
+    expect(galiClosedMessage(jsonMap({ market: 'Desawar' }))).toBe('DESAWAR is closed for today. Please check back tomorrow!');
   });
 });

@@ -8,7 +8,7 @@ import { entranceDelayMs, MarketCardEntrance, SupportFab, supportFabMetrics, sup
 import { quickActionCell, quickTileMetrics } from './homeElements';
 import { FIRST_CARDS, HomeTab } from './HomeTab';
 import { MarketCard, sameCardContent } from './MarketCard';
-import { fakeBackend, map, settle, type Answers } from './testing';
+import { fakeBackend, jsonMap, settle, type Answers } from '../ui/testing';
 import { installPages } from '../ui/pageRegistry';
 
 afterEach(() => cleanup());
@@ -69,7 +69,7 @@ describe('MarketCard', () => {
   const card = (record: Record<string, unknown>, playable = true, onPlay = () => {}) =>
     render(
       <MarketCard
-        record={map(record)}
+        record={jsonMap(record)}
         index={0}
         title="Kalyan"
         openText="10:15 am"
@@ -99,9 +99,9 @@ describe('MarketCard', () => {
   });
 
   it('is drawn again only when what it shows changes', () => {
-    const base = { record: map({ market: 'A', result: '1*' }), index: 0, title: 'A', openText: '-', closeText: '-', playable: true, onPlay() {}, onJodiChart() {}, onPanelChart() {} };
-    expect(sameCardContent(base, { ...base, record: map({ market: 'A', result: '1*', min_single: '20' }), onPlay() {} })).toBe(true);
-    expect(sameCardContent(base, { ...base, record: map({ market: 'A', result: '12' }) })).toBe(false);
+    const base = { record: jsonMap({ market: 'A', result: '1*' }), index: 0, title: 'A', openText: '-', closeText: '-', playable: true, onPlay() {}, onJodiChart() {}, onPanelChart() {} };
+    expect(sameCardContent(base, { ...base, record: jsonMap({ market: 'A', result: '1*', min_single: '20' }), onPlay() {} })).toBe(true);
+    expect(sameCardContent(base, { ...base, record: jsonMap({ market: 'A', result: '12' }) })).toBe(false);
     expect(sameCardContent(base, { ...base, playable: false })).toBe(false);
   });
 

@@ -3,7 +3,7 @@ import {
   formatMarketTime, isMarketHoliday, isMarketPlayable, isVerifiedHome, marketClosedTexts, marketResultOf, marketTitle,
   maskedResultGlyphs, walletTextOf,
 } from './marketReaders';
-import { fromJson, map } from './testing';
+import { fromJson, jsonMap } from '../ui/testing';
 
 describe('formatMarketTime', () => {
   it.each<[unknown, string]>([
@@ -42,7 +42,7 @@ describe('market record readers', () => {
     [{ market: '', name: 'not used' }, ''],
     [{}, 'Market'],
   ])('title of %j is %j', (record, title) => {
-    expect(marketTitle(map(record))).toBe(title);
+    expect(marketTitle(jsonMap(record))).toBe(title);
   });
 
   it.each<[string, boolean]>([
@@ -66,7 +66,7 @@ describe('market record readers', () => {
     ['10:00', false],
     [undefined, false],
   ])('open_time %j is a holiday: %s', (openTime, holiday) => {
-    expect(isMarketHoliday(map(openTime === undefined ? {} : { open_time: openTime }))).toBe(holiday);
+    expect(isMarketHoliday(jsonMap(openTime === undefined ? {} : { open_time: openTime }))).toBe(holiday);
   });
 
   it.each<[string, string, boolean]>([
@@ -87,11 +87,11 @@ describe('market record readers', () => {
   });
 
   it('words the closed sheet by the holiday test, with the title as it is', () => {
-    expect(marketClosedTexts(map({ market: 'Sunday Bazar', open_time: 'holiday' }))).toEqual({
+    expect(marketClosedTexts(jsonMap({ market: 'Sunday Bazar', open_time: 'holiday' }))).toEqual({
       title: 'Market Holiday',
       message: 'Sunday Bazar is on holiday.\nPlease check back tomorrow!',
     });
-    expect(marketClosedTexts(map({ name: 'Rajdhani', open_time: 'HOLIDAY ' }))).toEqual({
+    expect(marketClosedTexts(jsonMap({ name: 'Rajdhani', open_time: 'HOLIDAY ' }))).toEqual({
       title: 'Market Closed',
       message: 'Rajdhani is closed for today.\nPlease check back tomorrow!',
     });

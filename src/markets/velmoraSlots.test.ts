@@ -4,7 +4,7 @@ import {
   isDeclaredResult, parseSlotMinutes, slotClosedMessage, slotMarketRecord, slotResultText, slotStatusOf, slotTimeLabel,
   velmoraDisplayTitle, walletLabel,
 } from './velmoraSlots';
-import { fromJson, map } from './testing';
+import { fromJson, jsonMap } from '../ui/testing';
 
 const at = (h: number, m: number, s = 0) => new Date(2026, 2, 10, h, m, s);
 
@@ -41,7 +41,7 @@ describe('slot times', () => {
     [{ close: 'later', time: 'x' }, 'x'],
     [{}, '-'],
   ])('label of %j is %j', (slot, label) => {
-    expect(slotTimeLabel(map(slot))).toBe(label);
+    expect(slotTimeLabel(jsonMap(slot))).toBe(label);
   });
 });
 
@@ -66,12 +66,12 @@ describe('slot results', () => {
     [{ panna: ' ', number: '6' }, '-'],
     [{}, '-'],
   ])('result of %j shows %j', (slot, text) => {
-    expect(slotResultText(map(slot))).toBe(text);
+    expect(slotResultText(jsonMap(slot))).toBe(text);
   });
 });
 
 describe('slot status', () => {
-  const open3pm = map({ close: '15:00', is_open: '1' });
+  const open3pm = jsonMap({ close: '15:00', is_open: '1' });
   it.each<[number, number, string]>([
     [14, 29, 'open'],
     [14, 30, 'closingSoon'],
@@ -122,7 +122,7 @@ describe('page texts', () => {
   });
 
   it('words the closed notice with the upper-cased title and the slot label', () => {
-    expect(slotClosedMessage(map({ close: '15:00' }), 'Main Starline')).toBe(
+    expect(slotClosedMessage(jsonMap({ close: '15:00' }), 'Main Starline')).toBe(
       'VELMORA BAZAR - 03:00 PM is closed for today.\nPlease check back tomorrow!',
     );
   });
@@ -140,7 +140,7 @@ describe('slotMarketRecord', () => {
     const withFallbacks = slotMarketRecord(fromJson('{"time":"10:00 AM","number":7}'), 'Main Starline', newMap);
     expect(textOf(withFallbacks['result'])).toBe('7');
     expect(withFallbacks['close_time']).toBe('10:00 AM');
-    const bare = slotMarketRecord(map({}), 'Main Starline', newMap);
+    const bare = slotMarketRecord(jsonMap({}), 'Main Starline', newMap);
     expect(Object.keys(bare)).toEqual(['market', 'name', 'is_open', 'open']);
   });
 });

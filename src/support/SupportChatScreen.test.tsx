@@ -2,31 +2,24 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../core/apiClient';
 import { brandingTexts, DEFAULT_BRANDING_TEXTS } from '../core/branding';
-import { setSettings } from '../core/settings';
-import { SessionStore } from '../core/sessionStore';
-import { MemoryPreferencesStorage, Preferences } from '../platform';
-import { jsonReply, useFakePlatform, type FakePlatform } from '../platform/fake';
+import type { FakePlatform } from '../platform/fake';
 import { Navigator, NavigatorView } from '../ui/navigation';
+import { fakeBackend } from '../ui/testing';
 import { SupportChatScreen } from './SupportChatScreen';
 
-const MOBILE = '9999999999';
 let fake: FakePlatform;
 let api: ApiClient;
 let data: unknown[];
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  setSettings({ apiBaseUrl: 'https://backend.example/api2' });
-  Preferences.useStorage(new MemoryPreferencesStorage({ mobile: MOBILE, session: 'sess-1' }));
-  fake = useFakePlatform();
   data = [
     { message: 'Namaste <b>ji</b>', sender_type: ' Admin ', time: '10:00 AM' },
     { message: 'paid', sender_type: 'user', time: '10:01 AM', admin_seen: '1' },
     { message: '', message_type: 'image', file_url: '/admin/uploads/chat/7.jpg', sender_type: 'user', time: '10:02 AM', seen: '0' },
     { message: 'no picture', message_type: 'image', file_url: 'null', sender_type: 'admin', time: '10:03 AM' },
   ];
-  fake.http.route((r) => jsonReply(r.endpoint === 'getChat.php' ? { success: '1', data } : { success: '1' }));
-  api = new ApiClient(await SessionStore.open());
+  ({ fake, api } = await fakeBackend({ 'getChat.php': () => ({ success: '1', data }) }));
 });
 afterEach(() => {
   cleanup();

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { chatBubbleOf, chatMediaUrl, isMessageSeen, isOwnMessage, messageText, messageTime, messageType, sameConversation } from './chatReaders';
-import { jsonNumber, newMap, type JsonMap, type JsonValue } from '../core/json';
+import { jsonNumber, type JsonMap, type JsonValue } from '../core/json';
 import { setSettings } from '../core/settings';
+import { jsonMap } from '../ui/testing';
 
-const msg = (o: Record<string, JsonValue>): JsonMap => Object.assign(newMap(), o);
 const MOBILE = '9999999999';
 
 describe('chatMediaUrl', () => {
@@ -38,7 +38,7 @@ describe('isOwnMessage', () => {
     ['other sender type, own number to admin', { sender_type: 'bot', user: MOBILE, msg_to: 'admin' }, true],
     ['a null sender, own number as a number', { sender_type: null, user: jsonNumber(MOBILE), msg_to: 'admin' }, true],
   ])('%s', (_, fields, own) => {
-    expect(isOwnMessage(msg(fields), MOBILE)).toBe(own);
+    expect(isOwnMessage(jsonMap(fields), MOBILE)).toBe(own);
   });
 });
 
@@ -52,18 +52,18 @@ describe('message readers', () => {
     [{ admin_seen: null }, false],
     [{}, false],
   ])('seen %j is %s', (fields, seen) => {
-    expect(isMessageSeen(msg(fields))).toBe(seen);
+    expect(isMessageSeen(jsonMap(fields))).toBe(seen);
   });
 
   it('trims the text and the type but keeps the time as it comes; null reads as empty', () => {
-    const m = msg({ message: '  Hello \n', message_type: ' IMAGE ', time: ' 10:05 AM ' });
+    const m = jsonMap({ message: '  Hello \n', message_type: ' IMAGE ', time: ' 10:05 AM ' });
     expect([messageText(m), messageType(m), messageTime(m)]).toEqual(['Hello', 'image', ' 10:05 AM ']);
-    const empty = msg({ message: null, message_type: null, time: null });
+    const empty = jsonMap({ message: null, message_type: null, time: null });
     expect([messageText(empty), messageType(empty), messageTime(empty)]).toEqual(['', '', '']);
   });
 
   it('keeps markup in a message as text', () => {
-    expect(messageText(msg({ message: '<b>2 < 3</b>' }))).toBe('<b>2 < 3</b>');
+    expect(messageText(jsonMap({ message: '<b>2 < 3</b>' }))).toBe('<b>2 < 3</b>');
   });
 });
 
@@ -77,22 +77,22 @@ describe('chatBubbleOf', () => {
     ['an image type whose address is "null"', { sender_type: 'user', message_type: 'image', file_url: 'null' }, { pictureUrl: '' }],
   ])('%s', (_, fields, expected) => {
     setSettings({ apiBaseUrl: 'https://k.example/api2' });
-    expect(chatBubbleOf(msg(fields), MOBILE)).toMatchObject(expected);
+    expect(chatBubbleOf(jsonMap(fields), MOBILE)).toMatchObject(expected);
   });
 });
 
 describe('sameConversation', () => {
-  const a = [msg({ message: 'Hi', seen: '0', extra: 'x' }), msg({ message: 'Ok', time: '10:00' })];
+  const a = [jsonMap({ message: 'Hi', seen: '0', extra: 'x' }), jsonMap({ message: 'Ok', time: '10:00' })];
 
   it('compares the keys a bubble reads, by their texts', () => {
-    expect(sameConversation(a, [msg({ message: 'Hi', seen: '0', extra: 'y' }), msg({ message: 'Ok', time: '10:00' })])).toBe(true);
-    expect(sameConversation(a, [msg({ message: 'Hi', seen: jsonNumber(0) }), msg({ message: 'Ok', time: '10:00' })])).toBe(true);
+    expect(sameConversation(a, [jsonMap({ message: 'Hi', seen: '0', extra: 'y' }), jsonMap({ message: 'Ok', time: '10:00' })])).toBe(true);
+    expect(sameConversation(a, [jsonMap({ message: 'Hi', seen: jsonNumber(0) }), jsonMap({ message: 'Ok', time: '10:00' })])).toBe(true);
   });
 
   it.each<[string, JsonMap[]]>([
-    ['a seen flag that changed', [msg({ message: 'Hi', seen: '1' }), msg({ message: 'Ok', time: '10:00' })]],
-    ['a key that appeared', [msg({ message: 'Hi', seen: '0', file_url: '' }), msg({ message: 'Ok', time: '10:00' })]],
-    ['one more message', [...a, msg({ message: 'New' })]],
+    ['a seen flag that changed', [jsonMap({ message: 'Hi', seen: '1' }), jsonMap({ message: 'Ok', time: '10:00' })]],
+    ['a key that appeared', [jsonMap({ message: 'Hi', seen: '0', file_url: '' }), jsonMap({ message: 'Ok', time: '10:00' })]],
+    ['one more message', [...a, jsonMap({ message: 'New' })]],
     ['one less', a.slice(0, 1)],
   ])('sees %s', (_, b) => {
     expect(sameConversation(a, b)).toBe(false);

@@ -3,9 +3,8 @@ import {
   ChatRequestOrder, hasSomethingToSend, mergeMessages, readChatAnswer, restoreDraft, setChatFields, shouldScrollAfterLoad,
 } from './chatRules';
 import { maxChatImageBytes } from './chatPicture';
-import { newMap, type JsonMap, type JsonValue } from '../core/json';
-
-const map = (o: Record<string, JsonValue>): JsonMap => Object.assign(newMap(), o);
+import type { JsonValue } from '../core/json';
+import { jsonMap } from '../ui/testing';
 
 describe('setChat.php fields', () => {
   it('sends the trimmed text alone', () => {
@@ -39,34 +38,34 @@ describe('setChat.php fields', () => {
 
 describe('readChatAnswer', () => {
   it('lists the messages of a "data" list, dropping items that are no records', () => {
-    const answer = readChatAnswer(map({ data: [map({ message: 'a' }), 'junk', map({ message: 'b' })] }), 'getChat.php');
+    const answer = readChatAnswer(jsonMap({ data: [jsonMap({ message: 'a' }), 'junk', jsonMap({ message: 'b' })] }), 'getChat.php');
     expect(answer.kind === 'messages' && answer.messages.map((m) => m['message'])).toEqual(['a', 'b']);
   });
 
   it('reads an empty list as an empty conversation', () => {
-    expect(readChatAnswer(map({ data: [] }), 'getChat.php')).toEqual({ kind: 'messages', messages: [] });
+    expect(readChatAnswer(jsonMap({ data: [] }), 'getChat.php')).toEqual({ kind: 'messages', messages: [] });
   });
 
   it.each<[string, Record<string, JsonValue>, string]>([
     ['no data', { success: '0', msg: 'Message could not be sent' }, 'Message could not be sent'],
-    ['data that is a record', { data: map({ message: 'x' }), msg: ' Busy ' }, 'Busy'],
+    ['data that is a record', { data: jsonMap({ message: 'x' }), msg: ' Busy ' }, 'Busy'],
     ['data that is a text', { data: 'none' }, 'Invalid server response from app/chat/send'],
     ['an empty msg', { msg: '' }, 'Invalid server response from app/chat/send'],
   ])('keeps the shown messages on %s and names the notice', (_, fields, notice) => {
-    expect(readChatAnswer(map(fields), 'setChat.php')).toEqual({ kind: 'refused', notice });
+    expect(readChatAnswer(jsonMap(fields), 'setChat.php')).toEqual({ kind: 'refused', notice });
   });
 
   it('ends the session only on the text "true", before anything else', () => {
-    expect(readChatAnswer(map({ nosession: 'true', data: [] }), 'getChat.php')).toEqual({ kind: 'sessionEnded' });
-    expect(readChatAnswer(map({ nosession: true, data: [] }), 'getChat.php').kind).toBe('messages');
+    expect(readChatAnswer(jsonMap({ nosession: 'true', data: [] }), 'getChat.php')).toEqual({ kind: 'sessionEnded' });
+    expect(readChatAnswer(jsonMap({ nosession: true, data: [] }), 'getChat.php').kind).toBe('messages');
   });
 });
 
 describe('merging and scrolling', () => {
   it('keeps the shown list itself when an answer changes nothing, else takes the new one', () => {
-    const shown = [map({ message: 'a', seen: '0' })];
-    expect(mergeMessages(shown, [map({ message: 'a', seen: '0' })])).toBe(shown);
-    const seen = [map({ message: 'a', seen: '1' })];
+    const shown = [jsonMap({ message: 'a', seen: '0' })];
+    expect(mergeMessages(shown, [jsonMap({ message: 'a', seen: '0' })])).toBe(shown);
+    const seen = [jsonMap({ message: 'a', seen: '1' })];
     expect(mergeMessages(shown, seen)).toBe(seen);
   });
 

@@ -4,17 +4,16 @@ import {
   saveLearnProgress, withLessonDone,
 } from './learnProgress';
 import { lessons } from './lessons';
-import { newMap, type JsonMap, type JsonValue } from '../core/json';
+import type { JsonValue } from '../core/json';
 import { SessionStore } from '../core/sessionStore';
 import { MemoryPreferencesStorage, Preferences, type PrefValue } from '../platform';
+import { jsonMap } from '../ui/testing';
 
 async function storeWith(initial: Record<string, PrefValue> = {}) {
   const storage = new MemoryPreferencesStorage(initial);
   Preferences.useStorage(storage);
   return { storage, store: await SessionStore.open() };
 }
-
-const map = (o: Record<string, JsonValue>): JsonMap => Object.assign(newMap(), o);
 
 describe('learn progress texts', () => {
   it.each<[string, string[] | null, string, string, string, string, number]>([
@@ -92,6 +91,6 @@ describe('howToPlayTextOf', () => {
     ['a missing text', {}, ''],
     ['a null text', { howtoplay: null }, ''],
   ])('%s', (_, fields, text) => {
-    expect(howToPlayTextOf(map(fields))).toBe(text);
+    expect(howToPlayTextOf(jsonMap(fields))).toBe(text);
   });
 });

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { emptyInboxText, notificationItems, notificationRowOf, walletLineOf } from './notificationReaders';
-import { jsonNumber, newMap, type JsonMap, type JsonValue } from '../core/json';
-
-const map = (o: Record<string, JsonValue>): JsonMap => Object.assign(newMap(), o);
+import { jsonNumber, type JsonValue } from '../core/json';
+import { jsonMap } from '../ui/testing';
 
 describe('notificationRowOf', () => {
   it.each<[string, Record<string, JsonValue>, [string, string, string, string]]>([
@@ -17,17 +16,17 @@ describe('notificationRowOf', () => {
     ['untrimmed texts', { transaction_id: ' T1 ', date: ' 2026-01-01 ', elapsed_seconds: jsonNumber('12.0') }, [' T1 ', ' 2026-01-01 ', '', '12.0']],
     ['markup, kept as text', { msg: '<b>Win</b>' }, ['<b>Win</b>', '', '', '']],
   ])('%s', (_, fields, [title, subtitle, topRight, bottomRight]) => {
-    expect(notificationRowOf(map(fields))).toEqual({ title, subtitle, topRight, bottomRight });
+    expect(notificationRowOf(jsonMap(fields))).toEqual({ title, subtitle, topRight, bottomRight });
   });
 });
 
 describe('the inbox answer', () => {
   it.each<[string, Record<string, JsonValue>, number]>([
-    ['a list', { data: [map({ msg: 'a' }), 'junk', map({})] }, 2],
+    ['a list', { data: [jsonMap({ msg: 'a' }), 'junk', jsonMap({})] }, 2],
     ['no data', {}, 0],
-    ['data that is no list', { data: map({ msg: 'a' }) }, 0],
+    ['data that is no list', { data: jsonMap({ msg: 'a' }) }, 0],
   ])('reads %s', (_, fields, count) => {
-    expect(notificationItems(map(fields))).toHaveLength(count);
+    expect(notificationItems(jsonMap(fields))).toHaveLength(count);
   });
 
   it.each<[JsonValue | undefined, string | null]>([
@@ -37,7 +36,7 @@ describe('the inbox answer', () => {
     [null, null],
     [undefined, null],
   ])('wallet %j gives %j', (wallet, line) => {
-    expect(walletLineOf(map(wallet === undefined ? {} : { wallet }))).toBe(line);
+    expect(walletLineOf(jsonMap(wallet === undefined ? {} : { wallet }))).toBe(line);
   });
 
   it('names the empty list after the page title', () => {

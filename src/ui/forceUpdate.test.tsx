@@ -10,6 +10,7 @@ import {
   isSafeUpdateUrl, isUpdateDialogShowing, parseVersionCode, resetForceUpdateForTests, resolveServerUrl,
   scheduleForceUpdateCheck,
 } from './forceUpdate';
+import { settle } from './testing';
 
 let fake: FakePlatform;
 let rows: Array<Record<string, string>>;
@@ -34,10 +35,6 @@ function config(entries: Record<string, string>) {
 }
 
 const updateDialogs = (nav: Navigator) => nav.stack.filter((r) => r.name === 'update');
-
-async function settle() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-}
 
 describe('parseVersionCode', () => {
   it.each([

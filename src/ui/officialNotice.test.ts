@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { brandingTexts, DEFAULT_BRANDING_TEXTS } from '../core/branding';
-import { jsonNumber, newMap, type JsonMap, type JsonValue } from '../core/json';
+import { jsonNumber, type JsonValue } from '../core/json';
 import { SessionStore } from '../core/sessionStore';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
 import { Navigator, Route } from './navigation';
 import { showResultDialog } from './notice';
 import { configTextOr, maybeShowVerifiedPopup, showVerifiedPopup, verifiedPopupTexts, VERIFIED_POPUP_CLOSE_MS } from './officialNotice';
+import { jsonMap, routeNames } from './testing';
 
 let storage: MemoryPreferencesStorage;
 
@@ -15,8 +16,6 @@ beforeEach(() => {
   Preferences.useStorage(storage);
 });
 afterEach(() => vi.useRealTimers());
-
-const data = (entries: Record<string, JsonValue>): JsonMap => Object.assign(newMap(), entries);
 
 async function home() {
   const nav = new Navigator();
@@ -38,7 +37,7 @@ describe('maybeShowVerifiedPopup', () => {
     ['enabled the number 0', { verified_popup_enabled: jsonNumber('0') }, false],
   ])('%s: shown %s', async (_name, entries, shown) => {
     const h = await home();
-    maybeShowVerifiedPopup(h, h.store, data(entries), now);
+    maybeShowVerifiedPopup(h, h.store, jsonMap(entries), now);
     expect(popups(h.nav)).toHaveLength(shown ? 1 : 0);
     await vi.advanceTimersByTimeAsync(0);
     // Switched off: the pending flag stays for later.
@@ -50,22 +49,22 @@ describe('maybeShowVerifiedPopup', () => {
     storage.data.delete('verified_popup_pending');
     Preferences.useStorage(storage);
     const h = await home();
-    maybeShowVerifiedPopup(h, h.store, data({}), now);
+    maybeShowVerifiedPopup(h, h.store, jsonMap({}), now);
     expect(popups(h.nav)).toHaveLength(0);
     expect(h.verifiedPopupShown).toBe(false);
 
     await h.store.markVerifiedPopupPending();
-    maybeShowVerifiedPopup(h, h.store, data({}), now);
+    maybeShowVerifiedPopup(h, h.store, jsonMap({}), now);
     h.nav.removeRoute(popups(h.nav)[0]);
     await h.store.markVerifiedPopupPending();
-    maybeShowVerifiedPopup(h, h.store, data({}), now);
+    maybeShowVerifiedPopup(h, h.store, jsonMap({}), now);
     expect(popups(h.nav)).toHaveLength(0);
   });
 
   it('a home tab gone by the next frame marks nothing and shows nothing', async () => {
     const h = await home();
     const frames: Array<() => void> = [];
-    maybeShowVerifiedPopup(h, h.store, data({}), (fn) => frames.push(fn));
+    maybeShowVerifiedPopup(h, h.store, jsonMap({}), (fn) => frames.push(fn));
     h.shown = false;
     frames[0]();
     expect(popups(h.nav)).toHaveLength(0);
@@ -77,39 +76,39 @@ describe('maybeShowVerifiedPopup', () => {
 describe('showVerifiedPopup', () => {
   it('closes itself after 8 s', async () => {
     const h = await home();
-    const done = showVerifiedPopup(h, data({}));
+    const done = showVerifiedPopup(h, jsonMap({}));
     const [popup] = popups(h.nav);
     expect(popup.options).toMatchObject({ barrierDismissible: true, barrierLabel: 'Close', barrierColor: 'var(--barrier-notice)' });
     await vi.advanceTimersByTimeAsync(VERIFIED_POPUP_CLOSE_MS - 1);
     expect(popups(h.nav)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(h.nav.stack.map((r) => r.name)).toEqual(['home']);
+    expect(routeNames(h.nav)).toEqual(['home']);
   });
 
   it('never closes another dialog stacked above it; it stays under it', async () => {
     const h = await home();
-    void showVerifiedPopup(h, data({}));
+    void showVerifiedPopup(h, jsonMap({}));
     void showResultDialog(h.nav, 'Something failed');
     await vi.advanceTimersByTimeAsync(VERIFIED_POPUP_CLOSE_MS * 2);
-    expect(h.nav.stack.map((r) => r.name)).toEqual(['home', 'verified-popup', 'notice']);
+    expect(routeNames(h.nav)).toEqual(['home', 'verified-popup', 'notice']);
   });
 
   it('closed early by the player, the timer changes nothing later', async () => {
     const h = await home();
-    const done = showVerifiedPopup(h, data({}));
+    const done = showVerifiedPopup(h, jsonMap({}));
     h.nav.removeRoute(popups(h.nav)[0]);
     await done;
     void showResultDialog(h.nav, 'Next');
     await vi.advanceTimersByTimeAsync(VERIFIED_POPUP_CLOSE_MS);
-    expect(h.nav.stack.map((r) => r.name)).toEqual(['home', 'notice']);
+    expect(routeNames(h.nav)).toEqual(['home', 'notice']);
   });
 });
 
 describe('verified popup texts', () => {
   it('uses the server texts trimmed, defaults for absent or blank keys', () => {
     const texts = verifiedPopupTexts(
-      data({ verified_popup_badge: '  OFFICIAL  ', verified_popup_title: '   ', verified_popup_button: jsonNumber('1') }),
+      jsonMap({ verified_popup_badge: '  OFFICIAL  ', verified_popup_title: '   ', verified_popup_button: jsonNumber('1') }),
     );
     expect(texts).toEqual({
       badge: 'OFFICIAL',
@@ -133,6 +132,6 @@ describe('verified popup texts', () => {
     ['  x  ', 'x'],
     [null, 'fb'],
   ])('configTextOr of %j is %j', (value, text) => {
-    expect(configTextOr(value === undefined ? data({}) : data({ k: value }), 'k', 'fb')).toBe(text);
+    expect(configTextOr(value === undefined ? jsonMap({}) : jsonMap({ k: value }), 'k', 'fb')).toBe(text);
   });
 });

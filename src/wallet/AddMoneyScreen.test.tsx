@@ -4,7 +4,7 @@ import type { ApiClient } from '../core/apiClient';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
 import { AddMoneyScreen } from './AddMoneyScreen';
-import { FakeApi, jsonMap, settle } from './testing';
+import { FakeApi, jsonMap, routeNames, settle } from '../ui/testing';
 
 beforeEach(() => Preferences.useStorage(new MemoryPreferencesStorage()));
 afterEach(cleanup);
@@ -48,6 +48,6 @@ describe('AddMoneyScreen', () => {
     const alert = screen.getByRole('alertdialog', { name: 'Payment App Not Opened' });
     expect(alert.textContent).toContain('Deposits are closed now');
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    expect(nav.stack.map((r) => r.name)).toEqual(['home', 'AddMoneyScreen']);
+    expect(routeNames(nav)).toEqual(['home', 'AddMoneyScreen']);
   });
 });

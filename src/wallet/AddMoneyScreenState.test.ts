@@ -7,7 +7,8 @@ import type { AmountKey } from './addMoneyRules';
 import { AddMoneyScreenState, PULSE_MS, type AddMoneyOverlays } from './AddMoneyScreenState';
 import { UpiDepositFlow } from './depositFlow';
 import { PENDING_DEPOSIT_AMOUNT, PENDING_DEPOSIT_REFERENCE, PENDING_DEPOSIT_UTR } from './pendingDeposit';
-import { FakeApi, PAID, deferred, intentOk, jsonMap, settle } from './testing';
+import { deferred, FakeApi, jsonMap, routeNames, settle } from '../ui/testing';
+import { intentOk, PAID } from './testing';
 import type { DepositAlert } from './upiDeposit';
 
 const INTENT = 'create_upi_intent.php';
@@ -42,7 +43,6 @@ async function start(homeData: Record<string, string> = { wallet: '1234.5', min_
   return { s, nav, api, flow, route };
 }
 
-const names = (nav: Navigator) => nav.stack.map((r) => r.name);
 const type = (s: AddMoneyScreenState, keys: string) => {
   for (const k of keys.split(' ')) s.onKey(k as AmountKey);
 };
@@ -98,7 +98,7 @@ describe('a deposit from the page', () => {
     const { s, nav, api } = await start({ min_deposit: '1000' });
     type(s, '5 0');
     await s.startUpiDeposit();
-    expect(names(nav)).toEqual(['home', 'AddMoneyScreen', 'notice']);
+    expect(routeNames(nav)).toEqual(['home', 'AddMoneyScreen', 'notice']);
     expect(api.calls).toEqual([]);
   });
 
@@ -118,7 +118,7 @@ describe('a deposit from the page', () => {
     await settle(40);
 
     expect(api.calls.map((c) => [c.endpoint, c.fields.amount])).toEqual([[INTENT, '500'], [REQUEST, '500']]);
-    expect(names(nav)).toEqual(['home', 'AddMoneyScreen', 'deposit-alert']);
+    expect(routeNames(nav)).toEqual(['home', 'AddMoneyScreen', 'deposit-alert']);
     closeTop(nav);
     await first;
     expect(alertsShown.map((a) => a.title)).toEqual(['payment_received_title']);
@@ -132,7 +132,7 @@ describe('a deposit from the page', () => {
     s.setAmountText('500');
     await s.startUpiDeposit();
     await settle();
-    expect(names(nav)).toEqual(['home', 'AddMoneyScreen', 'deposit-alert']);
+    expect(routeNames(nav)).toEqual(['home', 'AddMoneyScreen', 'deposit-alert']);
     nav.top?.build();
     expect([alertsShown[0].title, s.busy, s.amountText]).toEqual(['payment_cancelled_title', false, '500']);
   });
@@ -156,7 +156,7 @@ describe('a deposit from the page', () => {
     result.resolve(PAID);
     await done;
     expect(api.callsTo(REQUEST)).toHaveLength(1);
-    expect(names(nav)).toEqual(['home']);
+    expect(routeNames(nav)).toEqual(['home']);
     expect(Object.fromEntries(storage.data)).toEqual({});
     expect(flow.busy).toBe(false);
   });

@@ -2,16 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../ui/navigation';
 import { resolveNotice } from '../ui/notice';
 import { BankDetailsScreenState } from './BankDetailsScreenState';
-import { deferred, onStack, routeNames, settle, usePayoutBackend } from './payoutTesting';
+import { deferred, onStack, routeNames, settleWithTimers, useFakeBackend } from '../ui/testing';
 
 const DETAILS = { success: '1', name: 'Demo Player ', acno: 123456789012, ifsc: 'KARB0000823', bank: 'Karnataka Bank', branch: null, upi: '', gpay: 'g@okaxis', phonepe: 'demo@ybl' };
 
-const backend = usePayoutBackend(() => ({ 'get_bank_details.php': DETAILS }));
+const backend = useFakeBackend(() => ({ 'get_bank_details.php': DETAILS }));
 
 async function open() {
   const onLogout = vi.fn();
   const page = onStack(new BankDetailsScreenState(), { api: backend.api, onLogout });
-  await settle();
+  await settleWithTimers();
   return { ...page, onLogout };
 }
 
@@ -61,14 +61,14 @@ describe('save', () => {
     s.fields.ifsc.text = 'bad';
     void s.save();
     void s.save();
-    await settle();
+    await settleWithTimers();
     expect([saves().length, s.saving, s.canSave]).toEqual([1, true, false]);
     expect(saves()[0].fields.slice(0, 9)).toEqual([
       ['name', 'Demo Player'], ['bank', 'Karnataka Bank'], ['branch', ''], ['acno', '1234 5678'], ['ifsc', 'bad'],
       ['upi', ''], ['gpay', 'g@okaxis'], ['phonepe', 'demo@ybl'], ['paytm', ''],
     ]);
     answer.resolve({ success: '1', msg: 'Bank details updated successfully' });
-    await settle();
+    await settleWithTimers();
     expect([s.saving, s.fields.acno.text]).toEqual([false, ' 1234 5678 ']);
   });
 
@@ -102,10 +102,10 @@ describe('save', () => {
     backend.answers['withdraw_mode.php'] = () => answer.promise;
     const { s, nav, route } = await open();
     void s.save();
-    await settle();
+    await settleWithTimers();
     nav.removeRoute(route);
     answer.resolve({ success: '1' });
-    await settle();
+    await settleWithTimers();
     expect(routeNames(nav)).toEqual(['opener']);
   });
 });

@@ -5,7 +5,7 @@ import { setClock } from '../core/clock';
 import { useFakePlatform, type FakePlatform } from '../platform/fake';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
 import { PassbookScreen } from './PassbookScreen';
-import { FakeApi, jsonMap, settle } from './testing';
+import { FakeApi, jsonMap, routeNames, settle } from '../ui/testing';
 
 const ROWS = [
   { id: '1', remark: 'Deposit via UPI', amount: '500', date: '2024-01-05 09:00:00' },
@@ -55,7 +55,7 @@ describe('PassbookScreen', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'Download Statement' }));
     await act(() => settle());
     expect(fake.files.saved.map((f) => f.name)).toEqual(['statement-2024-01-05.csv']);
-    expect(nav.stack.map((r) => r.name)).toEqual(['PassbookScreen', 'notice']);
+    expect(routeNames(nav)).toEqual(['PassbookScreen', 'notice']);
     expect(screen.getByRole('alertdialog').textContent).toContain('Statement ready');
   });
 
@@ -63,14 +63,14 @@ describe('PassbookScreen', () => {
     const nav = await show();
     fireEvent.click(screen.getByRole('button', { name: 'Statement' }));
     fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Close' }));
-    expect(nav.stack.map((r) => r.name)).toEqual(['PassbookScreen']);
+    expect(routeNames(nav)).toEqual(['PassbookScreen']);
     await act(() => settle());
     fireEvent.click(screen.getByRole('button', { name: 'Statement' }));
     const grip = screen.getByRole('dialog').querySelector('.statement-grip')!;
     fireEvent.pointerDown(grip, { clientY: 100, pointerId: 1 });
     fireEvent.pointerMove(grip, { clientY: 220, pointerId: 1 });
     fireEvent.pointerUp(grip, { clientY: 220, pointerId: 1 });
-    expect(nav.stack.map((r) => r.name)).toEqual(['PassbookScreen']);
+    expect(routeNames(nav)).toEqual(['PassbookScreen']);
   });
 });
 

@@ -6,7 +6,7 @@ import type { JsonMap } from '../core/json';
 import { useFakePlatform, type FakePlatform } from '../platform/fake';
 import { Navigator, Route } from '../ui/navigation';
 import { PassbookScreenState, type PassbookScreenProps, type StatementSheetProps } from './PassbookScreenState';
-import { FakeApi, deferred, jsonMap, settle } from './testing';
+import { deferred, FakeApi, jsonMap, routeNames, settle } from '../ui/testing';
 
 const HISTORY = 'transaction_history.php';
 
@@ -44,7 +44,6 @@ async function start(api = new FakeApi().on(HISTORY, jsonMap({ wallet: '5', data
 }
 
 const ids = (rows: readonly JsonMap[]) => rows.map((r) => r['id']);
-const names = (nav: Navigator) => nav.stack.map((r) => r.name);
 /** The texts of the notice dialogs on the stack. */
 const noticeTexts = (nav: Navigator) =>
   nav.stack.filter((r) => r.name === 'notice').map((r) => (r.build() as ReactElement<{ notice: { text: string } }>).props.notice.text);
@@ -80,7 +79,7 @@ describe('PassbookScreenState.load', () => {
     const { s, api, nav } = await start();
     api.on(HISTORY, new Error('Invalid server response from transaction_history'));
     await s.refresh();
-    expect(names(nav)).toEqual(['home', 'PassbookScreen', 'notice']);
+    expect(routeNames(nav)).toEqual(['home', 'PassbookScreen', 'notice']);
     expect(s.rows).toHaveLength(5);
   });
 });
@@ -134,7 +133,7 @@ describe('the statement', () => {
     s.setFilter('deposits');
     s.openStatement();
     s.openStatement();
-    expect(names(nav)).toEqual(['home', 'PassbookScreen', 'statement']);
+    expect(routeNames(nav)).toEqual(['home', 'PassbookScreen', 'statement']);
     nav.top!.build();
     s.search.text = 'nothing like this';
     expect(sheets).toHaveLength(1);
@@ -152,7 +151,7 @@ describe('the statement', () => {
     expect(fake.files.saved.map((f) => [f.name, f.mimeType, f.text.split('\r\n')[1]])).toEqual([
       ['statement-2024-01-05.csv', 'text/csv;charset=utf-8', '2024-01-05 09:00:00,Deposit via UPI,Deposits,1000.00'],
     ]);
-    expect(names(nav)).toEqual(['home', 'PassbookScreen', 'notice']);
+    expect(routeNames(nav)).toEqual(['home', 'PassbookScreen', 'notice']);
     expect(noticeTexts(nav)).toEqual(['Statement ready']);
   });
 

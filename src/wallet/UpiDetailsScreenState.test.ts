@@ -3,11 +3,11 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Navigator, Route } from '../ui/navigation';
 import type { UpiDialog } from './upiIds';
 import { UpiDetailsScreenState } from './UpiDetailsScreenState';
-import { closeTop, deferred, onStack, openedWith, routeNames, settle, usePayoutBackend } from './payoutTesting';
+import { closeTop, deferred, onStack, openedWith, routeNames, settleWithTimers, useFakeBackend } from '../ui/testing';
 
 const DETAILS = { success: '1', phonepe: null, phonepe_upi: ' p@ybl ', gpay: '', gpay_upi: 'ignored@okaxis', upi: null, paytm: 'pt@paytm' };
 
-const backend = usePayoutBackend(() => ({ 'get_bank_details.php': DETAILS }));
+const backend = useFakeBackend(() => ({ 'get_bank_details.php': DETAILS }));
 
 const overlays = { resultDialog: (dialog: UpiDialog) => createElement(() => null, { dialog }) };
 
@@ -15,7 +15,7 @@ async function open(mode = 'upi') {
   const onLogout = vi.fn();
   const page = onStack(new UpiDetailsScreenState(overlays), { api: backend.api, onLogout, mode });
   const result = page.route.result as Promise<unknown>;
-  await settle();
+  await settleWithTimers();
   return { ...page, onLogout, result };
 }
 
@@ -55,7 +55,7 @@ describe('load', () => {
     backend.answers['get_bank_details.php'] = DETAILS;
     void s.load();
     await s.load();
-    await settle();
+    await settleWithTimers();
     expect([backend.fake.http.requestsTo('get_bank_details.php').length, s.loadState.phase]).toEqual([2, 'loaded']);
   });
 
@@ -77,7 +77,7 @@ describe('saveUpiIds', () => {
     type(s, ...ids);
     void s.saveUpiIds();
     void s.saveUpiIds();
-    await settle();
+    await settleWithTimers();
     expect([dialogOn(nav), routeNames(nav)]).toEqual([{ kind: 'error', title, message }, ['opener', 'page', 'upi-result']]);
     expect([saves().length, s.saving]).toEqual([0, false]);
   });
@@ -90,11 +90,11 @@ describe('saveUpiIds', () => {
     type(s, '', ' gp@okaxis ', 'me@upi');
     void s.saveUpiIds();
     void s.saveUpiIds();
-    await settle();
+    await settleWithTimers();
     expect([saves().length, s.saving, s.canSave]).toEqual([1, true, false]);
     expect(saves()[0].fields.slice(0, 3)).toEqual([['phonepe', ''], ['gpay', 'gp@okaxis'], ['upi', 'me@upi']]);
     answer.resolve({ success: 1 });
-    await settle();
+    await settleWithTimers();
     expect(dialogOn(nav)).toEqual({ kind: 'success', title: 'UPI Saved', message: 'PhonePe, GPay, and UPI details have been updated.' });
     await backend.api.request('get_bank_details.php', {}, { cache: true });
     expect(backend.fake.http.requestsTo('get_bank_details.php')).toHaveLength(3);
@@ -113,10 +113,10 @@ describe('saveUpiIds', () => {
     const { s, nav } = await open();
     type(s, 'pp@ybl', '', '');
     void s.saveUpiIds();
-    await settle();
+    await settleWithTimers();
     expect(dialogOn(nav)).toEqual({ kind: 'error', title: 'Unable to Save', message });
     closeTop(nav);
-    await settle();
+    await settleWithTimers();
     expect([routeNames(nav), s.saving, s.phonepeController.text]).toEqual([['opener', 'page'], false, 'pp@ybl']);
   });
 
@@ -132,10 +132,10 @@ describe('saveUpiIds', () => {
     const { s, nav, route } = await open();
     type(s, 'pp@ybl', '', '');
     void s.saveUpiIds();
-    await settle();
+    await settleWithTimers();
     (nav as Navigator).removeRoute(route as Route);
     answer.resolve({ success: '1' });
-    await settle();
+    await settleWithTimers();
     expect(routeNames(nav)).toEqual(['opener']);
   });
 

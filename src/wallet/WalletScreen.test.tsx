@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../core/apiClient';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
 import { WalletScreen } from './WalletScreen';
-import { FakeApi, jsonMap, settle } from './testing';
+import { FakeApi, jsonMap, settle } from '../ui/testing';
 
 afterEach(cleanup);
 

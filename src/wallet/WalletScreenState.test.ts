@@ -1,24 +1,13 @@
-import { createElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '../core/apiClient';
 import type { JsonMap } from '../core/json';
 import { Navigator, Route } from '../ui/navigation';
-import { installPages, type PageTable } from '../ui/pageRegistry';
-import type { PageId } from '../ui/pages';
-import { FakeApi, deferred, jsonMap, settle } from './testing';
+import { installPages } from '../ui/pageRegistry';
+import { deferred, FakeApi, installStandInPages, jsonMap, openedWith, routeNames, settle } from '../ui/testing';
 import { WalletScreenState, type WalletScreenProps } from './WalletScreenState';
 
 const HISTORY = 'transaction_history.php';
 const UPI = 'get_upi.php';
-
-function StandIn(_params: object) {
-  return null;
-}
-function standIns(ids: PageId[]): void {
-  const table: Record<string, (p: object) => ReactElement> = {};
-  for (const id of ids) table[id] = (p) => createElement(StandIn, p);
-  installPages(table as PageTable);
-}
 
 afterEach(() => installPages({}));
 
@@ -32,8 +21,6 @@ async function start(api: FakeApi, over: Partial<WalletScreenProps> = {}) {
   return { s, nav, onLogout };
 }
 
-const names = (nav: Navigator) => nav.stack.map((r) => r.name);
-const topProps = (nav: Navigator) => (nav.top!.build() as ReactElement<Record<string, unknown>>).props;
 
 describe('WalletScreenState.load', () => {
   it('asks for both answers at once, through the cache, and shows the rows and balance', async () => {
@@ -75,7 +62,7 @@ describe('WalletScreenState.load', () => {
     const { s, nav } = await start(api);
     api.on(UPI, new Error('TimeoutException after 0:00:18.000000: Future not completed'));
     await s.refresh();
-    expect(names(nav)).toEqual(['home', 'WalletScreen', 'notice']);
+    expect(routeNames(nav)).toEqual(['home', 'WalletScreen', 'notice']);
     expect([s.rows.length, s.balanceText, s.depositData['min_deposit']]).toEqual([1, '70', '300']);
     expect(api.calls.slice(2).map((c) => c.opts.force)).toEqual([true, true]);
   });
@@ -83,13 +70,13 @@ describe('WalletScreenState.load', () => {
 
 describe('the balance card', () => {
   it('opens Add Money with the deposit data and reloads from the network, quietly, when it closes', async () => {
-    standIns(['AddMoneyScreen']);
+    installStandInPages(['AddMoneyScreen']);
     const api = new FakeApi().on(HISTORY, jsonMap({ data: [{ amount: '5' }] })).on(UPI, jsonMap({ wallet: '40', min_deposit: '500' }));
     const { s, nav, onLogout } = await start(api);
     const closed = s.openAddMoney();
     void s.openAddMoney();
-    expect(names(nav)).toEqual(['home', 'WalletScreen', 'AddMoneyScreen']);
-    expect(topProps(nav)).toMatchObject({ api, onLogout, homeData: { wallet: '40', min_deposit: '500' } });
+    expect(routeNames(nav)).toEqual(['home', 'WalletScreen', 'AddMoneyScreen']);
+    expect(openedWith(nav.top)).toMatchObject({ api, onLogout, homeData: { wallet: '40', min_deposit: '500' } });
     nav.pop();
     await closed;
     await settle();
@@ -98,10 +85,10 @@ describe('the balance card', () => {
   });
 
   it('opens Add Money with an empty map before the first load ended', async () => {
-    standIns(['AddMoneyScreen']);
+    installStandInPages(['AddMoneyScreen']);
     const { s, nav } = await start(new FakeApi().on(HISTORY, () => new Promise(() => {})));
     void s.openAddMoney();
-    expect(Object.keys(topProps(nav)['homeData'] as object)).toEqual([]);
+    expect(Object.keys(openedWith(nav.top)['homeData'] as object)).toEqual([]);
   });
 
   it('opens Withdraw with the balance text once this build has it, and stays inert before', async () => {
@@ -109,19 +96,19 @@ describe('the balance card', () => {
     const { s, nav, onLogout } = await start(api);
     expect(s.canWithdraw).toBe(false);
     await s.openWithdraw();
-    expect(names(nav)).toEqual(['home', 'WalletScreen']);
-    standIns(['WithdrawScreen']);
+    expect(routeNames(nav)).toEqual(['home', 'WalletScreen']);
+    installStandInPages(['WithdrawScreen']);
     void s.openWithdraw();
-    expect(topProps(nav)).toMatchObject({ api, onLogout, wallet: '1,250.00' });
+    expect(openedWith(nav.top)).toMatchObject({ api, onLogout, wallet: '1,250.00' });
   });
 
   it('goes back through the tab\'s callback, or closes the page', async () => {
     const onBack = vi.fn();
     const tab = await start(new FakeApi(), { onBack });
     tab.s.goBack();
-    expect([onBack.mock.calls.length, names(tab.nav)]).toEqual([1, ['home', 'WalletScreen']]);
+    expect([onBack.mock.calls.length, routeNames(tab.nav)]).toEqual([1, ['home', 'WalletScreen']]);
     const pushed = await start(new FakeApi());
     pushed.s.goBack();
-    expect(names(pushed.nav)).toEqual(['home']);
+    expect(routeNames(pushed.nav)).toEqual(['home']);
   });
 });

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
-import { deferred, settle, usePayoutBackend } from './payoutTesting';
+import { deferred, settleWithTimers, useFakeBackend } from '../ui/testing';
 import { WithdrawScreen } from './WithdrawScreen';
 
 const HOSTILE = '<p>Paid in 24 hours.</p><p><img src=x onerror="alert(1)">Ask <b>support</b>.</p>';
 
-const backend = usePayoutBackend(() => ({
+const backend = useFakeBackend(() => ({
   'withdraw_config.php': { success: '1', wallet: '5000', min_withdraw: '500', withdraw_rules: HOSTILE },
   'withdraw_modes.php': { success: '1', data: [{ name: 'Bank Transfer' }, { name: 'PhonePe' }] },
   'get_bank_details.php': { success: '1', phonepe: 'demo@ybl' },
@@ -18,7 +18,7 @@ async function show() {
   nav.pushRoute(new Route(() => null, { name: 'home' }));
   nav.pushRoute(new Route(() => <WithdrawScreen api={backend.api} onLogout={() => {}} wallet="750" />, { name: 'WithdrawScreen' }));
   const view = render(<NavigatorView navigator={nav} />);
-  await act(() => settle());
+  await act(() => settleWithTimers());
   return view;
 }
 
@@ -50,7 +50,7 @@ describe('WithdrawScreen', () => {
     expect(screen.getByRole('heading', { name: 'Edit Bank Account', level: 1 })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Verifying...' }).getAttribute('aria-disabled')).toBe('true');
     answer.resolve({ success: '0', msg: 'Insufficient wallet balance' });
-    await act(() => settle());
+    await act(() => settleWithTimers());
     expect(screen.getByRole('alertdialog', { name: 'Withdraw Failed' }).textContent).toContain('Insufficient wallet balance');
   });
 });

@@ -4,18 +4,18 @@ import type { Navigator } from '../ui/navigation';
 import { installPages } from '../ui/pageRegistry';
 import type { WithdrawDialog } from './withdrawResults';
 import { WithdrawScreenState } from './WithdrawScreenState';
-import { closeTop, deferred, installStandIns, onStack, openedWith, routeNames, settle, usePayoutBackend } from './payoutTesting';
+import { closeTop, deferred, installStandInPages, onStack, openedWith, routeNames, settleWithTimers, useFakeBackend } from '../ui/testing';
 
 const CONFIG = { success: '1', wallet: '5000', min_withdraw: '500', withdrawOpenTime: '10:00', withdrawCloseTime: '18:00', withdraw_rules: '<p>One a day.</p><p>Paid in <b>24h</b>.</p>' };
 const MODES = { success: '1', data: [{ name: 'Bank Transfer', mode: 'bank' }, { name: 'PhonePe', mode: 'phonepe' }, { name: 'Google Pay', mode: 'gpay' }] };
 const DETAILS = { success: '1', name: 'Demo Player', acno: 123456789012, ifsc: 'KARB0000823', bank: 'Karnataka Bank', branch: 'MG Road', upi: '', gpay: null, phonepe: 'demo@ybl', paytm: null };
 
-const backend = usePayoutBackend(() => ({ 'withdraw_config.php': CONFIG, 'withdraw_modes.php': MODES, 'get_bank_details.php': DETAILS }));
+const backend = useFakeBackend(() => ({ 'withdraw_config.php': CONFIG, 'withdraw_modes.php': MODES, 'get_bank_details.php': DETAILS }));
 let dialogs: WithdrawDialog[];
 let shownNav: Navigator;
 
 beforeEach(() => {
-  installStandIns(['UpiDetailsScreen']);
+  installStandInPages(['UpiDetailsScreen']);
   dialogs = [];
 });
 afterEach(() => {
@@ -27,7 +27,7 @@ async function open(wallet = '750') {
   const overlays = { resultDialog: (dialog: WithdrawDialog) => createElement(() => null, { dialog }) };
   const page = onStack(new WithdrawScreenState(overlays), { api: backend.api, onLogout, wallet });
   shownNav = page.nav;
-  await settle();
+  await settleWithTimers();
   return { ...page, onLogout };
 }
 
@@ -91,13 +91,13 @@ describe('the chosen mode', () => {
     s.manageUpiIds();
     expect(openedWith(nav.top)).toMatchObject({ mode: 'phonepe' });
     closeTop(nav, 'gpay');
-    await settle();
+    await settleWithTimers();
     // The reload went to the network.
     expect(sent('get_bank_details.php')).toHaveLength(2);
     expect(s.mode).toBe('phonepe');
     s.amountController.text = '600';
     void s.submitWithdraw();
-    await settle();
+    await settleWithTimers();
     expect(sent('withdraw_new.php')[0].fields.slice(0, 2)).toEqual([['amount', '600'], ['mode', 'phonepe']]);
   });
 
@@ -107,7 +107,7 @@ describe('the chosen mode', () => {
     s.manageUpiIds();
     backend.answers['withdraw_modes.php'] = { success: '1', data: [{ name: 'UPI', mode: 'upi' }, { name: 'Bank', mode: 'bank' }] };
     closeTop(nav);
-    await settle();
+    await settleWithTimers();
     expect(s.mode).toBe('upi');
   });
 
@@ -116,7 +116,7 @@ describe('the chosen mode', () => {
     s.manageUpiIds();
     expect(openedWith(nav.top)).toMatchObject({ mode: 'upi', api: backend.api });
     closeTop(nav);
-    await settle();
+    await settleWithTimers();
     s.chooseUpiApps();
     expect([s.mode, openedWith(nav.top).mode]).toEqual(['upi', 'upi']);
   });
@@ -135,11 +135,11 @@ describe('submitWithdraw', () => {
     s.selectMode(mode);
     s.amountController.text = ' 600 ';
     void s.submitWithdraw();
-    await settle();
+    await settleWithTimers();
     expect(lastDialog()).toEqual(dialog);
     expect([s.step, s.busy, routeNames(nav)]).toEqual([step, true, ['opener', 'page', 'withdraw-result']]);
     closeTop(nav);
-    await settle();
+    await settleWithTimers();
     expect([s.busy, routeNames(nav)]).toEqual([false, ['opener', 'page']]);
   });
 
@@ -148,7 +148,7 @@ describe('submitWithdraw', () => {
     s.amountController.text = '   ';
     void s.submitWithdraw();
     void s.submitWithdraw();
-    await settle();
+    await settleWithTimers();
     expect(allDialogs()).toEqual([{ kind: 'error', title: 'Withdraw Failed', message: 'Enter withdrawal amount.' }]);
     expect(routeNames(nav)).toEqual(['opener', 'page', 'withdraw-result']);
     expect(sent('withdraw_new.php')).toEqual([]);
@@ -162,15 +162,15 @@ describe('submitWithdraw', () => {
     void s.submitWithdraw();
     void s.submitWithdraw();
     void s.submitWithdraw();
-    await settle();
+    await settleWithTimers();
     expect([sent('withdraw_new.php').length, s.busy]).toEqual([1, true]);
     answer.resolve({ success: '0', msg: 'Insufficient wallet balance' });
-    await settle();
+    await settleWithTimers();
     void s.submitWithdraw();
-    await settle();
+    await settleWithTimers();
     expect([sent('withdraw_new.php').length, s.busy, allDialogs().length]).toEqual([1, true, 1]);
     closeTop(nav);
-    await settle();
+    await settleWithTimers();
     expect(s.busy).toBe(false);
   });
 
@@ -181,14 +181,14 @@ describe('submitWithdraw', () => {
     expect(s.mode).toBe('paytm');
     s.amountController.text = '600';
     void s.submitWithdraw();
-    await settle();
+    await settleWithTimers();
     expect(lastDialog()).toEqual({ kind: 'error', title: 'UPI ID Required', message: 'Please save your UPI ID first.' });
     closeTop(nav);
-    await settle();
+    await settleWithTimers();
     expect(routeNames(nav)).toEqual(['opener', 'page', 'UpiDetailsScreen']);
     expect(openedWith(nav.top).mode).toBe('upi');
     closeTop(nav);
-    await settle();
+    await settleWithTimers();
     expect(sent('withdraw_config.php')).toHaveLength(2);
     expect(s.mode).toBe('paytm');
   });
@@ -200,14 +200,14 @@ describe('submitWithdraw', () => {
     const { s, nav } = await open();
     s.amountController.text = '600';
     void s.submitWithdraw();
-    await settle();
+    await settleWithTimers();
     expect(lastDialog()).toEqual({ kind: 'success', title: 'Request Sent', message: 'Your withdraw request received by our team.' });
     expect(s.balanceText).toBe('4400');
     for (const e of [...stale, 'withdraw_config.php']) await backend.api.request(e, {}, { cache: true });
     expect([...stale, 'withdraw_config.php'].map((e) => sent(e).length)).toEqual([2, 2, 2, 2, 2, 2]);
     // Closing by a tap outside closes the page too.
     nav.removeRoute(nav.top!);
-    await settle();
+    await settleWithTimers();
     expect(routeNames(nav)).toEqual(['opener']);
   });
 
@@ -225,10 +225,10 @@ describe('submitWithdraw', () => {
     const { s, nav, route } = await open();
     s.amountController.text = '600';
     void s.submitWithdraw();
-    await settle();
+    await settleWithTimers();
     nav.removeRoute(route);
     answer.resolve({ success: '1', msg: 'Sent' });
-    await settle();
+    await settleWithTimers();
     expect([allDialogs().length, routeNames(nav)]).toEqual([0, ['opener']]);
   });
 });
@@ -247,7 +247,7 @@ describe('saveBankAccount', () => {
     const { s } = await onBankForm('Asha', '12 34-567', ' abcd001 ');
     void s.saveBankAccount();
     void s.saveBankAccount();
-    await settle();
+    await settleWithTimers();
     expect(allDialogs()).toEqual([{ kind: 'error', title: 'Check Details', message: 'Enter a valid account holder name, account number, and IFSC code.' }]);
     expect([s.accountNumberController.text, s.ifscController.text, s.step]).toEqual(['1234567', 'ABCD001', 'bank']);
     expect(sent('withdraw_mode.php')).toEqual([]);
@@ -258,7 +258,7 @@ describe('saveBankAccount', () => {
     const { s } = await onBankForm(' Asha Rao ', '12 3456-7890', ' sbin0001234 ');
     void s.saveBankAccount();
     void s.saveBankAccount();
-    await settle();
+    await settleWithTimers();
     const [request, ...more] = sent('withdraw_mode.php');
     expect(more).toEqual([]);
     expect(request.fields.slice(0, 9)).toEqual([
@@ -280,7 +280,7 @@ describe('saveBankAccount', () => {
     const { s } = await onBankForm('Asha', '123456789', 'SBIN0001234');
     await backend.api.request('get_bank_details.php', {}, { cache: true });
     void s.saveBankAccount();
-    await settle();
+    await settleWithTimers();
     expect(lastDialog()).toEqual({ kind: 'error', title: 'Unable to Save', message });
     expect(s.step).toBe('bank');
     // Nothing was saved, so the cached details stay.

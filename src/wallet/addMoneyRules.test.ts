@@ -3,9 +3,8 @@ import {
   AMOUNT_KEYS, amountAfterKey, amountDisplay, amountHint, amountTone, backKeyEnabled, canDeposit, enteredAmount,
   groupThousands, isQuickAmountSelected, minimumDepositOf, quickAmounts, sanitizeAmountDigits, walletTextOf, type AmountKey,
 } from './addMoneyRules';
-import { jsonNumber, newMap, type JsonValue } from '../core/json';
-
-const data = (o: Record<string, JsonValue>) => Object.assign(newMap(), o);
+import { jsonNumber, type JsonValue } from '../core/json';
+import { jsonMap } from '../ui/testing';
 
 describe('the amount text', () => {
   it.each([
@@ -55,13 +54,13 @@ describe('the data map', () => {
     ['-50', 1],
     ['99999999', 99999999],
   ])('"min_deposit" %j is the minimum %d', (min, minimum) => {
-    expect(minimumDepositOf(data(min === undefined ? {} : { min_deposit: min }))).toBe(minimum);
+    expect(minimumDepositOf(jsonMap(min === undefined ? {} : { min_deposit: min }))).toBe(minimum);
   });
 
   it('shows the balance as it comes, "wallet" before "balance"', () => {
-    expect(walletTextOf(data({ wallet: jsonNumber('1234.5'), balance: '9' }))).toBe('1234.5');
-    expect(walletTextOf(data({ wallet: null, balance: '1,200' }))).toBe('1,200');
-    expect(walletTextOf(data({}))).toBe('0');
+    expect(walletTextOf(jsonMap({ wallet: jsonNumber('1234.5'), balance: '9' }))).toBe('1234.5');
+    expect(walletTextOf(jsonMap({ wallet: null, balance: '1,200' }))).toBe('1,200');
+    expect(walletTextOf(jsonMap({}))).toBe('0');
     expect(minimumDepositOf(null)).toBe(1);
   });
 });

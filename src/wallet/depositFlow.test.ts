@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { UpiDepositFlow, type DepositServices } from './depositFlow';
 import { PENDING_DEPOSIT_AMOUNT, PENDING_DEPOSIT_REFERENCE, PENDING_DEPOSIT_UTR } from './pendingDeposit';
-import {
-  DEPOSIT_OUTCOMES, FakeApi, LINK, PAID, RecordingDepositView, deferred, intentOk, jsonMap, settle,
-} from './testing';
+import { deferred, FakeApi, jsonMap, settle } from '../ui/testing';
+import { DEPOSIT_OUTCOMES, intentOk, LINK, PAID, RecordingDepositView } from './testing';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
 
 const INTENT = 'create_upi_intent.php';

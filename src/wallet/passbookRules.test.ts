@@ -3,7 +3,8 @@ import {
   clampPassbookDay, dayBarLabel, filterLabel, passbookDayRange, passbookEmptyMessage, passbookFilters, passbookRowView,
   passbookRowsOf, passbookVisibleRows, rowMatchesSearch,
 } from './passbookRules';
-import { jsonMap, usePhoneTimeZone } from './testing';
+import { jsonMap } from '../ui/testing';
+import { usePhoneTimeZone } from './testing';
 import { jsonNumber } from '../core/json';
 
 usePhoneTimeZone('Asia/Kolkata');

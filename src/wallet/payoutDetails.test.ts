@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonMap } from '../core/json';
 import { bankPageFieldText, detailText, hasBankDetails, hasUpiDetails, payoutDetailsReady, upiIdsOf } from './payoutDetails';
-
-const json = (text: string) => parseJson(text) as JsonMap;
+import { fromJson } from '../ui/testing';
 
 describe('payout detail readers', () => {
   it.each<[string, string, string, string]>([
@@ -15,7 +13,7 @@ describe('payout detail readers', () => {
     ['{}', 'name', '', ''],
     ['{"bank":"null"}', 'bank', 'null', 'null'],
   ])('%s %s reads as %j on the withdraw page and %j on Bank Details', (text, key, withdraw, bank) => {
-    const d = json(text);
+    const d = fromJson(text);
     expect([detailText(d, key), bankPageFieldText(d, key)]).toEqual([withdraw, bank]);
   });
 
@@ -26,7 +24,7 @@ describe('payout detail readers', () => {
     ['{"upi":"u@upi","paytm":"p@paytm","gpay":"g@ok","gpay_upi":"x@ok"}', { phonepe: '', gpay: 'g@ok', upi: 'u@upi' }],
     ['{"upi":null,"paytm":null}', { phonepe: '', gpay: '', upi: '' }],
   ])('UPI Details reads %s', (text, ids) => {
-    expect(upiIdsOf(json(text))).toEqual(ids);
+    expect(upiIdsOf(fromJson(text))).toEqual(ids);
   });
 });
 
@@ -42,7 +40,7 @@ describe('readiness', () => {
     ['{"phonepe_upi":"a@ybl","gpay_upi":"g@okaxis"}', false, false],
     ['{}', false, false],
   ])('%s: bank %s, UPI %s', (text, hasBank, hasUpi) => {
-    const d = json(text);
+    const d = fromJson(text);
     expect([hasBankDetails(d), hasUpiDetails(d), payoutDetailsReady(d)]).toEqual([hasBank, hasUpi, hasBank || hasUpi]);
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { csvAmount, csvText, downloadStatement, statementCsv, statementFileName, statementSubtitle, statementTiles, statementTotals } from './statement';
-import { jsonMap } from './testing';
+import { jsonMap } from '../ui/testing';
 import { FakeFiles } from '../platform/fake';
 
 const amounts = (...list: string[]) => list.map((amount) => jsonMap({ amount }));

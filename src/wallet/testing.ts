@@ -1,58 +1,8 @@
-// Test helpers of the wallet pages: a scripted backend, a recording deposit view, the phone's time zone.
+// Test helpers of the wallet pages: a recording deposit view, the deposit outcomes, the phone's time zone.
 import { afterAll, beforeAll } from 'vitest';
-import type { RequestOptions } from '../core/apiClient';
-import { newMap, parseJson, type JsonMap, type JsonValue } from '../core/json';
+import { jsonMap } from '../core/testing';
 import type { DepositView } from './depositFlow';
 import type { DepositAlert, DepositMessage } from './upiDeposit';
-
-export interface FakeCall {
-  endpoint: string;
-  fields: Record<string, string>;
-  opts: RequestOptions;
-}
-
-type Reply = JsonMap | Error | ((fields: Record<string, string>) => JsonMap | Promise<JsonMap>);
-
-/** A backend client that answers each endpoint from a script and logs every call and dropped cache. */
-export class FakeApi {
-  readonly calls: FakeCall[] = [];
-  readonly dropped: string[] = [];
-  private replies = new Map<string, Reply>();
-
-  /** The answer for an endpoint: a map, a JSON text, an error to throw, or a function of the fields. */
-  on(endpoint: string, reply: Reply | string): this {
-    this.replies.set(endpoint, typeof reply === 'string' ? (parseJson(reply) as JsonMap) : reply);
-    return this;
-  }
-
-  callsTo(endpoint: string): FakeCall[] {
-    return this.calls.filter((c) => c.endpoint === endpoint);
-  }
-
-  async request(endpoint: string, fields: Record<string, string> = {}, opts: RequestOptions = {}): Promise<JsonMap> {
-    this.calls.push({ endpoint, fields: { ...fields }, opts });
-    const reply = this.replies.get(endpoint);
-    if (reply === undefined) return newMap();
-    if (reply instanceof Error) throw reply;
-    if (typeof reply === 'function') return reply(fields);
-    return reply;
-  }
-
-  async dropCached(endpoint: string): Promise<void> {
-    this.dropped.push(endpoint);
-  }
-}
-
-export function jsonMap(o: Record<string, JsonValue>): JsonMap {
-  return Object.assign(newMap(), o);
-}
-
-/** A promise with its resolve at hand. */
-export function deferred<T = void>(): { promise: Promise<T>; resolve: (v: T) => void } {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /**
  * A page showing the deposit: records what it was shown. Alerts close at once unless
@@ -111,12 +61,6 @@ export const DEPOSIT_OUTCOMES: Array<[string, unknown, Record<string, string>, u
   ['FAILURE', intentOk, { status: 'FAILURE' }, null, 'payment_failed_title', 'payment_failed_message', 'removed', 'kept'],
   ['any other status', intentOk, { status: 'SUBMITTED' }, null, 'payment_not_confirmed_title', 'payment_not_confirmed_message', 'removed', 'kept'],
 ];
-
-
-/** Lets pending promise callbacks run. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}
 
 /** The phone's time zone for every test of the file (an Indian phone's local day differs from the UTC day). */
 export function usePhoneTimeZone(zone: string): void {

@@ -4,10 +4,9 @@ import {
   signedAmountOf, slashDate, splitCamelCase, transactionCategory, transactionKindLabel, transactionTitle,
   walletEntryTitle, type TransactionRow,
 } from './transactionRows';
-import { jsonNumber, newMap, parseJson, type JsonMap, type JsonValue } from '../core/json';
+import { jsonNumber, parseJson, type JsonValue } from '../core/json';
 import { usePhoneTimeZone } from './testing';
-
-const row = (o: Record<string, JsonValue>): JsonMap => Object.assign(newMap(), o);
+import { jsonMap } from '../ui/testing';
 
 // The phone is in India for every date test: the local day differs from the UTC day there.
 usePhoneTimeZone('Asia/Kolkata');
@@ -27,14 +26,14 @@ describe('titles', () => {
     ['a bid without any part', { remark: 'bet' }, 'bet'],
     ['a bid keyed by the alternative names', { remark: 'bet placed', bazaar: 'kalyan', open_close: 'close', gameType: 'JodiDigit', ank: '45' }, 'Bid ( KALYAN CLOSE : Jodi Digit : 45 )'],
   ])('%s', (_, data, title) => {
-    expect(transactionTitle(row(data))).toBe(title);
+    expect(transactionTitle(jsonMap(data))).toBe(title);
   });
 
   it('reads a wallet remark the same way on its own', () => {
     expect([walletEntryTitle(null), walletEntryTitle(' Null '), walletEntryTitle(jsonNumber('1.0')), walletEntryTitle('POINTS WITHDRAW BY ADMIN')])
       .toEqual(['', '', '1.0', 'Wallet Debit']);
     expect(splitCamelCase('FullSangamDigit')).toBe('Full Sangam Digit');
-    expect(firstFieldText(row({ a: null, b: 'null', c: ' x_y ' }), ['a', 'b', 'c'])).toBe('x y');
+    expect(firstFieldText(jsonMap({ a: null, b: 'null', c: ' x_y ' }), ['a', 'b', 'c'])).toBe('x y');
   });
 });
 
@@ -50,7 +49,7 @@ describe('signedAmountOf', () => {
     [null, 0],
     [undefined, 0],
   ])('%j is %d', (amount, value) => {
-    expect(signedAmountOf(amount === undefined ? row({}) : row({ amount }))).toBe(value);
+    expect(signedAmountOf(amount === undefined ? jsonMap({}) : jsonMap({ amount }))).toBe(value);
   });
 });
 
@@ -84,19 +83,19 @@ describe('day keys on a phone in India', () => {
   });
 
   it('takes the first present date key; an empty one stops the search', () => {
-    expect(rowDayKey(row({ date: null, created_at: '2024-02-10' }))).toBe('2024-02-10');
-    expect(rowDayKey(row({ date: '', created_at: '2024-02-10' }))).toBe('');
-    expect(rowDayKey(row({ createdAt: '2024-02-11', time: '2024-02-12' }))).toBe('2024-02-11');
-    expect(rowDayKey(row({ time: jsonNumber(Number(midnightUtc2024)) }))).toBe('2024-01-01');
+    expect(rowDayKey(jsonMap({ date: null, created_at: '2024-02-10' }))).toBe('2024-02-10');
+    expect(rowDayKey(jsonMap({ date: '', created_at: '2024-02-10' }))).toBe('');
+    expect(rowDayKey(jsonMap({ createdAt: '2024-02-11', time: '2024-02-12' }))).toBe('2024-02-11');
+    expect(rowDayKey(jsonMap({ time: jsonNumber(Number(midnightUtc2024)) }))).toBe('2024-01-01');
   });
 
   it('lists a row without a readable date under today, whose date its text shows', () => {
     const today = new Date(2024, 0, 5, 9, 0);
-    for (const r of [row({}), row({ date: 'yesterday' }), row({ date: '' })]) expect(rowListDayKey(r, today)).toBe('2024-01-05');
-    expect(rowListDayKey(row({ date: '2024-01-03' }), today)).toBe('2024-01-03');
-    expect(rowDateText(row({ created_at: '2024-01-03' }), today)).toBe('05/01/2024');
-    expect(rowDateText(row({ date: ` ${midnightUtc2024}` }), today)).toBe(` ${midnightUtc2024}`);
-    expect(rowDateText(row({ date: jsonNumber(Number(midnightUtc2024)) }), today)).toBe(midnightUtc2024);
+    for (const r of [jsonMap({}), jsonMap({ date: 'yesterday' }), jsonMap({ date: '' })]) expect(rowListDayKey(r, today)).toBe('2024-01-05');
+    expect(rowListDayKey(jsonMap({ date: '2024-01-03' }), today)).toBe('2024-01-03');
+    expect(rowDateText(jsonMap({ created_at: '2024-01-03' }), today)).toBe('05/01/2024');
+    expect(rowDateText(jsonMap({ date: ` ${midnightUtc2024}` }), today)).toBe(` ${midnightUtc2024}`);
+    expect(rowDateText(jsonMap({ date: jsonNumber(Number(midnightUtc2024)) }), today)).toBe(midnightUtc2024);
   });
 
   it('writes local calendar fields', () => {
@@ -123,11 +122,11 @@ describe('transactionCategory', () => {
     ['nothing but a positive amount', { remark: 'x', amount: '5' }, 'deposits'],
     ['nothing but a zero amount', { remark: 'x', amount: '0' }, 'games'],
   ])('%s', (_, data, category) => {
-    expect(transactionCategory(row(data))).toBe(category);
+    expect(transactionCategory(jsonMap(data))).toBe(category);
   });
 
   it('builds its texts from the category keys and every entry', () => {
-    const r = row({ category: ' ', type: 'Wallet_Credit', source: 'UPI', entry_type: null, amount: jsonNumber('1.0') });
+    const r = jsonMap({ category: ' ', type: 'Wallet_Credit', source: 'UPI', entry_type: null, amount: jsonNumber('1.0') });
     expect(categoryText(r)).toBe('wallet credit upi');
     expect(allEntriesText(r)).toBe('category   type wallet_credit source upi entry_type null amount 1.0');
     expect(transactionKindLabel(r)).toBe('Deposits');

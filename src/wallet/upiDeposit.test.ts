@@ -4,9 +4,8 @@ import {
   readDepositIntent, upiErrorMessage, upiTransactionRef,
 } from './upiDeposit';
 import { DEPOSIT_OUTCOMES, LINK } from './testing';
-import { jsonNumber, newMap, type JsonMap, type JsonValue } from '../core/json';
-
-const map = (o: Record<string, JsonValue>): JsonMap => Object.assign(newMap(), o);
+import { jsonNumber, type JsonValue } from '../core/json';
+import { jsonMap } from '../ui/testing';
 
 describe('upiTransactionRef', () => {
   it.each<[Record<string, string>, string]>([
@@ -58,7 +57,7 @@ describe('the intent answer', () => {
     ['the app link beside a null universal one', { success: '1', reference: 'R1', universal_uri: null, app_uri: LINK }, { ok: true, reference: 'R1', link: LINK }],
     ['an https link', { success: jsonNumber(1), reference: jsonNumber(77), universal_uri: 'https://pay.example/i/77' }, { ok: true, reference: '77', link: 'https://pay.example/i/77' }],
   ])('takes %s', (_, answer, read) => {
-    expect(readDepositIntent(map(answer))).toEqual(read);
+    expect(readDepositIntent(jsonMap(answer))).toEqual(read);
   });
 
   it.each<[string, Record<string, JsonValue>, string]>([
@@ -72,7 +71,7 @@ describe('the intent answer', () => {
     ['a refusal without a message', { success: '0' }, 'could_not_create_upi'],
     ['an answer without "success"', { reference: 'R1', universal_uri: LINK }, 'could_not_create_upi'],
   ])('refuses %s', (_, answer, key) => {
-    expect(readDepositIntent(map(answer))).toEqual({ ok: false, alert: { title: 'payment_app_not_opened', message: { key } } });
+    expect(readDepositIntent(jsonMap(answer))).toEqual({ ok: false, alert: { title: 'payment_app_not_opened', message: { key } } });
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { balanceDisplay, readWalletLoad, walletRequests, walletRowView } from './walletRules';
-import { jsonMap } from './testing';
+import { jsonMap } from '../ui/testing';
 import { jsonNumber, type JsonValue } from '../core/json';
 
 describe('the wallet load', () => {

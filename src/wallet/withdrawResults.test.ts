@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../core/apiClient';
-import { parseJson, type JsonMap } from '../core/json';
 import { TimeoutException } from '../platform/http';
 import {
   BANK_CHECK_FAILED_DIALOG, bankSaveAnswerOutcome, bankSaveFailureOutcome, pulseRingPhases, resultPulseRing, withdrawAmountDialog, withdrawAnswerOutcome,
   withdrawFailureOutcome,
 } from './withdrawResults';
-
-const json = (text: string) => parseJson(text) as JsonMap;
+import { fromJson } from '../ui/testing';
 
 describe('withdraw request outcomes', () => {
   it.each<[string, string, object]>([
@@ -23,17 +21,17 @@ describe('withdraw request outcomes', () => {
     ['{"success":true,"nosession":true}', 'bank', { dialog: { title: 'Withdraw Failed' } }],
     ['{}', 'bank', { dialog: { title: 'Withdraw Failed', message: 'Request failed.' } }],
   ])('%s in mode %s', (answer, mode, outcome) => {
-    expect(withdrawAnswerOutcome(json(answer), mode)).toMatchObject({ action: 'dialog', ...outcome });
+    expect(withdrawAnswerOutcome(fromJson(answer), mode)).toMatchObject({ action: 'dialog', ...outcome });
   });
 
   it('keeps the balance unchanged when an accepted answer names none', () => {
-    const out = withdrawAnswerOutcome(json('{"success":"1","wallet":null}'), 'bank');
+    const out = withdrawAnswerOutcome(fromJson('{"success":"1","wallet":null}'), 'bank');
     expect(out.action === 'dialog' && 'wallet' in out).toBe(false);
   });
 
   it.each(['{"nosession":"true","success":"1","wallet":"0"}', '{"nosession":"true","success":"2"}'])('%s signs out without a dialog', (answer) => {
-    expect(withdrawAnswerOutcome(json(answer), 'bank')).toEqual({ action: 'logout' });
-    expect(bankSaveAnswerOutcome(json(answer))).toEqual({ action: 'logout' });
+    expect(withdrawAnswerOutcome(fromJson(answer), 'bank')).toEqual({ action: 'logout' });
+    expect(bankSaveAnswerOutcome(fromJson(answer))).toEqual({ action: 'logout' });
   });
 
   it.each([['', true], ['   ', true], [' 0 ', false], ['abc', false]])('an amount of %j is refused before sending: %s', (amount, refused) => {
@@ -53,7 +51,7 @@ describe('withdraw request outcomes', () => {
 
 describe('bank form save outcomes', () => {
   it('an accepted save moves to the withdraw step and does not show the server message', () => {
-    expect(bankSaveAnswerOutcome(json('{"success":"1","msg":"ok"}'))).toEqual({
+    expect(bankSaveAnswerOutcome(fromJson('{"success":"1","msg":"ok"}'))).toEqual({
       action: 'dialog',
       dialog: { kind: 'success', title: 'Bank Saved', message: 'Bank account details saved successfully.' },
       step: 'withdraw',
@@ -67,7 +65,7 @@ describe('bank form save outcomes', () => {
     ['{"success":"0","msg":"Invalid IFSC code"}', 'Invalid IFSC code'],
     ['{"msg":"Saved"}', 'Saved'],
   ])('%s is a refusal that stays on the form', (answer, message) => {
-    expect(bankSaveAnswerOutcome(json(answer))).toEqual({ action: 'dialog', dialog: { kind: 'error', title: 'Unable to Save', message }, then: 'none' });
+    expect(bankSaveAnswerOutcome(fromJson(answer))).toEqual({ action: 'dialog', dialog: { kind: 'error', title: 'Unable to Save', message }, then: 'none' });
   });
 
   it('the failed form check has its own dialog', () => {

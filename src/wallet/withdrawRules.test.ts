@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonMap } from '../core/json';
+import type { JsonMap } from '../core/json';
 import {
   configWithWallet, loadEndsSession, manageUpiMode, stepAfterBack, stepAfterLoad, upiPageMode, withdrawBalanceText, withdrawMinimumText,
   withdrawRequestFields, withdrawRulesBoxText, withdrawRulesText, withdrawStepTitle, withdrawWindowEnd, withdrawWindowStart, withdrawWindowText,
   type WithdrawStep,
 } from './withdrawRules';
+import { fromJson } from '../ui/testing';
 
-const json = (text: string) => parseJson(text) as JsonMap;
-const ready = json('{"upi":"a@upi"}');
-const none = json('{"phonepe_upi":"a@ybl"}');
+const ready = fromJson('{"upi":"a@upi"}');
+const none = fromJson('{"phonepe_upi":"a@ybl"}');
 
 describe('steps', () => {
   it.each<[WithdrawStep, JsonMap, WithdrawStep | 'close']>([
@@ -33,10 +33,10 @@ describe('steps', () => {
   );
 
   it('logs out when any of the three answers ends the session, and only on the text "true"', () => {
-    const ok = json('{}');
-    const ended = json('{"nosession":"true"}');
+    const ok = fromJson('{}');
+    const ended = fromJson('{"nosession":"true"}');
     expect([loadEndsSession(ok, ok, ended), loadEndsSession(ended, ok, ok), loadEndsSession(ok, ok, ok)]).toEqual([true, true, false]);
-    expect(loadEndsSession(json('{"nosession":true}'), ok, ok)).toBe(false);
+    expect(loadEndsSession(fromJson('{"nosession":true}'), ok, ok)).toBe(false);
   });
 });
 
@@ -47,12 +47,12 @@ describe('what the config shows', () => {
     ['{"wallet":null,"min_withdraw":null,"withdrawOpenTime":"10:00 AM","withdrawCloseTime":"09:00 PM"}', '750', '10:00 AM - 09:00 PM', 'Min ₹1000'],
     ['{"wallet":"","withdrawOpenTime":""}', '', ' - 22:00', 'Min ₹1000'],
   ])('%s shows balance %j, window %j, %j', (text, balance, window, minimum) => {
-    const c = json(text);
+    const c = fromJson(text);
     expect([withdrawBalanceText(c, '750'), withdrawWindowText(c), withdrawMinimumText(c)]).toEqual([balance, window, minimum]);
   });
 
   it('turns the HTML rules into plain lines under the minimum and the timing', () => {
-    const c = json('{"min_withdraw":"500","withdrawOpenTime":"10:00","withdrawCloseTime":"18:00","withdraw_rules":"<p>One request a day.</p><p>Paid in <b>24 hours</b> &amp; no fee.<br>Ask support.</p>"}');
+    const c = fromJson('{"min_withdraw":"500","withdrawOpenTime":"10:00","withdrawCloseTime":"18:00","withdraw_rules":"<p>One request a day.</p><p>Paid in <b>24 hours</b> &amp; no fee.<br>Ask support.</p>"}');
     const rules = withdrawRulesText(c);
     expect(rules).not.toMatch(/[<>]/);
     expect(withdrawRulesBoxText('500', withdrawWindowStart(c), withdrawWindowEnd(c), rules).split('\n').filter((l) => l !== '')).toEqual([
@@ -65,12 +65,12 @@ describe('what the config shows', () => {
   });
 
   it.each(['', '  \n \n ', '<p> </p>'])('rules of %j add no third line', (rules) => {
-    const text = withdrawRulesText(json(`{"withdraw_rules":${JSON.stringify(rules)}}`));
+    const text = withdrawRulesText(fromJson(`{"withdraw_rules":${JSON.stringify(rules)}}`));
     expect(withdrawRulesBoxText('1000', '07:00', '22:00', text)).toBe('Minimum withdraw: ₹1000\nTiming: 07:00 to 22:00');
   });
 
   it('takes the new balance into a copy of the config', () => {
-    const c = json('{"wallet":"5000","min_withdraw":"500"}');
+    const c = fromJson('{"wallet":"5000","min_withdraw":"500"}');
     const after = configWithWallet(c, '4500');
     expect([withdrawBalanceText(after, ''), withdrawMinimumText(after), c['wallet']]).toEqual(['4500', 'Min ₹500', '5000']);
   });
