@@ -5,16 +5,13 @@
 // against a build: `npx tsx bench/charts.ts` (BENCH_DIST, default dist/).
 import type { Browser, CDPSession } from 'playwright-core';
 import { DEMO_STORAGE } from '../e2e/browser';
-import { FRAME_MS, frameWork, inputToPaint, phonePage, throttle, RUNS, tapOn, type BenchRow } from './measure';
+import { FRAME_MS, frameWork, inputToPaint, phonePage, throttle, RUNS, tapOn, type BenchRow, control } from './measure';
 import { runStandalone } from './standalone';
 
 const WEEKS = 200;
 const PANEL_BUTTON = '.shell-body [role="button"]:has-text("Panel Chart")';
 const TABLE_ROW = `document.querySelector('.route-page:not(.route-covered) .chart-weekly-row')`;
 
-async function control(url: string, path: string, body: unknown): Promise<void> {
-  await fetch(`${url}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) });
-}
 
 /**
  * A scroll down the table and back up. Headless Chromium does not scroll for synthetic touch

@@ -6,14 +6,11 @@
 // against a build: `npx tsx bench/history.ts` (BENCH_DIST, default dist/).
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_STORAGE } from '../e2e/browser';
-import { inputToPaint, phonePage, throttle, RUNS, tapOn, type BenchRow } from './measure';
+import { inputToPaint, phonePage, throttle, RUNS, tapOn, type BenchRow, control } from './measure';
 import { runStandalone } from './standalone';
 
 const BIDS = 1000;
 
-async function control(url: string, path: string, body: unknown): Promise<void> {
-  await fetch(`${url}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) });
-}
 
 const CARDS = '.shell-body .mybids-card';
 const countText = (page: Page) => page.evaluate(`document.querySelector('.shell-body .mybids-count')?.textContent ?? ''`) as Promise<string>;

@@ -56,10 +56,10 @@ export async function throttle(cdp: CDPSession, rate = CPU_RATE): Promise<void> 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Posts to the devserver's test controls (seeded data, reset). */
-export async function control(url: string, path: string, body: unknown = {}): Promise<void> {
+/** Posts to the devserver's test controls (seeded data, reset); resolves with the answer's text. */
+export async function control(url: string, path: string, body: unknown = {}): Promise<string> {
   const res = await fetch(`${url}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  await res.arrayBuffer();
+  return res.text();
 }
 
 // The page scripts are plain text: the bench's own compiler must not rewrite them.
@@ -179,14 +179,14 @@ export async function fingerScroll(page: Page, cdp: CDPSession, atEnd: string, {
   }
 }
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   pid: number;
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { url?: string; requestId?: string } };
 }
 
 /**

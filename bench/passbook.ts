@@ -10,14 +10,11 @@
 // against a build: `BENCH_DIST=<dist> npx tsx bench/passbook.ts`.
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_STORAGE } from '../e2e/browser';
-import { inputToPaint, phonePage, throttle, RUNS, tapOn, type BenchRow } from './measure';
+import { inputToPaint, phonePage, throttle, RUNS, tapOn, type BenchRow, control } from './measure';
 import { runStandalone } from './standalone';
 
 const HISTORY_ROWS = 5000;
 
-async function control(url: string, path: string, body: unknown): Promise<void> {
-  await fetch(`${url}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) });
-}
 
 // The page expressions are plain text: the bench's own compiler must not rewrite them.
 const ROWS = `document.querySelectorAll('.shell-body .passbook-fade-in .passbook-row').length`;

@@ -8,7 +8,7 @@
 // against a build: `npx tsx bench/support.ts` (BENCH_DIST, default dist/).
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { DEMO_STORAGE } from '../e2e/browser';
-import { FRAME_MS, inputToPaint, phonePage, throttle, RUNS, tapOn, type BenchRow } from './measure';
+import { FRAME_MS, inputToPaint, phonePage, throttle, RUNS, tapOn, type BenchRow, control, type TraceEvent } from './measure';
 import { runStandalone } from './standalone';
 
 const MESSAGES = 500;
@@ -34,20 +34,7 @@ function conversation(mobile: string): Array<Record<string, string>> {
   });
 }
 
-async function control(url: string, path: string, body: unknown): Promise<unknown> {
-  const res = await fetch(`${url}/__test/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  return res.json();
-}
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string; data?: { url?: string; requestId?: string } };
-}
 
 /**
  * The renderer main thread's top-level tasks around one request to the endpoint while act

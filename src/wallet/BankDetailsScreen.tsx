@@ -2,7 +2,7 @@ import { TranslatedText, translateLiteral } from '../i18n';
 import { BrandLogoTile, PageScaffold, PressableSurface, Spinner } from '../ui/kit';
 import { useScreenState } from '../ui/screenState';
 import type { TextController } from '../ui/textController';
-import { bankFieldSpecs, upiFieldSpecs, type PayoutFieldKey, type PayoutFieldSpec } from './bankDetails';
+import { bankFieldDefs, upiFieldDefs, type PayoutFieldKey, type PayoutFieldDef } from './bankDetails';
 import { BankDetailsScreenState, type BankDetailsScreenProps } from './BankDetailsScreenState';
 import { PayoutLoadFailed, PayoutNote } from './payoutElements';
 import { PayoutIcon, type PayoutIconName } from './payoutIcons';
@@ -25,8 +25,8 @@ export function BankDetailsScreen(props: BankDetailsScreenProps) {
           <PayoutDetailsHero />
           {s.loaded ? (
             <>
-              <PayoutDetailsCard title="Bank Account" subtitle="Save account details for withdrawals." icon="bank" fieldSpecs={bankFieldSpecs} fields={s.fields} />
-              <PayoutDetailsCard title="UPI Accounts" subtitle="Add payout IDs for PhonePe, GPay, UPI and Paytm." icon="wallet" fieldSpecs={upiFieldSpecs} fields={s.fields} />
+              <PayoutDetailsCard title="Bank Account" subtitle="Save account details for withdrawals." icon="bank" fieldDefs={bankFieldDefs} fields={s.fields} />
+              <PayoutDetailsCard title="UPI Accounts" subtitle="Add payout IDs for PhonePe, GPay, UPI and Paytm." icon="wallet" fieldDefs={upiFieldDefs} fields={s.fields} />
               <SaveDetailsButton saving={s.saving} onTap={s.canSave ? () => void s.save() : undefined} />
             </>
           ) : (
@@ -54,11 +54,11 @@ export function PayoutDetailsHero() {
   );
 }
 
-export function PayoutDetailsCard({ title, subtitle, icon, fieldSpecs, fields }: {
+export function PayoutDetailsCard({ title, subtitle, icon, fieldDefs, fields }: {
   title: string;
   subtitle: string;
   icon: PayoutIconName;
-  fieldSpecs: readonly PayoutFieldSpec[];
+  fieldDefs: readonly PayoutFieldDef[];
   fields: Readonly<Record<PayoutFieldKey, TextController>>;
 }) {
   return (
@@ -73,7 +73,7 @@ export function PayoutDetailsCard({ title, subtitle, icon, fieldSpecs, fields }:
         </div>
       </div>
       <div className="bank-card-fields">
-        {fieldSpecs.map((field) => (
+        {fieldDefs.map((field) => (
           <PayoutTextField key={field.key} field={field} controller={fields[field.key]} />
         ))}
       </div>
@@ -84,7 +84,7 @@ export function PayoutDetailsCard({ title, subtitle, icon, fieldSpecs, fields }:
 const CAPITALISE = { none: 'none', words: 'words', characters: 'characters' } as const;
 
 /** Its label (in capitals) and hint are shown as they are, untranslated. */
-export function PayoutTextField({ field, controller }: { field: PayoutFieldSpec; controller: TextController }) {
+export function PayoutTextField({ field, controller }: { field: PayoutFieldDef; controller: TextController }) {
   return (
     <label className="bank-field">
       <PayoutIcon name={field.icon} size={20} color="var(--brand)" />

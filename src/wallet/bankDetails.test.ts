@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonMap } from '../core/json';
 import { resolveNotice } from '../ui/notice';
-import { PAYOUT_FIELD_KEYS, bankDetailsFieldValues, bankDetailsSaveFields, bankDetailsSaveOutcome, bankFieldSpecs, upiFieldSpecs } from './bankDetails';
+import { PAYOUT_FIELD_KEYS, bankDetailsFieldValues, bankDetailsSaveFields, bankDetailsSaveOutcome, bankFieldDefs, upiFieldDefs } from './bankDetails';
 
 const json = (text: string) => parseJson(text) as JsonMap;
 
 describe('Bank Details fields', () => {
   it('lays out every payout key once, bank card then UPI card', () => {
-    expect([...bankFieldSpecs, ...upiFieldSpecs].map((s) => s.key)).toEqual(PAYOUT_FIELD_KEYS);
-    expect(bankFieldSpecs.find((s) => s.key === 'acno')).toMatchObject({ label: 'AC No', keyboard: 'digits' });
-    expect(bankFieldSpecs.find((s) => s.key === 'ifsc')).toMatchObject({ capitalisation: 'characters' });
+    expect([...bankFieldDefs, ...upiFieldDefs].map((s) => s.key)).toEqual(PAYOUT_FIELD_KEYS);
+    expect(bankFieldDefs.find((s) => s.key === 'acno')).toMatchObject({ label: 'AC No', keyboard: 'digits' });
+    expect(bankFieldDefs.find((s) => s.key === 'ifsc')).toMatchObject({ capitalisation: 'characters' });
   });
 
   it('fills the fields as the texts came and sends them trimmed, in the page order', () => {

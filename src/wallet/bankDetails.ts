@@ -14,7 +14,7 @@ export type PayoutFieldIcon = 'person' | 'bank' | 'city' | 'numbers' | 'verified
 export type PayoutKeyboard = 'text' | 'digits' | 'email';
 export type PayoutCapitalisation = 'none' | 'words' | 'characters';
 
-export interface PayoutFieldSpec {
+export interface PayoutFieldDef {
   readonly key: PayoutFieldKey;
   /** Shown in capitals, untranslated, as is the hint. */
   readonly label: string;
@@ -24,12 +24,12 @@ export interface PayoutFieldSpec {
   readonly capitalisation: PayoutCapitalisation;
 }
 
-const field = (key: PayoutFieldKey, label: string, hint: string, icon: PayoutFieldIcon, keyboard: PayoutKeyboard, capitalisation: PayoutCapitalisation): PayoutFieldSpec => ({
+const field = (key: PayoutFieldKey, label: string, hint: string, icon: PayoutFieldIcon, keyboard: PayoutKeyboard, capitalisation: PayoutCapitalisation): PayoutFieldDef => ({
   key, label, hint, icon, keyboard, capitalisation,
 });
 
 /** The card "Bank Account". */
-export const bankFieldSpecs: readonly PayoutFieldSpec[] = [
+export const bankFieldDefs: readonly PayoutFieldDef[] = [
   field('name', 'Name', 'Account holder name', 'person', 'text', 'words'),
   field('bank', 'Bank', 'Bank name', 'bank', 'text', 'words'),
   field('branch', 'Branch', 'Branch name', 'city', 'text', 'words'),
@@ -38,7 +38,7 @@ export const bankFieldSpecs: readonly PayoutFieldSpec[] = [
 ];
 
 /** The card "UPI Accounts". */
-export const upiFieldSpecs: readonly PayoutFieldSpec[] = [
+export const upiFieldDefs: readonly PayoutFieldDef[] = [
   field('upi', 'UPI', 'name@upi', 'notes', 'email', 'none'),
   field('gpay', 'GPay', 'name@okaxis', 'addCircle', 'email', 'none'),
   field('phonepe', 'PhonePe', 'name@ybl', 'payments', 'email', 'none'),
