@@ -157,8 +157,8 @@ export const PageAlive = createContext(true);
 /**
  * Binds a state object to a component: created once per mounted view, initState
  * before the first render, didMount once it is committed, dispose when the view goes,
- * re-render on setState. Under a
- * page that is no longer alive the state ends; a new one starts when the page lives again.
+ * re-render on setState. Under a page that is no longer alive the state ends; a new one
+ * starts when the page lives again.
  */
 export function useScreenState<P, S extends ScreenState<P>>(create: () => S, props: P): S {
   const nav = useNavigator();
