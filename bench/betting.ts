@@ -8,7 +8,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_STORAGE } from '../e2e/browser';
 import { openHome, thirtyMarkets } from './markets';
-import { control, FRAME_MS, heapAfterGc, inputToPaint, percentile, phonePage, RUNS, settle, tapOn, throttle, waitUntil, type BenchRow } from './measure';
+import { control, FRAME_MS, heapAfterGc, heapSnapshotKb, inputToPaint, percentile, phonePage, RUNS, settle, tapOn, throttle, waitUntil, type BenchRow } from './measure';
 import { runStandalone } from './standalone';
 
 const TILE = `[data-route="GameTypeScreen"] [aria-label="Single Patti"]`;
@@ -65,10 +65,13 @@ export async function benchBetting(browser: Browser, url: string): Promise<Bench
     await throttle(cdp, 1);
 
     // The heap after the 20th and the 40th opening and closing of the bid page, after a full
-    // collection: what one opening leaves behind once the first ones have warmed up.
+    // collection: what one opening leaves behind once the first ones have warmed up. The used
+    // heap also holds the engine's compiled code, which goes on growing as functions tier up;
+    // what the page leaves reachable shows in the snapshot's objects.
     await tapOn(page, `${BID_PAGE} button[aria-label="Back"]`);
     await waitUntil(page, `visible('${TILE}') && !document.querySelector('${BID_PAGE}')`);
     const heap: number[] = [];
+    const snapshots: Array<{ total: number; objects: number }> = [];
     for (let i = 1; i <= 40; i++) {
       await tapOn(page, TILE);
       await waitUntil(page, BID_SHOWN);
@@ -76,7 +79,10 @@ export async function benchBetting(browser: Browser, url: string): Promise<Bench
       await tapOn(page, `${BID_PAGE} button[aria-label="Back"]`);
       await waitUntil(page, `visible('${TILE}') && !document.querySelector('${BID_PAGE}')`);
       await settle(page, 400);
-      if (i === 20 || i === 40) heap.push(await heapAfterGc(cdp));
+      if (i === 20 || i === 40) {
+        heap.push(await heapAfterGc(cdp));
+        snapshots.push(await heapSnapshotKb(cdp));
+      }
     }
     const growth = heap[1] - heap[0];
     return [
@@ -84,8 +90,9 @@ export async function benchBetting(browser: Browser, url: string): Promise<Bench
       { figure: 'keystroke to the painted digit and total', samples: keys, unit: 'ms', target: FRAME_MS },
       { figure: `keystrokes over one frame (of ${keys.length})`, samples: [(100 * keys.filter((k) => k > FRAME_MS).length) / keys.length], unit: '%', target: 0 },
       { figure: 'keystroke to the painted digit and total, p95', samples: [percentile(keys, 95)], unit: 'ms', target: FRAME_MS },
-      { figure: 'bid page: heap growth from the 20th to the 40th open and close', samples: [growth], unit: 'KB', target: null },
-      { figure: 'bid page: heap growth per open past warm-up', samples: [growth / 20], unit: 'KB', target: 1 },
+      { figure: 'bid page: used heap growth, 20th to 40th open and close', samples: [growth], unit: 'KB', target: null },
+      { figure: '… per open (compiled code included)', samples: [growth / 20], unit: 'KB', target: null },
+      { figure: 'bid page: heap objects per open past warm-up (no code)', samples: [(snapshots[1].objects - snapshots[0].objects) / 20], unit: 'KB', target: 1 },
     ];
   } finally {
     await context.close();

@@ -313,6 +313,34 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize / 1024;
 }
 
+/**
+ * A heap snapshot after a full collection, KB: everything in it, and the part that is neither
+ * the engine's compiled code (machine code, bytecode, feedback: type "code") nor the browser's
+ * own records (type "native", such as its buffered paint timing entries). What a page leaves
+ * reachable (listeners, timers, caches, closures, elements) is in `objects`.
+ */
+export async function heapSnapshotKb(cdp: CDPSession): Promise<{ total: number; objects: number }> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const collect = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let total = 0;
+  let objects = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const size = snap.nodes[i + sizeAt];
+    total += size;
+    const type = types[snap.nodes[i + typeAt]];
+    if (type !== 'code' && type !== 'native') objects += size;
+  }
+  return { total: total / 1024, objects: objects / 1024 };
+}
+
 /** gzip size (level 9) of a built file, KB. */
 export async function gzipKb(dist: string, rel: string): Promise<number> {
   return gzipSync(await readFile(join(dist, rel)), { level: 9 }).length / 1024;
