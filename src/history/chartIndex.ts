@@ -1,7 +1,7 @@
 // The chart index: "charts.php" rows merged into one entry per market and kind, with the
 // starline list of "market_list_starline.php" telling starline markets apart.
 import { newMap, textOf, type JsonMap } from '../core/json';
-import { isSessionEnded, mapListOf, textOfFirst, valueOf } from '../core/readers';
+import { mapListOf, textOfFirst, valueOf } from '../core/readers';
 import { chartDisplayTitle } from './chartReply';
 
 /** Both asked for at once, "charts.php" first; cache on, no fields of their own. */
@@ -27,10 +27,10 @@ export function chartMarketNameOf(row: Row): string {
   return textOfFirst(row, ['market', 'name', 'title'], '').trim();
 }
 
-/** The upper-case names of the starline list; none when that answer ended the session. */
+/** The upper-case names of the starline list; none without one. */
 export function starlineNamesOf(answer: Row | null | undefined): Set<string> {
   const names = new Set<string>();
-  if (!answer || isSessionEnded(answer)) return names;
+  if (!answer) return names;
   for (const r of mapListOf(valueOf(answer, 'data'))) {
     const name = chartMarketNameOf(r);
     if (name !== '') names.add(name.toUpperCase());
