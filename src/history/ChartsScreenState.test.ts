@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPages } from '../ui/pageRegistry';
 import { ChartsScreenState } from './ChartsScreenState';
-import { deferred, fakeBackend, pageStack, routeNames, settle, type FakeBackend } from '../ui/testing';
+import { deferred, fakeBackend, pageStack, routeNames, settle, type FakeBackend, inSession, TestSession } from '../ui/testing';
 
 const CHARTS = {
   success: '1',
@@ -33,7 +33,7 @@ afterEach(() => {
 function start() {
   const { nav, route } = pageStack('charts');
   const onLogout = vi.fn();
-  const s = new ChartsScreenState().attach({ api: backend.api, onLogout }, nav, route);
+  const s = inSession(new ChartsScreenState(), new TestSession(backend.api, { onLogout })).attach({}, nav, route);
   return { s, nav, onLogout };
 }
 

@@ -5,7 +5,7 @@ import type { FakePlatform } from '../platform/fake';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
 import { galiOverlays, GaliJackpotScreen } from './GaliJackpotScreen';
 import { GaliJackpotScreenState } from './GaliJackpotScreenState';
-import { fakeBackend, installStandInPages, openedWith, routeNames, settle, type Answers } from '../ui/testing';
+import { fakeBackend, installStandInPages, openedWith, routeNames, settle, type Answers, inSession, TestSession, sessionView } from '../ui/testing';
 import { BUILT_PAGES } from './testing';
 import { installPages } from '../ui/pageRegistry';
 import type { PageId } from '../ui/pages';
@@ -42,7 +42,7 @@ function start() {
   nav.pushRoute(new Route(() => null, { name: 'home' }));
   const route = nav.pushRoute(new Route(() => null, { name: 'gali' }));
   const onLogout = vi.fn();
-  const s = new GaliJackpotScreenState(galiOverlays).attach({ api, onLogout }, nav, route);
+  const s = inSession(new GaliJackpotScreenState(galiOverlays), new TestSession(api, { onLogout })).attach({}, nav, route);
   return { s, nav, onLogout };
 }
 
@@ -133,7 +133,7 @@ describe('pages a later build adds', () => {
 describe('GaliJackpotScreen view', () => {
   function show() {
     const nav = new Navigator();
-    void nav.push(() => <GaliJackpotScreen api={api} onLogout={() => {}} />, { name: 'gali' });
+    void nav.push(() => sessionView(new TestSession(api), <GaliJackpotScreen />), { name: 'gali' });
     render(<NavigatorView navigator={nav} />);
     return nav;
   }

@@ -1,3 +1,4 @@
+import type { JsonMap } from '../core/json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../core/apiClient';
 import { setSettings } from '../core/settings';
@@ -8,7 +9,7 @@ import { resetForceUpdateForTests } from '../ui/forceUpdate';
 import { Navigator, Route } from '../ui/navigation';
 import { homeOverlays } from './homeElements';
 import { HomeTabState, PREFETCH_REQUESTS, type HomeTabProps } from './HomeTabState';
-import { installStandInPages, jsonMap, openedWith, routeNames, settle } from '../ui/testing';
+import { installStandInPages, jsonMap, openedWith, routeNames, settle, inSession, TestSession } from '../ui/testing';
 import { BUILT_PAGES } from './testing';
 import { installPages } from '../ui/pageRegistry';
 import type { PageId } from '../ui/pages';
@@ -50,12 +51,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function start(over: Partial<HomeTabProps> = {}) {
+/** initialHomeData: the session's newest home answer when the tab opens. */
+function start({ initialHomeData = null, ...over }: Partial<HomeTabProps> & { initialHomeData?: JsonMap | null } = {}) {
   const nav = new Navigator();
   const route = nav.pushRoute(new Route(() => null, { name: 'shell' }));
   const onLogout = vi.fn();
-  const s = new HomeTabState(homeOverlays).attach({ api, onLogout, onOpenDrawer: () => {}, initialHomeData: null, ...over }, nav, route);
-  return { s, nav, onLogout };
+  const session = new TestSession(api, { onLogout, home: initialHomeData });
+  const s = inSession(new HomeTabState(homeOverlays), session).attach({ onOpenDrawer: () => {}, ...over }, nav, route);
+  return { s, nav, onLogout, session };
 }
 
 const homeRequests = () => fake.http.requestsTo('home.php');

@@ -3,7 +3,7 @@ import type { ApiClient } from '../core/apiClient';
 import type { JsonMap } from '../core/json';
 import { Navigator, Route } from '../ui/navigation';
 import { installPages } from '../ui/pageRegistry';
-import { deferred, FakeApi, installStandInPages, jsonMap, openedWith, routeNames, settle } from '../ui/testing';
+import { deferred, FakeApi, installStandInPages, jsonMap, openedWith, routeNames, settle, inSession, TestSession } from '../ui/testing';
 import { WalletScreenState, type WalletScreenProps } from './WalletScreenState';
 
 const HISTORY = 'transaction_history.php';
@@ -16,7 +16,7 @@ async function start(api: FakeApi, over: Partial<WalletScreenProps> = {}) {
   nav.pushRoute(new Route(() => null, { name: 'home' }));
   const route = nav.pushRoute(new Route(() => null, { name: 'WalletScreen' }));
   const onLogout = vi.fn();
-  const s = new WalletScreenState().attach({ api: api as unknown as ApiClient, onLogout, ...over }, nav, route);
+  const s = inSession(new WalletScreenState(), new TestSession(api as unknown as ApiClient, { onLogout })).attach({ ...over }, nav, route);
   await settle();
   return { s, nav, onLogout };
 }
