@@ -205,7 +205,8 @@ describe('session and market choice', () => {
     const { s, onLogout } = open({}, api);
     await settle();
     expect(onLogout).toHaveBeenCalledTimes(1);
-    expect(s.marketsLoading).toBe(false);
+    // The page has gone with the session.
+    expect(s.shown).toBe(false);
   });
 });
 
@@ -330,7 +331,7 @@ describe('submission', () => {
     await done;
     expect(onLogout).toHaveBeenCalledTimes(1);
     expect(topName(nav)).toBe('bid-entry');
-    expect(s.placingBids).toBe(false);
+    expect(s.shown).toBe(false);
   });
 
   it.each<[string, Record<string, JsonValue>, string[], string, string]>([

@@ -89,16 +89,14 @@ describe('ChartsScreenState', () => {
     backend.answers['market_list_starline.php'] = new Error('down');
     const { s, nav, onLogout } = start();
     await settle();
-    expect([onLogout.mock.calls.length, routeNames(nav), s.loading, s.entries]).toEqual([1, ['opener', 'charts'], false, []]);
+    expect([onLogout.mock.calls.length, routeNames(nav), s.shown, s.entries]).toEqual([1, ['opener', 'charts'], false, []]);
   });
 
-  it('does not sign out when only the starline list ends the session: rows go by their own kind', async () => {
+  it('signs out once when only the starline list ends the session, without a notice', async () => {
     backend.answers['market_list_starline.php'] = { nosession: 'true' };
-    const { s, onLogout } = start();
+    const { s, nav, onLogout } = start();
     await settle();
-    expect(onLogout).not.toHaveBeenCalled();
-    s.selectTab('starline');
-    expect(names(s)).toEqual(['Night Star']);
+    expect([onLogout.mock.calls.length, routeNames(nav), s.shown]).toEqual([1, ['opener', 'charts'], false]);
   });
 
   it.each([
@@ -115,13 +113,13 @@ describe('ChartsScreenState', () => {
   });
 
   it('opens a market\'s chart by name and kind, once per tap burst; a nameless entry opens nothing', async () => {
-    const { s, nav, onLogout } = start();
+    const { s, nav } = start();
     await settle();
     s.openChart(s.entries[0], 'panel');
     s.openChart(s.entries[0], 'jodi');
     expect(routeNames(nav)).toEqual(['opener', 'charts', 'ChartScreen']);
     nav.top!.build();
-    expect(chartPage).toHaveBeenLastCalledWith({ api: backend.api, marketName: 'Kalyan', kind: 'panel', onLogout });
+    expect(chartPage).toHaveBeenLastCalledWith({ marketName: 'Kalyan', kind: 'panel' });
     nav.pop();
     await settle();
     s.openChart({ market: '  ' } as never, 'jodi');

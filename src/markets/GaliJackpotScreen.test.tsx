@@ -77,7 +77,7 @@ describe('GaliJackpotScreenState', () => {
     const { s, onLogout } = start();
     await settle();
     expect(onLogout).toHaveBeenCalledTimes(1);
-    expect([s.markets.length, s.walletText, s.loading]).toEqual([0, '0', false]);
+    expect([s.markets.length, s.walletText, s.shown]).toEqual([0, '0', false]);
   });
 
   it('applies nothing when only the home request fails, and says so', async () => {
@@ -117,16 +117,16 @@ describe('pages a later build adds', () => {
   });
 
   it.each<[string, (s: GaliJackpotScreenState) => void, PageId, Record<string, unknown>]>([
-    ['Bids History', (s) => s.openBidsHistory(), 'MyBidsScreen', { title: 'My Bids', endpoint: 'games.php', flag: false, marketType: 'delhi' }],
+    ['Bids History', (s) => s.openBidsHistory(), 'MyBidsScreen', { title: 'My Bids', marketType: 'delhi' }],
     ['the wallet chip', (s) => s.openWallet(), 'WalletScreen', {}],
   ])('opens %s once per tap burst, by its id', async (_name, open, id, params) => {
     installStandInPages([...BUILT_PAGES, 'MyBidsScreen', 'WalletScreen']);
-    const { s, nav, onLogout } = start();
+    const { s, nav } = start();
     await settle();
     open(s);
     open(s);
     expect(routeNames(nav)).toEqual(['home', 'gali', id]);
-    expect(openedWith(nav.top)).toEqual({ api, onLogout, ...params });
+    expect(openedWith(nav.top)).toEqual(params);
   });
 });
 

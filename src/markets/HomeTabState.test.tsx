@@ -280,17 +280,16 @@ describe('pages a later build adds', () => {
   it.each<[string, (s: HomeTabState) => unknown, PageId, Record<string, unknown>, boolean]>([
     ['a card\'s jodi chart', (s) => s.openChartAt(0, 'jodi'), 'ChartScreen', { marketName: 'KALYAN MORNING', kind: 'jodi' }, false],
     ['a card\'s panel chart', (s) => s.openChartAt(2, 'panel'), 'ChartScreen', { marketName: 'RAJDHANI', kind: 'panel' }, false],
-    ['Add Money', (s) => s.openAddMoney(), 'AddMoneyScreen', { homeData: expect.objectContaining({ wallet: '5000' }) }, true],
+    ['Add Money', (s) => s.openAddMoney(), 'AddMoneyScreen', { walletText: '5000', minDepositText: '1' }, true],
     ['Withdrawal', (s) => s.openWithdraw(), 'WithdrawScreen', { wallet: '5000' }, true],
   ])('opens %s once per tap burst, by its id', async (_name, open, id, params, reloads) => {
-    const { s, nav, onLogout } = start();
+    const { s, nav } = start();
     await settle();
     const loadHome = vi.spyOn(s, 'loadHome');
     open(s);
     open(s);
     expect(routeNames(nav)).toEqual(['shell', id]);
-    expect(openedWith(nav.top)).toMatchObject({ api, ...params });
-    expect(openedWith(nav.top)['onLogout']).toBe(id === 'AddMoneyScreen' ? undefined : onLogout);
+    expect(openedWith(nav.top)).toEqual(params);
     nav.pop();
     await settle();
     // Back from a money page: the wallet is read again, through the cache.

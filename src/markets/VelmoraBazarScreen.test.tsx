@@ -127,12 +127,12 @@ describe('pages a later build adds', () => {
     ['Charts', (s) => s.openChart(), 'ChartScreen', { marketName: 'Main Starline', kind: 'starline' }],
   ])('opens %s once per tap burst, by its id', async (_name, open, id, params) => {
     installStandInPages([...BUILT_PAGES, 'StarlineBidsScreen', 'ChartScreen']);
-    const { s, nav, onLogout } = start();
+    const { s, nav } = start();
     await settle();
     open(s);
     open(s);
     expect(routeNames(nav)).toEqual(['home', 'velmora', id]);
-    expect(openedWith(nav.top)).toEqual({ api, onLogout, ...params });
+    expect(openedWith(nav.top)).toEqual(params);
   });
 });
 
