@@ -86,6 +86,6 @@ describe('the inbox', () => {
     await s.load();
     expect(onLogout).toHaveBeenCalledTimes(1);
     expect(s.rows).toHaveLength(2);
-    expect(s.loading).toBe(false);
+    expect(s.shown).toBe(false);
   });
 });

@@ -109,7 +109,7 @@ describe('first load', () => {
     await settle();
     expect(first.onLogout).toHaveBeenCalledTimes(1);
     expect(first.nav.top?.name).toBe('chat');
-    expect(first.s.loading).toBe(false);
+    expect(first.s.shown).toBe(false);
 
     script['getChat.php'] = [{ nosession: true, data: [admin('still here')] }];
     const second = open();

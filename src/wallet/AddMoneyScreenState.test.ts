@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../core/apiClient';
+import { MONEY_ANSWERS, type ApiClient } from '../core/apiClient';
 import type { JsonMap } from '../core/json';
 import { addMoneyTextsOf } from '../core/readers';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
@@ -124,7 +124,7 @@ describe('a deposit from the page', () => {
     await first;
     expect(alertsShown.map((a) => a.title)).toEqual(['payment_received_title']);
     expect([s.amountText, s.busy]).toEqual(['', false]);
-    expect(api.dropped.sort()).toEqual(['get_upi.php', 'home.php', 'transaction_history.php']);
+    expect(api.dropped).toEqual([...MONEY_ANSWERS]);
   });
 
   it('ends busy while an alert that is not waited for is still open', async () => {

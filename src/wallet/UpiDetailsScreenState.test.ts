@@ -62,7 +62,7 @@ describe('load', () => {
   it('signs out on "nosession" and offers no save', async () => {
     backend.answers['get_bank_details.php'] = { nosession: 'true' };
     const { s, onLogout } = await open();
-    expect([onLogout.mock.calls.length, s.loading, s.canSave]).toEqual([1, false, false]);
+    expect([onLogout.mock.calls.length, s.shown, s.canSave]).toEqual([1, false, false]);
   });
 });
 

@@ -72,7 +72,7 @@ describe('load', () => {
     backend.answers['get_bank_details.php'] = { nosession: 'true' };
     const { s, nav, onLogout } = await open('750');
     expect(onLogout).toHaveBeenCalledTimes(1);
-    expect([s.balanceText, s.step, s.loading]).toEqual(['750', 'choice', false]);
+    expect([s.balanceText, s.step, s.shown]).toEqual(['750', 'choice', false]);
     expect(routeNames(nav)).toEqual(['opener', 'page']);
   });
 
@@ -114,7 +114,7 @@ describe('the chosen mode', () => {
   it('"Manage UPI IDs" in the bank mode and the "UPI Apps" tile open the UPI page with "upi"', async () => {
     const { s, nav } = await open();
     s.manageUpiIds();
-    expect(openedWith(nav.top)).toMatchObject({ mode: 'upi', api: backend.api });
+    expect(openedWith(nav.top)).toEqual({ mode: 'upi' });
     closeTop(nav);
     await settleWithTimers();
     s.chooseUpiApps();
