@@ -53,30 +53,30 @@ export function MainShell(props: MainShellProps) {
   }
   return (
     <PageScopeProvider scope={s.pageScope}>
-    <div className="shell">
-      <div className="shell-body">
-        {s.builtTabs.map((tab) => (
-          <KeptTab key={tab} s={s} tab={tab} shown={tab === s.selectedTab} alive={tab === s.liveTab} homeData={s.homeData} language={language} />
-        ))}
+      <div className="shell">
+        <div className="shell-body">
+          {s.builtTabs.map((tab) => (
+            <KeptTab key={tab} s={s} tab={tab} shown={tab === s.selectedTab} alive={tab === s.liveTab} homeData={s.homeData} language={language} />
+          ))}
+        </div>
+        <ShellBottomBar
+          selectedIndex={s.selectedTab}
+          onTap={s.selectTab}
+          labels={[tr('bids'), tr('wallet'), '', tr('passbook'), tr('profile')]}
+          available={(i) => s.tabAvailable(i)}
+        />
+        <DrawerEdge onOpen={s.openDrawer} />
+        <ShellDrawer
+          open={s.drawerOpen}
+          onClose={s.closeDrawer}
+          entries={s.drawerEntries}
+          onOpenEntry={s.openDrawerEntry}
+          walletText={walletText}
+          title={brandTitle(branding)}
+          liveChat={s.liveChat}
+          onSupport={s.openSupport}
+        />
       </div>
-      <ShellBottomBar
-        selectedIndex={s.selectedTab}
-        onTap={s.selectTab}
-        labels={[tr('bids'), tr('wallet'), '', tr('passbook'), tr('profile')]}
-        available={(i) => s.tabAvailable(i)}
-      />
-      <DrawerEdge onOpen={s.openDrawer} />
-      <ShellDrawer
-        open={s.drawerOpen}
-        onClose={s.closeDrawer}
-        entries={s.drawerEntries}
-        onOpenEntry={s.openDrawerEntry}
-        walletText={walletText}
-        title={brandTitle(branding)}
-        liveChat={s.liveChat}
-        onSupport={s.openSupport}
-      />
-    </div>
     </PageScopeProvider>
   );
 }

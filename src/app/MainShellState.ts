@@ -85,9 +85,11 @@ export class MainShellState extends ScreenState<MainShellProps> {
     return this.signedInSession.api;
   }
 
-  /** The scope of the shell's tabs and of the pages it opens. */
+  private shellScope: PageScope | null = null;
+
+  /** The scope of the shell's tabs and of the pages it opens (one object, so the views within do not redraw for it). */
   get pageScope(): PageScope {
-    return sessionScope(this.signedInSession);
+    return (this.shellScope ??= sessionScope(this.signedInSession));
   }
 
   protected override get scopeForPages(): PageScope {
