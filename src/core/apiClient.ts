@@ -105,6 +105,8 @@ export interface RequestOptions {
   auth?: boolean;
   /** Use the response cache. */
   cache?: boolean;
+  /** Off: an answer that ends the session is handed on unread (cache warming, whose answers nobody reads). */
+  endsSession?: boolean;
 }
 
 /** Form fields in the order they are sent. */
@@ -165,7 +167,7 @@ export class ApiClient {
   async request(
     endpoint: string,
     fields: Record<string, string> = {},
-    { force = false, auth = true, cache = false }: RequestOptions = {},
+    { force = false, auth = true, cache = false, endsSession = true }: RequestOptions = {},
   ): Promise<JsonMap> {
     const form: FormPairs = Object.keys(fields).map((k) => {
       const v: unknown = fields[k];
@@ -182,7 +184,7 @@ export class ApiClient {
     const answer = cache
       ? await requestThroughCache(key, force, (record) => this.post(endpoint, form, { key, record, auth }))
       : await this.post(endpoint, form, null);
-    return this.sessionEnd ? this.sessionEnd.check(answer) : answer;
+    return this.sessionEnd && endsSession ? this.sessionEnd.check(answer) : answer;
   }
 
   /** One network exchange: POST, decode, and with a cache target store the answer when it may be kept. */

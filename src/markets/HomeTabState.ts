@@ -109,7 +109,7 @@ export class HomeTabState extends ScreenState<HomeTabProps> {
     if (this.prefetchStarted) return;
     this.prefetchStarted = true;
     for (const [endpoint, fields] of PREFETCH_REQUESTS) {
-      void this.api.request(endpoint, { ...fields }, { cache: true }).catch(() => undefined);
+      void this.api.request(endpoint, { ...fields }, { cache: true, endsSession: false }).catch(() => undefined);
     }
   }
 
