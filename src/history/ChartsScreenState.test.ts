@@ -92,11 +92,13 @@ describe('ChartsScreenState', () => {
     expect([onLogout.mock.calls.length, routeNames(nav), s.shown, s.entries]).toEqual([1, ['opener', 'charts'], false, []]);
   });
 
-  it('signs out once when only the starline list ends the session, without a notice', async () => {
+  it('does not sign out when only the starline list ends the session: rows go by their own kind', async () => {
     backend.answers['market_list_starline.php'] = { nosession: 'true' };
-    const { s, nav, onLogout } = start();
+    const { s, onLogout } = start();
     await settle();
-    expect([onLogout.mock.calls.length, routeNames(nav), s.shown]).toEqual([1, ['opener', 'charts'], false]);
+    expect(onLogout).not.toHaveBeenCalled();
+    s.selectTab('starline');
+    expect(names(s)).toEqual(['Night Star']);
   });
 
   it.each([

@@ -6,7 +6,7 @@ import type { ChartKind, PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
 import { TextController } from '../ui/textController';
 import {
-  CHART_INDEX_REQUESTS, chartMarketNameOf, chartsEmptyTexts, mergeChartEntries, starlineNamesOf, visibleEntries, type ChartTab,
+  CHART_INDEX_ENDS_SESSION, CHART_INDEX_REQUESTS, chartMarketNameOf, chartsEmptyTexts, mergeChartEntries, starlineNamesOf, visibleEntries, type ChartTab,
 } from './chartIndex';
 
 export type ChartsScreenProps = PageParams['ChartsScreen'];
@@ -39,7 +39,7 @@ export class ChartsScreenState extends ScreenState<ChartsScreenProps> {
     if (this.entries.length === 0) this.setState(() => (this.loading = true));
     const api = this.api;
     const [charts, starline] = await Promise.allSettled(
-      CHART_INDEX_REQUESTS.map(([endpoint, fields]) => api.request(endpoint, fields, { cache: true, force: false })),
+      CHART_INDEX_REQUESTS.map(([endpoint, fields]) => api.request(endpoint, fields, { cache: true, force: false, endsSession: CHART_INDEX_ENDS_SESSION[endpoint] })),
     );
     try {
       if (charts.status === 'fulfilled' && this.shown) {

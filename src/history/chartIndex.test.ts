@@ -37,6 +37,7 @@ describe('names and kinds', () => {
     expect(starlineNamesOf(fromJson('{"data": [{"market": "Main Starline"}, {"name": " night star "}, {"market": ""}, 5]}'))).toEqual(new Set(['MAIN STARLINE', 'NIGHT STAR']));
     expect(starlineNamesOf(fromJson('{"data": "none"}')).size).toBe(0);
     expect(starlineNamesOf(null).size).toBe(0);
+    expect(starlineNamesOf(fromJson('{"nosession": "true", "data": [{"market": "Main Starline"}]}')).size).toBe(0);
   });
 });
 

@@ -1,7 +1,7 @@
 // The chart index: "charts.php" rows merged into one entry per market and kind, with the
 // starline list of "market_list_starline.php" telling starline markets apart.
 import { newMap, textOf, type JsonMap } from '../core/json';
-import { mapListOf, textOfFirst, valueOf } from '../core/readers';
+import { isSessionEnded, mapListOf, textOfFirst, valueOf } from '../core/readers';
 import { chartDisplayTitle } from './chartReply';
 
 /** Both asked for at once, "charts.php" first; cache on, no fields of their own. */
@@ -9,6 +9,12 @@ export const CHART_INDEX_REQUESTS: readonly (readonly [string, Record<string, st
   ['charts.php', {}],
   ['market_list_starline.php', {}],
 ];
+
+/** A session end on the starline list alone signs nobody out: the list only tells markets apart. */
+export const CHART_INDEX_ENDS_SESSION: Readonly<Record<string, boolean>> = {
+  'charts.php': true,
+  'market_list_starline.php': false,
+};
 
 /** The index's tabs, and the kind of an entry. */
 export type ChartTab = 'main' | 'starline';
@@ -27,10 +33,10 @@ export function chartMarketNameOf(row: Row): string {
   return textOfFirst(row, ['market', 'name', 'title'], '').trim();
 }
 
-/** The upper-case names of the starline list; none without one. */
+/** The upper-case names of the starline list; none without one, or when that answer ended the session. */
 export function starlineNamesOf(answer: Row | null | undefined): Set<string> {
   const names = new Set<string>();
-  if (!answer) return names;
+  if (!answer || isSessionEnded(answer)) return names;
   for (const r of mapListOf(valueOf(answer, 'data'))) {
     const name = chartMarketNameOf(r);
     if (name !== '') names.add(name.toUpperCase());
