@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionStore } from '../core/sessionStore';
-import { setSettings } from '../core/settings';
+import { setSettings } from '../platform/settings';
 import { jsonReply, useFakePlatform, type FakeHttpRequest, type FakePlatform } from '../platform/fake';
 import { TimeoutException } from '../platform/http';
 import { Navigator, Route } from '../ui/navigation';

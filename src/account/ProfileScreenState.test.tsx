@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../core/apiClient';
 import { plainAmountText } from '../core/format';
 import { SessionStore } from '../core/sessionStore';
-import { setSettings } from '../core/settings';
+import { setSettings } from '../platform/settings';
 import { currentLanguage, tr } from '../i18n';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
 import { jsonReply, useFakePlatform, type FakePlatform } from '../platform/fake';

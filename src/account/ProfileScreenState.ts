@@ -4,7 +4,7 @@ import { ApiClient, errorText } from '../core/apiClient';
 import { newMap, textOf, textOr, type JsonMap } from '../core/json';
 import { isSessionEnded, isTruthyOrOpen, valueOf } from '../core/readers';
 import type { SessionStore } from '../core/sessionStore';
-import { settings } from '../core/settings';
+import { settings } from '../platform/settings';
 import { tr } from '../i18n';
 import { platform } from '../platform';
 import { showNoticeFor } from '../ui/notice';

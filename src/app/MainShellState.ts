@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ApiClient } from '../core/apiClient';
-import { afterNextFrame } from '../core/clock';
+import { afterNextFrame } from '../platform/clock';
 import { textOf, textOr, type JsonMap } from '../core/json';
 import type { SessionStore } from '../core/sessionStore';
 import { tr } from '../i18n';

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { useValue } from '../core/observable';
 import { brandingTexts } from '../core/branding';
-import { clock } from '../core/clock';
+import { clock } from '../platform/clock';
 import { TranslatedText, translateLiteral } from '../i18n';
 import { brandLogoUrl, FitWidth } from '../ui/kit';
 import './SplashScreen.css';

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { clock } from '../core/clock';
+import { clock } from '../platform/clock';
 import { useValue } from '../core/observable';
 import { textOfFirst } from '../core/readers';
 import { TranslatedText, tr, translateLiteral } from '../i18n';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ApiClient, errorText } from '../core/apiClient';
 import type { JsonMap } from '../core/json';
 import { isSessionEnded, mapListOf, textOfFirst } from '../core/readers';
-import { clock } from '../core/clock';
+import { clock } from '../platform/clock';
 import { ValueNotifier } from '../core/observable';
 import { tr } from '../i18n';
 import { platform } from '../platform';

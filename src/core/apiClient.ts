@@ -1,4 +1,4 @@
-import { clock } from './clock';
+import { clock } from '../platform/clock';
 import { endpointToPhpFile, endpointToRestPath } from './endpoints';
 import { isJsonMap, newMap, parseJson, textOf, type JsonMap, type JsonValue } from './json';
 import {
@@ -9,7 +9,7 @@ import {
   storeCachedResponse,
   type InFlightRequest,
 } from './responseCache';
-import { settings } from './settings';
+import { settings } from '../platform/settings';
 import type { SessionStore } from './sessionStore';
 import { platform } from '../platform';
 import { decodeBody, TimeoutException } from '../platform/http';

@@ -5,10 +5,10 @@ import { MemoryPreferencesStorage, Preferences } from '../platform';
 import { jsonReply, useFakePlatform, type FakeHttpRequest, type FakePlatform } from '../platform/fake';
 import type { HttpResponse } from '../platform/types';
 import { ApiClient, type RequestOptions } from './apiClient';
-import { setClock } from './clock';
+import { setClock } from '../platform/clock';
 import { jsonNumber, newMap, parseJson, type JsonMap, type JsonValue } from './json';
 import { SessionStore } from './sessionStore';
-import { setSettings } from './settings';
+import { setSettings } from '../platform/settings';
 
 export interface FakeCall {
   endpoint: string;

@@ -1,5 +1,5 @@
 import { errorText } from '../core/apiClient';
-import { now } from '../core/clock';
+import { now } from '../platform/clock';
 import { isSessionEnded, mapListOf, valueOf } from '../core/readers';
 import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { errorText } from '../core/apiClient';
-import { now } from '../core/clock';
+import { now } from '../platform/clock';
 import { isSessionEnded, mapListOf, valueOf } from '../core/readers';
 import { showResultDialog } from '../ui/notice';
 import type { PageParams } from '../ui/pages';

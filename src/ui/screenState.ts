@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { clock } from '../core/clock';
+import { clock } from '../platform/clock';
 import { useNavigator, useRoute, type Navigator, type Route, type RouteOptions } from './navigation';
 import { hasPage, pageView } from './pageRegistry';
 import type { PageId, PageParams } from './pages';

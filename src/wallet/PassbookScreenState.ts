@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { errorText } from '../core/apiClient';
-import { now } from '../core/clock';
+import { now } from '../platform/clock';
 import type { JsonMap } from '../core/json';
 import { isSessionEnded } from '../core/readers';
 import { translateLiteral } from '../i18n';

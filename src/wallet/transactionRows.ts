@@ -1,6 +1,6 @@
 // Readers of one "transaction_history.php" row. The rows are loosely shaped (keys differ
 // between kinds of transaction and server versions), so every reader falls back and none throws.
-import { now } from '../core/clock';
+import { now } from '../platform/clock';
 import { amountOf } from '../core/format';
 import { textOf } from '../core/json';
 
