@@ -6,17 +6,6 @@ import { TranslatedText, translateLiteral } from '../i18n';
 import { brandLogoUrl, FitWidth } from '../ui/kit';
 import './SplashScreen.css';
 
-/**
- * Sets the perspective entry (row 3, column 2) of a 4 x 4 transform to 0.001. The
- * matrix is column-major, as CSS matrix3d takes it (index 11). The logo's tilt and the
- * market cards' entrance use it.
- */
-export function setTiltPerspective(matrix: number[]): number[] {
-  const m = matrix.length === 16 ? [...matrix] : [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
-  m[2 * 4 + 3] = 0.001;
-  return m;
-}
-
 declare global {
   interface Window {
     /** When the plain-markup splash of index.html got its first frame. */

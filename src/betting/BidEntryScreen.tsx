@@ -4,11 +4,11 @@ import { useValue } from '../core/observable';
 import { textOfFirst } from '../core/readers';
 import { TranslatedText, tr, translateLiteral } from '../i18n';
 import { platform } from '../platform';
-import { PressableSurface } from '../ui/kit';
+import { PressableSurface, Spinner } from '../ui/kit';
 import { useNavigator, useRoute } from '../ui/navigation';
 import { useScreenState } from '../ui/screenState';
 import { BetIcon } from './betIcons';
-import { BulkJodiRow, RoundIconButton, Spinner } from './bidElements';
+import { BulkJodiRow, RoundIconButton } from './bidElements';
 import { BidEntryScreenState, type BidEntryScreenProps } from './BidEntryScreenState';
 import { bidEntryOverlays } from './BidEntrySheets';
 import { choiceChipLabel } from './bids';
@@ -521,7 +521,7 @@ function BottomBar({ s }: S) {
         aria-busy={s.placingBids}
         onClick={() => void s.submit()}
       >
-        {s.placingBids ? <Spinner light /> : <TranslatedText text="Place Bid" />}
+        {s.placingBids ? <Spinner size={22} light /> : <TranslatedText text="Place Bid" />}
       </button>
     </footer>
   );

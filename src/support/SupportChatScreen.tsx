@@ -112,7 +112,6 @@ const ChatMessageList = memo(function ChatMessageList({ s, messages, mobile }: {
   useEffect(() => {
     s.setScrollTarget({ scrollToEnd: glide });
     return () => s.setScrollTarget(null);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [s]);
 
   const onScroll = () => {

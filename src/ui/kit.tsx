@@ -189,11 +189,11 @@ export function InfoBannerRow({ title, subtitle }: { title: string; subtitle: st
   );
 }
 
-/** The platform's spinning progress indicator in the brand colour. */
-export function Spinner({ size = 36, color, label = 'Loading' }: { size?: number; color?: string; label?: string }) {
+/** The platform's spinning progress indicator in the brand colour (light: on a brand-coloured button). */
+export function Spinner({ size = 36, color, light = false, label = 'Loading' }: { size?: number; color?: string; light?: boolean; label?: string }) {
   return (
     <svg
-      className="kit-spinner"
+      className={`kit-spinner${light ? ' is-light' : ''}`}
       width={size}
       height={size}
       viewBox="0 0 36 36"

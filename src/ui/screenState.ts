@@ -183,7 +183,6 @@ export function useScreenState<P, S extends ScreenState<P>>(create: () => S, pro
     }
     state.startMount();
     return () => state.detach();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state, alive]);
   return state;
 }
