@@ -9,7 +9,7 @@ import { showNoticeFor } from '../ui/notice';
 import { installPages } from '../ui/pageRegistry';
 import type { PageParams } from '../ui/pages';
 import { AuthScreenState } from './AuthScreenState';
-import { routeNames } from '../ui/testing';
+import { notices, routeNames } from '../ui/testing';
 
 // Stand-ins for the pages the screen opens: their props are what it hands over.
 function Shell(_: PageParams['MainShell']) {
@@ -29,7 +29,6 @@ vi.mock('../ui/notice', async (original) => ({
   showNoticeFor: vi.fn(),
 }));
 
-const notices = () => vi.mocked(showNoticeFor).mock.calls.map((c) => c[1]);
 
 let fake: FakePlatform;
 let answers: Record<string, unknown>;

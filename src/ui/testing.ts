@@ -1,7 +1,9 @@
 // Test helpers of every page: a page on a navigator, the stack's names, stand-in pages. The
 // backend helpers come along, so a page's test imports all it needs from here.
 import { createElement, type ReactElement } from 'react';
+import { vi } from 'vitest';
 import { Navigator, Route } from './navigation';
+import { showNoticeFor } from './notice';
 import { installPages, type PageTable } from './pageRegistry';
 import type { PageId } from './pages';
 import type { ScreenState } from './screenState';
@@ -33,6 +35,9 @@ export const openedWith = (route: Route | undefined): Record<string, unknown> =>
 export function closeTop(nav: Navigator, result?: unknown): void {
   nav.removeRoute(nav.top!, result);
 }
+
+/** The messages shown through showNoticeFor, in order (the test file mocks the notice module). */
+export const notices = (): unknown[] => vi.mocked(showNoticeFor).mock.calls.map((c) => c[1]);
 
 /** Draws nothing; its element's props are the parameters the page was opened with. */
 function StandInPage(_params: object) {
