@@ -211,8 +211,7 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
   goBack(): void {
     const onBack = this.props.onBack;
     if (onBack) return onBack();
-    const route = this.route;
-    if (route && this.nav.isTop(route) && this.nav.canPop()) this.nav.pop();
+    this.close();
   }
 
   // ---- Account menu ----

@@ -5,8 +5,7 @@ import { textOfFirst } from '../core/readers';
 import { TranslatedText, tr, translateLiteral } from '../i18n';
 import { platform } from '../platform';
 import { PressableSurface, Spinner } from '../ui/kit';
-import { useNavigator, useRoute } from '../ui/navigation';
-import { useScreenState } from '../ui/screenState';
+import { useClosePage, useScreenState } from '../ui/screenState';
 import { BetIcon } from './betIcons';
 import { BulkJodiRow, RoundIconButton } from './bidElements';
 import { BidEntryScreenState, type BidEntryScreenProps } from './BidEntryScreenState';
@@ -45,11 +44,7 @@ export function BidEntryScreen(props: BidEntryScreenProps) {
 type S = { s: BidEntryScreenState };
 
 const TopBar = memo(function TopBar({ title, wallet }: { title: string; wallet: string }) {
-  const nav = useNavigator();
-  const route = useRoute();
-  const back = () => {
-    if (!route || nav.isTop(route)) nav.pop();
-  };
+  const back = useClosePage();
   return (
     <header className="bid-topbar">
       <RoundIconButton onTap={back} />

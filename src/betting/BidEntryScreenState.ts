@@ -465,7 +465,7 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
           void ApiClient.dropMoneyAnswers().catch(() => undefined);
           this.setState(() => this.clearAll());
           await this.showOutcomeDialog(OUTCOME.placed[0], OUTCOME.placed[1], true);
-          if (this.shown) this.closePage();
+          if (this.shown) this.close();
           return;
         case 'refused':
           openBidOutcomes.forget(form);
@@ -484,11 +484,6 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
     openBidOutcomes.remember(form, clock.now());
     void ApiClient.dropMoneyAnswers().catch(() => undefined);
     await this.showOutcomeDialog(tr('bid_status_unknown'), tr('bid_may_be_placed'));
-  }
-
-  private closePage(): void {
-    if (this.route) this.nav.removeRoute(this.route);
-    else this.nav.pop();
   }
 
   /**

@@ -33,7 +33,7 @@ export function GameTypeScreen(props: GameTypeScreenProps) {
       shortTitle={gameShortTitle}
       iconName={gameIconName}
       palette={gamePaletteOf}
-      onBack={() => s.back()}
+      onBack={() => s.close()}
       onOpen={(o) => s.openBidEntry(props.market, o)}
     />
   );

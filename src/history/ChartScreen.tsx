@@ -24,7 +24,7 @@ export function ChartScreen(props: ChartScreenProps) {
     return (
       <div className="chart-page chart-starline-page">
         <header className="chart-starline-bar">
-          <PressableSurface className="chart-back" borderRadius={10} pressedScale={0.96} onTap={s.goBack}>
+          <PressableSurface className="chart-back" borderRadius={10} pressedScale={0.96} onTap={() => s.close()}>
             <span className="chart-back-content">
               <HistoryIcon name="chevronLeft" size={18} />
               <TranslatedText text="Back" />
@@ -72,7 +72,7 @@ export function ChartScreen(props: ChartScreenProps) {
   const footer = weeklyFooterOf(layout, s.rows.length);
   return (
     <div className="chart-page chart-weekly-page">
-      <WeeklyChartTopBar market={props.marketName} panel={panel} onBack={s.goBack} />
+      <WeeklyChartTopBar market={props.marketName} panel={panel} onBack={() => s.close()} />
       <div className="chart-body">
         {body === 'loading' ? (
           <div className="chart-spinner">
@@ -86,7 +86,7 @@ export function ChartScreen(props: ChartScreenProps) {
           </div>
         )}
       </div>
-      {footer === 'panel-bar' && <PanelChartBottomBar onBack={s.goBack} onTop={s.scrollToTop} />}
+      {footer === 'panel-bar' && <PanelChartBottomBar onBack={() => s.close()} onTop={s.scrollToTop} />}
       {footer === 'scroll-top' && <ScrollTopButton onTap={s.scrollToTop} />}
     </div>
   );

@@ -86,8 +86,4 @@ export class ChartScreenState extends ScreenState<ChartScreenProps> {
     this.scrollers.vertical?.toTop();
     this.scrollers.horizontal?.toTop();
   };
-
-  goBack = (): void => {
-    this.closeOwnRoute();
-  };
 }

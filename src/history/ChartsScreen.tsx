@@ -26,7 +26,7 @@ export function ChartsScreen(props: ChartsScreenProps) {
     <div className="charts-page">
       <div className="charts-frame">
         <header className="charts-topbar">
-          <PressableSurface className="charts-back" borderRadius={12} pressedScale={0.985} onTap={s.goBack}>
+          <PressableSurface className="charts-back" borderRadius={12} pressedScale={0.985} onTap={() => s.close()}>
             <span className="charts-back-content">
               <HistoryIcon name="chevronLeft" size={20} />
               <TranslatedText text="Back" />

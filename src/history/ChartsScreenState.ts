@@ -89,8 +89,4 @@ export class ChartsScreenState extends ScreenState<ChartsScreenProps> {
     const { api, onLogout } = this.props;
     void this.openPage('ChartScreen', { api, marketName, kind, onLogout });
   };
-
-  goBack = (): void => {
-    this.closeOwnRoute();
-  };
 }

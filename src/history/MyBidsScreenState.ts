@@ -115,6 +115,6 @@ export class MyBidsScreenState extends ScreenState<MyBidsScreenProps> {
       this.props.onBack();
       return;
     }
-    this.closeOwnRoute();
+    this.close();
   };
 }

@@ -147,9 +147,4 @@ export class StarlineBidsScreenState extends ScreenState<StarlineBidsScreenProps
       barrierColor: 'var(--barrier-navy)',
     });
   };
-
-  /** The back control: closes the page when there is one to go back to. */
-  goBack = (): void => {
-    this.closeOwnRoute();
-  };
 }

@@ -19,14 +19,8 @@ import './marketSheets.css';
 export function GaliJackpotScreen(props: GaliJackpotScreenProps) {
   const s = useScreenState(() => new GaliJackpotScreenState(galiOverlays), props);
   const branding = useValue(brandingTexts);
-  const nav = useNavigator();
-  const route = useRoute();
   const compact = useScreenWidth() < 380;
-  const back = () => {
-    if (!route) return;
-    if (nav.isTop(route)) nav.pop();
-    else nav.removeRoute(route);
-  };
+  const back = () => s.close();
   const { single, jodi } = s.rateTexts;
   return (
     <div className="gali-page">

@@ -13,13 +13,7 @@ import './marketSheets.css';
 /** The operator's starline market: the day's slots with their results and status. */
 export function VelmoraBazarScreen(props: VelmoraBazarScreenProps) {
   const s = useScreenState(() => new VelmoraBazarScreenState(velmoraOverlays), props);
-  const nav = useNavigator();
-  const route = useRoute();
-  const back = () => {
-    if (!route) return;
-    if (nav.isTop(route)) nav.pop();
-    else nav.removeRoute(route);
-  };
+  const back = () => s.close();
   return (
     <div className="velmora-page">
       <VelmoraBazarHeader title={s.displayTitle} walletLabel={s.walletLabel} onBack={back} />

@@ -10,7 +10,7 @@ import { chatBubbleOf, type ChatMessage } from './chatReaders';
 import { buildFurtherBack, chatScrollMs, easeOut, firstBuiltIndex } from './chatScroll';
 import { SupportChatScreenState, type SupportChatScreenProps } from './SupportChatScreenState';
 import { SupportIcon } from './supportIcons';
-import { useClosePage } from './useClosePage';
+import { useClosePage } from '../ui/screenState';
 import './SupportChat.css';
 
 /** The live support chat: the conversation kept by the server, reloaded every 8 s while open. */

@@ -3,6 +3,7 @@ import { useQuietWhileScrolling } from './scrollQuiet';
 import { TranslatedText, translateLiteral } from '../i18n';
 import { Icon } from './icons';
 import { useNavigator, useRoute } from './navigation';
+import { useClosePage } from './screenState';
 import logoUrl from '../assets/images/korvex-logo.webp';
 import './kit.css';
 
@@ -111,14 +112,10 @@ export interface PageScaffoldProps {
 export function PageScaffold({ title, body, children, actions, onBack, className }: PageScaffoldProps) {
   const nav = useNavigator();
   const route = useRoute();
+  const close = useClosePage();
   const index = route ? nav.stack.indexOf(route) : -1;
   const canGoBack = !!onBack || index > 0;
-  const goBack = () => {
-    if (onBack) return onBack();
-    if (!route) return;
-    if (nav.isTop(route)) nav.pop();
-    else nav.removeRoute(route);
-  };
+  const goBack = () => (onBack ? onBack() : close());
   return (
     <div className={`page-scaffold${className ? ` ${className}` : ''}`}>
       <header className="page-appbar">

@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { clock } from '../platform/clock';
 import { useNavigator, useRoute, type Navigator, type Route, type RouteOptions } from './navigation';
 import { hasPage, pageView } from './pageRegistry';
@@ -56,12 +56,9 @@ export abstract class ScreenState<P = Record<string, never>> {
     return hasPage(id);
   }
 
-  /** Closes the page's own route: popped when on top, else taken from under the pages above it; the bottom page stays. */
-  protected closeOwnRoute(): void {
-    const route = this.route;
-    if (!route || this.nav.stack.indexOf(route) <= 0) return;
-    if (this.nav.isTop(route)) this.nav.pop();
-    else this.nav.removeRoute(route);
+  /** Closes the page (see closePage), with an optional result for its opener; nothing once the page has gone. */
+  close(result?: unknown): void {
+    if (this.attached) closePage(this.nav, this.route, result);
   }
 
   /** A timer owned by the page: it never fires after the page has gone. */
@@ -143,6 +140,29 @@ export abstract class ScreenState<P = Record<string, never>> {
     this.dispose();
     this.listeners.clear();
   }
+}
+
+/**
+ * The one way a page closes: its own route is popped when on top, or taken from under the
+ * dialogs and sheets above it. The bottom page stays (there is nothing to go back to) and a
+ * route already gone is left alone. A page made without a route (outside a navigator's view)
+ * is the top one: the top is popped.
+ */
+export function closePage(nav: Navigator, route: Route | null, result?: unknown): void {
+  if (!route) {
+    nav.pop(result);
+    return;
+  }
+  if (!route.active || nav.stack.indexOf(route) <= 0) return;
+  if (nav.isTop(route)) nav.pop(result);
+  else nav.removeRoute(route, result);
+}
+
+/** A view's way to close its page (the page's close, for views without a state object). */
+export function useClosePage(): (result?: unknown) => void {
+  const nav = useNavigator();
+  const route = useRoute();
+  return useCallback((result?: unknown) => closePage(nav, route, result), [nav, route]);
 }
 
 /**

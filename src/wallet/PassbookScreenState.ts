@@ -168,7 +168,6 @@ export class PassbookScreenState extends ScreenState<PassbookScreenProps> {
 
   goBack = (): void => {
     if (this.props.onBack) return this.props.onBack();
-    if (!this.shown || !this.route || !this.nav.canPop()) return;
-    this.closeOwnRoute();
+    this.close();
   };
 }
