@@ -4,7 +4,7 @@ import { useValue } from '../core/observable';
 import { textOfFirst } from '../core/readers';
 import { TranslatedText, tr, translateLiteral } from '../i18n';
 import { platform } from '../platform';
-import { PressableSurface, Spinner } from '../ui/kit';
+import { PageHeader, PressableSurface, Spinner } from '../ui/kit';
 import { useClosePage, useScreenState } from '../ui/screenState';
 import { BetIcon } from './betIcons';
 import { BulkJodiRow, RoundIconButton } from './bidElements';
@@ -46,16 +46,20 @@ type S = { s: BidEntryScreenState };
 const TopBar = memo(function TopBar({ title, wallet }: { title: string; wallet: string }) {
   const back = useClosePage();
   return (
-    <header className="bid-topbar">
-      <RoundIconButton onTap={back} />
-      <TranslatedText as="h1" className="bid-title" text={title} maxLines={1} />
-      <PressableSurface className="bid-wallet-chip" borderRadius={999} pressedScale={0.96} onTap={noop} ariaLabel={translateLiteral('Wallet')}>
-        <span className="bid-wallet-inner">
-          <BetIcon name="wallet" size={18} />
-          <TranslatedText text={`₹${wallet}`} />
-        </span>
-      </PressableSurface>
-    </header>
+    <PageHeader
+      className="bid-topbar"
+      back={<RoundIconButton onTap={back} />}
+      title={title}
+      titleClassName="bid-title"
+      action={
+        <PressableSurface className="bid-wallet-chip" borderRadius={999} pressedScale={0.96} onTap={noop} ariaLabel={translateLiteral('Wallet')}>
+          <span className="bid-wallet-inner">
+            <BetIcon name="wallet" size={18} />
+            <TranslatedText text={`₹${wallet}`} />
+          </span>
+        </PressableSurface>
+      }
+    />
   );
 });
 

@@ -1,6 +1,6 @@
 import { memo, useRef } from 'react';
 import { TranslatedText, translateLiteral } from '../i18n';
-import { openPlatformPicker, PressableSurface } from '../ui/kit';
+import { BackControl, openPlatformPicker, PageHeader, PressableSurface } from '../ui/kit';
 import { formatApiDate } from './bidRecords';
 import { HistoryIcon, type HistoryIconName } from './historyIcons';
 
@@ -67,14 +67,17 @@ export function BidsDayHeader({ title, backIcon, onBack, className, pill }: {
   pill: DayPillProps;
 }) {
   return (
-    <header className={`history-header${className ? ` ${className}` : ''}`}>
-      <PressableSurface className="history-back" borderRadius={12} pressedScale={0.96} onTap={onBack} ariaLabel={translateLiteral('Back')}>
-        <span className="history-back-content">
-          <HistoryIcon name={backIcon} size={22} />
-          <TranslatedText as="h1" className="history-title" text={title} maxLines={1} />
-        </span>
-      </PressableSurface>
-      <DayPill {...pill} />
-    </header>
+    <PageHeader
+      className={`history-header${className ? ` ${className}` : ''}`}
+      back={
+        <BackControl className="history-back" onTap={onBack}>
+          <span className="history-back-content">
+            <HistoryIcon name={backIcon} size={22} />
+            <TranslatedText as="h1" className="history-title" text={title} maxLines={1} />
+          </span>
+        </BackControl>
+      }
+      action={<DayPill {...pill} />}
+    />
   );
 }

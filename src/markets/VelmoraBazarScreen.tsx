@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { TranslatedText, translateLiteral } from '../i18n';
-import { EmptyState, PressableSurface, PullToRefresh, Spinner } from '../ui/kit';
+import { BackControl, EmptyState, PageHeader, PressableSurface, PullToRefresh, Spinner } from '../ui/kit';
 import { MarketIcon, type MarketIconName } from '../ui/marketIcons';
 import { useNavigator, useRoute } from '../ui/navigation';
 import { useScreenState } from '../ui/screenState';
@@ -55,18 +55,25 @@ export function VelmoraBazarScreen(props: VelmoraBazarScreenProps) {
 
 export function VelmoraBazarHeader({ title, walletLabel, onBack }: { title: string; walletLabel: string; onBack: () => void }) {
   return (
-    <header className="velmora-header">
-      <PressableSurface className="velmora-back" borderRadius={12} pressedScale={0.95} onTap={onBack} ariaLabel={translateLiteral('Back')}>
-        <span className="velmora-back-icon">
-          <MarketIcon name="chevronLeft" size={22} color="var(--ink)" />
-        </span>
-      </PressableSurface>
-      <TranslatedText as="h1" className="velmora-title" text={title} maxLines={2} />
-      <div className="velmora-wallet" aria-label={translateLiteral('Wallet')}>
-        <MarketIcon name="wallet" size={16} color="var(--brand-deep)" />
-        <TranslatedText text={`₹${walletLabel}`} maxLines={1} />
-      </div>
-    </header>
+    <PageHeader
+      className="velmora-header"
+      back={
+        <BackControl className="velmora-back" pressedScale={0.95} onTap={onBack}>
+          <span className="velmora-back-icon">
+            <MarketIcon name="chevronLeft" size={22} color="var(--ink)" />
+          </span>
+        </BackControl>
+      }
+      title={title}
+      titleClassName="velmora-title"
+      titleLines={2}
+      action={
+        <div className="velmora-wallet" aria-label={translateLiteral('Wallet')}>
+          <MarketIcon name="wallet" size={16} color="var(--brand-deep)" />
+          <TranslatedText text={`₹${walletLabel}`} maxLines={1} />
+        </div>
+      }
+    />
   );
 }
 

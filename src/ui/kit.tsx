@@ -108,6 +108,57 @@ export interface PageScaffoldProps {
   className?: string;
 }
 
+export interface PageHeaderProps {
+  /** The page's own look of the bar. */
+  className: string;
+  /** The back slot, at the start: a BackControl (or the page's heading block around one). */
+  back?: ReactNode;
+  /** The page's heading: a text is drawn translated as its h1; a page's own heading block as it is; none when the back slot carries it. */
+  title?: ReactNode;
+  titleClassName?: string;
+  /** Lines the title may take; a longer one ends in an ellipsis, never cut mid-letter. */
+  titleLines?: number;
+  titleAlign?: 'center';
+  /** The action slot, at the end. */
+  action?: ReactNode;
+  /** Drawn first inside the bar (a decoration strip, a logo). */
+  children?: ReactNode;
+}
+
+/** A page's top bar: back slot, title, action slot. */
+export function PageHeader({ className, back, title, titleClassName, titleLines = 1, titleAlign, action, children }: PageHeaderProps) {
+  return (
+    <header className={`page-header ${className}`}>
+      {children}
+      {back}
+      {typeof title === 'string' ? (
+        <TranslatedText as="h1" className={`page-header-title${titleClassName ? ` ${titleClassName}` : ''}`} text={title} maxLines={titleLines} textAlign={titleAlign} />
+      ) : (
+        title
+      )}
+      {action}
+    </header>
+  );
+}
+
+export interface BackControlProps {
+  className: string;
+  onTap: () => void;
+  borderRadius?: number;
+  pressedScale?: number;
+  pressedColor?: string;
+  children: ReactNode;
+}
+
+/** A page header's back control, named "Back" for assistive technology whatever it shows. */
+export function BackControl({ className, onTap, borderRadius = 12, pressedScale = 0.96, pressedColor, children }: BackControlProps) {
+  return (
+    <PressableSurface className={className} borderRadius={borderRadius} pressedScale={pressedScale} pressedColor={pressedColor} onTap={onTap} ariaLabel={translateLiteral('Back')}>
+      {children}
+    </PressableSurface>
+  );
+}
+
 /** The plain page frame: app bar (back, translated title, actions, 1 px line) over a safe-area body. */
 export function PageScaffold({ title, body, children, actions, onBack, className }: PageScaffoldProps) {
   const nav = useNavigator();
@@ -118,17 +169,21 @@ export function PageScaffold({ title, body, children, actions, onBack, className
   const goBack = () => (onBack ? onBack() : close());
   return (
     <div className={`page-scaffold${className ? ` ${className}` : ''}`}>
-      <header className="page-appbar">
-        <div className="page-appbar-lead">
-          {canGoBack && (
-            <button type="button" className="page-appbar-icon" aria-label={translateLiteral('Back')} onClick={goBack}>
-              <Icon name="back" />
-            </button>
-          )}
-        </div>
-        <TranslatedText as="h1" className="page-appbar-title" text={title} maxLines={1} />
-        <div className="page-appbar-actions">{actions}</div>
-      </header>
+      <PageHeader
+        className="page-appbar"
+        back={
+          <div className="page-appbar-lead">
+            {canGoBack && (
+              <button type="button" className="page-appbar-icon" aria-label={translateLiteral('Back')} onClick={goBack}>
+                <Icon name="back" />
+              </button>
+            )}
+          </div>
+        }
+        title={title}
+        titleClassName="page-appbar-title"
+        action={<div className="page-appbar-actions">{actions}</div>}
+      />
       <main className="page-body">
         {body}
         {children}
