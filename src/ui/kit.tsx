@@ -108,6 +108,36 @@ export interface PageScaffoldProps {
   className?: string;
 }
 
+/** A disabled button keeps its role and name; its taps go nowhere. */
+const ignoreTap = (): void => {};
+
+/**
+ * A page's main button. Without a tap action it is disabled: it ignores taps and is drawn
+ * faded by its CSS (`[aria-disabled='true']`, the opacity the page's class sets).
+ */
+export function PrimaryButton({ className, label, onTap, borderRadius = 16, pressedScale = 0.985, children }: {
+  className: string;
+  /** The accessible name (translated). */
+  label: string;
+  onTap?: () => void;
+  borderRadius?: number;
+  pressedScale?: number;
+  children: ReactNode;
+}) {
+  return (
+    <PressableSurface
+      className={`primary-button ${className}`}
+      borderRadius={borderRadius}
+      pressedScale={pressedScale}
+      onTap={onTap ?? ignoreTap}
+      disabled={!onTap}
+      ariaLabel={translateLiteral(label)}
+    >
+      {children}
+    </PressableSurface>
+  );
+}
+
 export interface PageHeaderProps {
   /** The page's own look of the bar. */
   className: string;
