@@ -89,12 +89,14 @@ function ProfileHeader({ onBack }: { onBack: () => void }) {
     <PageHeader
       className="profile-header"
       back={
-        <BackControl className="profile-back" pressedScale={0.95} onTap={onBack}>
-          <span className="profile-back-inner">
-            <AccountIcon name="back" size={20} />
-            <TranslatedText text="Back" />
-          </span>
-        </BackControl>
+        <BackControl
+          className="profile-back"
+          pressedScale={0.95}
+          onTap={onBack}
+          contentClassName="profile-back-inner"
+          icon={<AccountIcon name="back" size={20} />}
+          label="Back"
+        />
       }
       title="My Account"
       titleClassName="profile-title"

@@ -28,12 +28,14 @@ export function ChartsScreen(props: ChartsScreenProps) {
         <PageHeader
           className="charts-topbar"
           back={
-            <BackControl className="charts-back" pressedScale={0.985} onTap={() => s.close()}>
-              <span className="charts-back-content">
-                <HistoryIcon name="chevronLeft" size={20} />
-                <TranslatedText text="Back" />
-              </span>
-            </BackControl>
+            <BackControl
+              className="charts-back"
+              contentClassName="charts-back-content"
+              icon={<HistoryIcon name="chevronLeft" size={20} />}
+              label="Back"
+              pressedScale={0.985}
+              onTap={() => s.close()}
+            />
           }
           title="Charts"
           titleClassName="charts-title"

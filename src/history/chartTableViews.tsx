@@ -65,12 +65,15 @@ export function WeeklyChartTopBar({ market, panel, onBack }: { market: string; p
 /** The chart pages' back control: a chevron and "Back". */
 export function ChartBackControl({ onTap, pressedColor }: { onTap: () => void; pressedColor?: string }) {
   return (
-    <BackControl className="chart-back" borderRadius={10} pressedColor={pressedColor} onTap={onTap}>
-      <span className="chart-back-content">
-        <HistoryIcon name="chevronLeft" size={18} />
-        <TranslatedText text="Back" />
-      </span>
-    </BackControl>
+    <BackControl
+      className="chart-back"
+      borderRadius={10}
+      pressedColor={pressedColor}
+      onTap={onTap}
+      contentClassName="chart-back-content"
+      icon={<HistoryIcon name="chevronLeft" size={18} />}
+      label="Back"
+    />
   );
 }
 

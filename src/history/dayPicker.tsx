@@ -70,11 +70,13 @@ export function BidsDayHeader({ title, backIcon, onBack, className, pill }: {
     <PageHeader
       className={`history-header${className ? ` ${className}` : ''}`}
       back={
-        <BackControl className="history-back" onTap={onBack}>
-          <span className="history-back-content">
-            <HistoryIcon name={backIcon} size={22} />
-            <TranslatedText as="h1" className="history-title" text={title} maxLines={1} />
-          </span>
+        <BackControl
+          className="history-back"
+          contentClassName="history-back-content"
+          icon={<HistoryIcon name={backIcon} size={22} />}
+          onTap={onBack}
+        >
+          <TranslatedText as="h1" className="history-title" text={title} maxLines={1} />
         </BackControl>
       }
       action={<DayPill {...pill} />}

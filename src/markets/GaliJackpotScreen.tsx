@@ -58,11 +58,14 @@ export function GaliHeader({ title, walletText, onBack, onWallet }: { title: str
     <PageHeader
       className="gali-header"
       back={
-        <BackControl className="gali-back" borderRadius={999} pressedColor="var(--pressed-strong)" onTap={onBack}>
-          <span className="gali-back-icon">
-            <MarketIcon name="back" size={22} color="var(--ink)" />
-          </span>
-        </BackControl>
+        <BackControl
+          className="gali-back"
+          borderRadius={999}
+          pressedColor="var(--pressed-strong)"
+          onTap={onBack}
+          contentClassName="gali-back-icon"
+          icon={<MarketIcon name="back" size={22} color="var(--ink)" />}
+        />
       }
       title={title}
       titleClassName="gali-title"

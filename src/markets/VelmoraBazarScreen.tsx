@@ -58,11 +58,13 @@ export function VelmoraBazarHeader({ title, walletLabel, onBack }: { title: stri
     <PageHeader
       className="velmora-header"
       back={
-        <BackControl className="velmora-back" pressedScale={0.95} onTap={onBack}>
-          <span className="velmora-back-icon">
-            <MarketIcon name="chevronLeft" size={22} color="var(--ink)" />
-          </span>
-        </BackControl>
+        <BackControl
+          className="velmora-back"
+          pressedScale={0.95}
+          onTap={onBack}
+          contentClassName="velmora-back-icon"
+          icon={<MarketIcon name="chevronLeft" size={22} color="var(--ink)" />}
+        />
       }
       title={title}
       titleClassName="velmora-title"

@@ -45,11 +45,14 @@ function ChatHeader({ title, onBack }: { title: string; onBack: () => void }) {
       className="chat-header"
       back={
         <>
-          <BackControl className="chat-back" borderRadius={14} pressedScale={0.94} onTap={onBack}>
-            <span className="chat-back-icon">
-              <SupportIcon name="chevronLeft" size={22} />
-            </span>
-          </BackControl>
+          <BackControl
+            className="chat-back"
+            borderRadius={14}
+            pressedScale={0.94}
+            onTap={onBack}
+            contentClassName="chat-back-icon"
+            icon={<SupportIcon name="chevronLeft" size={22} />}
+          />
           <BrandLogoTile size={46} />
         </>
       }

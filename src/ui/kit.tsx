@@ -173,18 +173,27 @@ export function PageHeader({ className, back, title, titleClassName, titleLines 
 
 export interface BackControlProps {
   className: string;
+  /** The class of the row inside: the icon, then the label or the children. */
+  contentClassName: string;
+  icon: ReactNode;
+  /** A text after the icon ("Back"). */
+  label?: string;
   onTap: () => void;
   borderRadius?: number;
   pressedScale?: number;
   pressedColor?: string;
-  children: ReactNode;
+  children?: ReactNode;
 }
 
 /** A page header's back control, named "Back" for assistive technology whatever it shows. */
-export function BackControl({ className, onTap, borderRadius = 12, pressedScale = 0.96, pressedColor, children }: BackControlProps) {
+export function BackControl({ className, contentClassName, icon, label, onTap, borderRadius = 12, pressedScale = 0.96, pressedColor, children }: BackControlProps) {
   return (
     <PressableSurface className={className} borderRadius={borderRadius} pressedScale={pressedScale} pressedColor={pressedColor} onTap={onTap} ariaLabel={translateLiteral('Back')}>
-      {children}
+      <span className={contentClassName}>
+        {icon}
+        {label !== undefined && <TranslatedText text={label} />}
+        {children}
+      </span>
     </PressableSurface>
   );
 }

@@ -42,12 +42,13 @@ export function WalletTopBar({ onBack }: { onBack: () => void }) {
     <PageHeader
       className="wallet-topbar"
       back={
-        <BackControl className="wallet-back" onTap={onBack}>
-          <span className="wallet-back-inner">
-            <LedgerIcon name="back" size={20} />
-            <TranslatedText text="Back" />
-          </span>
-        </BackControl>
+        <BackControl
+          className="wallet-back"
+          onTap={onBack}
+          contentClassName="wallet-back-inner"
+          icon={<LedgerIcon name="back" size={20} />}
+          label="Back"
+        />
       }
       title="Wallet"
       titleClassName="wallet-title"

@@ -32,11 +32,14 @@ export function PayoutHeader({ title, maxLines, tinted = false, onBack }: { titl
     <PageHeader
       className="payout-header"
       back={
-        <BackControl className="payout-back" pressedScale={0.94} pressedColor={tinted ? 'var(--pressed-brand)' : undefined} onTap={onBack}>
-          <span className="payout-back-icon">
-            <PayoutIcon name="chevronLeft" size={22} color="var(--ink)" />
-          </span>
-        </BackControl>
+        <BackControl
+          className="payout-back"
+          pressedScale={0.94}
+          pressedColor={tinted ? 'var(--pressed-brand)' : undefined}
+          onTap={onBack}
+          contentClassName="payout-back-icon"
+          icon={<PayoutIcon name="chevronLeft" size={22} color="var(--ink)" />}
+        />
       }
       title={title}
       titleClassName="payout-title"
