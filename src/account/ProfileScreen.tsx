@@ -100,6 +100,7 @@ function ProfileHeader({ onBack }: { onBack: () => void }) {
       }
       title="My Account"
       titleClassName="profile-title"
+      layout="centred"
     />
   );
 }

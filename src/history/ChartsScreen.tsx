@@ -39,6 +39,7 @@ export function ChartsScreen(props: ChartsScreenProps) {
           }
           title="Charts"
           titleClassName="charts-title"
+          layout="centred"
         />
         <ChartKindTabs tab={s.tab} onSelect={s.selectTab} />
         <HistorySearchField className="charts-search" hint={tr('search_market')} value={s.searchText} onChange={(text) => (s.search.text = text)} />

@@ -149,6 +149,12 @@ export interface PageHeaderProps {
   /** Lines the title may take; a longer one ends in an ellipsis, never cut mid-letter. */
   titleLines?: number;
   titleAlign?: 'center';
+  /**
+   * "centred": the title centred over the whole bar (back at the start, the action or an
+   * empty space at the end); a back control wider than its share pushes the title aside
+   * instead of running under it.
+   */
+  layout?: 'centred';
   /** The action slot, at the end. */
   action?: ReactNode;
   /** Drawn first inside the bar (a decoration strip, a logo). */
@@ -156,9 +162,9 @@ export interface PageHeaderProps {
 }
 
 /** A page's top bar: back slot, title, action slot. */
-export function PageHeader({ className, back, title, titleClassName, titleLines = 1, titleAlign, action, children }: PageHeaderProps) {
+export function PageHeader({ className, back, title, titleClassName, titleLines = 1, titleAlign, layout, action, children }: PageHeaderProps) {
   return (
-    <header className={`page-header ${className}`}>
+    <header className={`page-header${layout ? ` page-header-${layout}` : ''} ${className}`}>
       {children}
       {back}
       {typeof title === 'string' ? (

@@ -52,6 +52,7 @@ export function WalletTopBar({ onBack }: { onBack: () => void }) {
       }
       title="Wallet"
       titleClassName="wallet-title"
+      layout="centred"
       action={<span className="wallet-topbar-space" aria-hidden="true" />}
     />
   );
