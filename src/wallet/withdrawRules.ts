@@ -2,7 +2,7 @@
 // The minimum, the window and the balance are shown only: the server decides every request.
 import { htmlToPlainText } from '../core/format';
 import { newMap, type JsonMap, type JsonValue } from '../core/json';
-import { isSessionEnded, textOfFirst } from '../core/readers';
+import { textOfFirst } from '../core/readers';
 import { payoutDetailsReady, type PayoutDetails } from './payoutDetails';
 
 export const WITHDRAW_CONFIG_ENDPOINT = 'withdraw_config.php';
@@ -10,11 +10,6 @@ export const WITHDRAW_REQUEST_ENDPOINT = 'withdraw_new.php';
 
 /** "choice": set up payout details; "bank": edit the bank account; "withdraw": request a withdrawal. */
 export type WithdrawStep = 'choice' | 'bank' | 'withdraw';
-
-/** Whether any of the three load answers ends the session; then nothing of the load is applied. */
-export function loadEndsSession(config: JsonMap, modes: JsonMap, details: JsonMap): boolean {
-  return isSessionEnded(config) || isSessionEnded(modes) || isSessionEnded(details);
-}
 
 /** Where a load leaves the page. */
 export function stepAfterLoad(details: PayoutDetails): WithdrawStep {
