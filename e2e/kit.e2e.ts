@@ -74,3 +74,29 @@ describe('page headers', () => {
     }
   });
 });
+
+describe('the primary button', () => {
+  const e2e = useE2E();
+
+  it('is drawn faded by its CSS while it takes no taps, and whole again after', async () => {
+    await e2e.fault('withdraw_mode.php', { kind: 'delay', ms: 1500 });
+    const page = await e2e.open(DEMO_STORAGE);
+    await page.getByRole('tab', { name: 'PROFILE', exact: true }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Bank Accounts', exact: true }).click();
+    const field = (label: string) => page.getByLabel(label, { exact: true });
+    await expect.poll(() => field('Name').inputValue(), { timeout: 10_000 }).toBe('Demo Player');
+    await field('Bank').fill('State Bank of India');
+    await field('Branch').fill('Fort');
+    await field('AC No').fill('99887766554');
+    await field('IFSC').fill('sbin0001234');
+    const save = page.locator('.bank-save');
+    const opacity = () => save.evaluate((el) => getComputedStyle(el).opacity);
+    expect([await save.getAttribute('aria-disabled'), await opacity()]).toEqual([null, '1']);
+    await save.click();
+    await page.getByRole('button', { name: 'Saving...' }).waitFor();
+    expect(await save.getAttribute('aria-disabled')).toBe('true');
+    await expect.poll(opacity).toBe('0.68');
+    await expect.poll(() => save.getAttribute('aria-disabled'), { timeout: 10_000 }).toBe(null);
+    await expect.poll(opacity).toBe('1');
+  });
+});
