@@ -156,4 +156,32 @@ describe('withdraw', () => {
     expect((await e2e.requests('withdraw_new.php')).length).toBe(1);
     expect(await wallet()).toBe(4200);
   });
+
+  it('a withdrawal recorded but answered after the time-out is open: the fresh balance shows and the same request asks first', async () => {
+    await e2e.context.clock.install();
+    await e2e.fault('withdraw_new.php', { kind: 'late', times: 1 });
+    const page = await openWithdraw();
+    await top(page).getByText('₹5000', { exact: true }).waitFor();
+    await top(page).getByLabel('Amount', { exact: true }).fill('600');
+    await button(top(page), 'Request Withdraw').click();
+    await expect.poll(wallet).toBe(4400);
+    await page.clock.fastForward(18_000);
+    const open = dialog(page, 'Withdrawal Status Unknown');
+    await open.getByText('your withdrawal may have been requested. Check the passbook before trying again.', { exact: false }).waitFor();
+    // Read again from the server, not from the answers cached before.
+    await top(page).getByText('₹4400', { exact: true }).waitFor();
+    await button(open, 'OK').click();
+
+    await button(top(page), 'Request Withdraw').click();
+    const again = dialog(page, 'Withdraw Again?');
+    await button(again, 'Cancel').click();
+    expect((await e2e.requests('withdraw_new.php')).length).toBe(1);
+    await button(top(page), 'Request Withdraw').click();
+    await button(dialog(page, 'Withdraw Again?'), 'Send Again').click();
+    await dialog(page, 'Request Sent').waitFor();
+    expect([(await e2e.requests('withdraw_new.php')).length, await wallet()]).toEqual([2, 3800]);
+    await button(dialog(page, 'Request Sent'), 'OK').click();
+    await top(page).getByRole('article', { name: 'KALYAN MORNING', exact: true }).waitFor();
+    await top(page).getByText('₹3800').first().waitFor();
+  });
 });

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { ApiClient, errorText } from '../core/apiClient';
 import { newMap, type JsonMap } from '../core/json';
-import { translateLiteral } from '../i18n';
-import { showNoticeFor } from '../ui/notice';
+import { clock } from '../core/clock';
+import { OpenOutcomes } from '../core/openOutcomes';
+import { translateLiteral, tr } from '../i18n';
+import { askToConfirm, showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
 import { TextController } from '../ui/textController';
@@ -28,6 +30,9 @@ export type WithdrawScreenProps = PageParams['WithdrawScreen'];
 export interface WithdrawOverlays {
   resultDialog(dialog: WithdrawDialog): ReactNode;
 }
+
+/** Withdrawals whose answer never came; app-wide, so a reopened page still asks. */
+export const openWithdrawals = new OpenOutcomes();
 
 /** The dialog's barrier; its label is the dialog's title. */
 export const WITHDRAW_BARRIER = 'var(--barrier-payout)';
@@ -212,10 +217,21 @@ export class WithdrawScreenState extends ScreenState<WithdrawScreenProps> {
     this.busy = true;
     this.setState();
     const mode = this.mode;
+    const form = withdrawRequestFields(amount, mode);
     try {
+      // The same request a moment ago may have gone through: the player decides first.
+      if (openWithdrawals.isOpen(form, clock.now())) {
+        const again = await askToConfirm(this, {
+          title: tr('withdraw_resend_title'),
+          message: tr('withdraw_resend_body'),
+          confirmText: tr('bid_send_again'),
+          cancelText: tr('cancel'),
+        });
+        if (!again || !this.shown) return;
+      }
       let outcome: WithdrawOutcome;
       try {
-        const answer = await this.props.api.request(WITHDRAW_REQUEST_ENDPOINT, withdrawRequestFields(amount, mode), { auth: true, cache: false });
+        const answer = await this.props.api.request(WITHDRAW_REQUEST_ENDPOINT, form, { auth: true, cache: false });
         outcome = withdrawAnswerOutcome(answer, mode);
       } catch (e) {
         outcome = withdrawFailureOutcome(e);
@@ -224,10 +240,13 @@ export class WithdrawScreenState extends ScreenState<WithdrawScreenProps> {
         void this.props.onLogout();
         return;
       }
-      // The balance moved on the server, whether or not this page is still there to show it.
-      // The balance moved: every cached answer that shows it is out of date.
-      if (outcome.then === 'closePage') await ApiClient.dropMoneyAnswers().catch(() => undefined);
+      if (outcome.open) openWithdrawals.remember(form, clock.now());
+      else openWithdrawals.forget(form);
+      // The balance moved (or may have) on the server, whether or not this page is still there
+      // to show it: every cached answer that shows it is out of date.
+      if (outcome.then === 'closePage' || outcome.open) await ApiClient.dropMoneyAnswers().catch(() => undefined);
       if (!this.shown) return;
+      if (outcome.open) void this.load({ force: true, showLoading: false });
       const { step, wallet } = outcome;
       if (step !== undefined || wallet !== undefined) {
         this.setState(() => {
