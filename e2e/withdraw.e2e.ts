@@ -184,4 +184,59 @@ describe('withdraw', () => {
     await top(page).getByRole('article', { name: 'KALYAN MORNING', exact: true }).waitFor();
     await top(page).getByText('₹3800').first().waitFor();
   });
+
+  describe('after a load of the saved details that did not succeed', () => {
+    async function savedRecord(): Promise<Record<string, string>> {
+      const db = (await e2e.control('db')) as { areas: Record<string, { details: Record<string, Record<string, string>> }> };
+      return db.areas.withdraw.details['9999999999'];
+    }
+
+    it('Bank Details offers no save after a refusal, and fills in once "Try Again" succeeds', async () => {
+      const before = await savedRecord();
+      await e2e.fault('get_bank_details.php', { kind: 'reply', body: { success: '0', msg: 'Database busy' } });
+      const page = await e2e.open(DEMO_STORAGE);
+      await openAccountRow(page, 'Bank Accounts', 'Bank Details');
+      const notice = page.getByRole('alertdialog');
+      await notice.getByText('Database busy').waitFor();
+      await button(notice, 'Try Again').click();
+      expect(await button(top(page), 'Save Details').count()).toBe(0);
+      await e2e.clearFaults();
+      await button(top(page), 'Try Again').click();
+      await expect.poll(() => top(page).getByLabel('AC No', { exact: true }).inputValue()).toBe('123456789012');
+      expect(await e2e.requests('withdraw_mode.php')).toEqual([]);
+      expect(await savedRecord()).toEqual(before);
+    });
+
+    it('the withdraw page\'s bank form sends nothing after a gateway\'s error page, and saves once the details came', async () => {
+      const before = await savedRecord();
+      await e2e.fault('get_bank_details.php', { kind: 'nonjson' });
+      const page = await e2e.open(DEMO_STORAGE);
+      await page.getByRole('article', { name: 'KALYAN MORNING', exact: true }).waitFor({ timeout: 15_000 });
+      await button(page, 'Withdrawal').click();
+      const notice = page.getByRole('alertdialog');
+      await notice.waitFor();
+      await button(notice, 'Try Again').click();
+      await button(top(page), 'Bank Account').click();
+      await top(page).getByLabel('Account Holder Name', { exact: true }).fill('Demo Player');
+      await top(page).getByLabel('Account Number', { exact: true }).fill('99887766554');
+      await top(page).getByLabel('IFSC Code', { exact: true }).fill('SBIN0001234');
+      await button(top(page), 'Verify & Save').click();
+      const refused = dialog(page, 'Unable to Save');
+      await refused.getByText('Invalid server response from app/bank/get').waitFor();
+      expect(await e2e.requests('withdraw_mode.php')).toEqual([]);
+      expect(await savedRecord()).toEqual(before);
+
+      // Closing the dialog asks for the details again; once they came, a save keeps the saved PhonePe id.
+      await e2e.clearFaults();
+      await button(refused, 'OK').click();
+      await top(page).getByRole('heading', { name: 'Withdraw Winnings' }).waitFor();
+      await button(top(page), 'Update Bank').click();
+      await top(page).getByLabel('Account Number', { exact: true }).fill('99887766554');
+      await top(page).getByLabel('IFSC Code', { exact: true }).fill('SBIN0001234');
+      await button(top(page), 'Verify & Save').click();
+      await dialog(page, 'Bank Saved').waitFor();
+      const [save] = await e2e.requests('withdraw_mode.php');
+      expect(save.fields).toMatchObject({ acno: '99887766554', ifsc: 'SBIN0001234', phonepe: 'demo@ybl' });
+    });
+  });
 });

@@ -331,6 +331,43 @@ describe('saveBankAccount', () => {
     expect(sent('withdraw_mode.php')).toEqual([]);
   });
 
+  it.each<[string, unknown, string]>([
+    ['a refusal', { success: '0', msg: 'Database busy' }, 'Database busy'],
+    ['a gateway\'s error page', textReply('<html><body>502 Bad Gateway</body></html>', 502), 'Invalid server response from app/bank/get'],
+    ['a reset connection', new ClientException('Connection reset', 'https://backend.example/api2/get_bank_details.php'),
+      'ClientException: Connection reset, uri=https://backend.example/api2/get_bank_details.php'],
+  ])('after %s of the saved details sends no save until a load succeeded', async (_, answer, text) => {
+    backend.answers['get_bank_details.php'] = answer instanceof Error ? answer : () => answer;
+    const { s, nav } = await onBankForm('Asha Rao', '1234567890', 'SBIN0001234');
+    expect(nav.top?.name).toBe('notice');
+    closeTop(nav);
+    void s.saveBankAccount();
+    void s.saveBankAccount();
+    await settleWithTimers();
+    expect(allDialogs()).toEqual([{ kind: 'error', title: 'Unable to Save', message: text }]);
+    expect(sent('withdraw_mode.php')).toEqual([]);
+    closeTop(nav);
+    await settleWithTimers();
+    // The details were asked again and failed again: still nothing sent.
+
+    expect(sent('withdraw_mode.php')).toEqual([]);
+    expect(nav.top?.name).toBe('notice');
+    closeTop(nav);
+
+    // Once the dialog closed the page asked again; when the details come, the save goes with the saved UPI ids.
+    backend.answers['get_bank_details.php'] = DETAILS;
+    void s.saveBankAccount();
+    await settleWithTimers();
+    closeTop(nav);
+    await settleWithTimers();
+    expect([s.step, s.accountNumberController.text, s.busy]).toEqual(['withdraw', '123456789012', false]);
+    s.showBankForm();
+    s.ifscController.text = 'SBIN0001234';
+    void s.saveBankAccount();
+    await settleWithTimers();
+    expect(sent('withdraw_mode.php').map((r) => [r.field('ifsc'), r.field('phonepe')])).toEqual([['SBIN0001234', 'demo@ybl']]);
+  });
+
   it('a double tap saves once: nine fields in order, then the withdraw step and a dropped details cache', async () => {
     backend.answers['get_bank_details.php'] = { success: '1', branch: 'Fort', phonepe: 'a@ybl', paytm: 'p@paytm' };
     const { s } = await onBankForm(' Asha Rao ', '12 3456-7890', ' sbin0001234 ');

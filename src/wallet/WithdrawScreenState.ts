@@ -11,11 +11,11 @@ import { TextController } from '../ui/textController';
 import { checkBankForm, bankFormFields, detailsAfterBankSave } from './bankForm';
 import {
   DROPPED_AFTER_PAYOUT_SAVE, PAYOUT_DETAILS_ENDPOINT, SAVE_PAYOUT_DETAILS_ENDPOINT, detailText, hasBankDetails, hasUpiDetails,
-  type PayoutDetails,
+  payoutDetailsLoadFailure, type PayoutDetails,
 } from './payoutDetails';
 import { PAYOUT_MODES_ENDPOINT, keptModeAfterReload, payoutModeRowsOf, payoutModesOf, type PayoutMode } from './payoutModes';
 import {
-  BANK_CHECK_FAILED_DIALOG, bankSaveAnswerOutcome, bankSaveFailureOutcome, withdrawAmountDialog, withdrawAnswerOutcome, withdrawFailureOutcome,
+  BANK_CHECK_FAILED_DIALOG, bankDetailsNotLoadedDialog, bankSaveAnswerOutcome, bankSaveFailureOutcome, withdrawAmountDialog, withdrawAnswerOutcome, withdrawFailureOutcome,
   type WithdrawDialog, type WithdrawOutcome,
 } from './withdrawResults';
 import {
@@ -68,6 +68,10 @@ export class WithdrawScreenState extends ScreenState<WithdrawScreenProps> {
   busy = false;
   /** Set once the player picks a mode; a reload then keeps it while the server still lists it. */
   private modeChosen = false;
+  /** A load of the saved details succeeded: only then may the bank form save (all nine fields). */
+  private detailsLoaded = false;
+  /** The last failed details load's text, shown when a save is tapped before a load succeeded. */
+  private detailsFailure = '';
 
   constructor(private readonly overlays: WithdrawOverlays) {
     super();
@@ -138,26 +142,41 @@ export class WithdrawScreenState extends ScreenState<WithdrawScreenProps> {
         return;
       }
       if (!this.shown) return;
-      this.applyLoaded(config, payoutModeRowsOf(modes), Object.assign(newMap(), details));
+      // Details that did not load are no details: the form keeps what it has and cannot save.
+      const refused = payoutDetailsLoadFailure(details);
+      this.applyLoaded(config, payoutModeRowsOf(modes), refused ? null : Object.assign(newMap(), details));
+      if (refused) this.detailsLoadFailed(errorText(refused));
     } catch (e) {
-      if (this.shown) showNoticeFor(this, errorText(e));
+      if (this.shown) this.detailsLoadFailed(errorText(e));
     } finally {
       if (this.shown) this.setState(() => (this.loading = false));
     }
   };
 
-  /** The three answers in one redraw; the typed bank fields take the saved values, the amount stays. */
-  applyLoaded(config: JsonMap, rows: JsonMap[], details: PayoutDetails): void {
+  /**
+   * The three answers in one redraw; the typed bank fields take the saved values, the amount
+   * stays. Without details (their load failed) the page keeps the ones it has.
+   */
+  applyLoaded(config: JsonMap, rows: JsonMap[], details: PayoutDetails | null): void {
     this.setState(() => {
-      this.holderNameController.text = detailText(details, 'name');
-      this.accountNumberController.text = detailText(details, 'acno');
-      this.ifscController.text = detailText(details, 'ifsc');
+      if (details) {
+        this.holderNameController.text = detailText(details, 'name');
+        this.accountNumberController.text = detailText(details, 'acno');
+        this.ifscController.text = detailText(details, 'ifsc');
+        this.details = details;
+        this.detailsLoaded = true;
+        this.detailsFailure = '';
+      }
       this.config = config;
-      this.details = details;
       this.modeRows = rows;
       this.mode = keptModeAfterReload(this.modeChosen ? this.mode : null, rows);
-      this.step = stepAfterLoad(details);
+      this.step = stepAfterLoad(this.details);
     });
+  }
+
+  private detailsLoadFailed(text: string): void {
+    this.detailsFailure = text;
+    showNoticeFor(this, text);
   }
 
   // ---- navigation
@@ -280,6 +299,12 @@ export class WithdrawScreenState extends ScreenState<WithdrawScreenProps> {
     this.busy = true;
     this.setState();
     try {
+      if (!this.detailsLoaded) {
+        // Sent now, the form would overwrite every saved payout field it does not show.
+        await this.showResult(bankDetailsNotLoadedDialog(this.detailsFailure));
+        if (this.shown) await this.load({ force: true, showLoading: false });
+        return;
+      }
       const sent = bankFormFields(check, this.details);
       let outcome: WithdrawOutcome;
       try {

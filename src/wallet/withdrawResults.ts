@@ -89,6 +89,11 @@ export const BANK_CHECK_FAILED_DIALOG: WithdrawDialog = error(
   'Enter a valid account holder name, account number, and IFSC code.',
 );
 
+/** A bank save tapped before the saved details loaded: nothing is sent, as it would overwrite them. */
+export function bankDetailsNotLoadedDialog(loadFailure: string): WithdrawDialog {
+  return error('Unable to Save', loadFailure === '' ? 'Bank details were not saved.' : loadFailure);
+}
+
 /** The withdraw page's "withdraw_mode.php" answer; saved means the details become the ones sent. */
 export function bankSaveAnswerOutcome(answer: JsonMap): WithdrawOutcome {
   if (isSessionEnded(answer)) return { action: 'logout' };
