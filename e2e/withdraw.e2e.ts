@@ -185,6 +185,20 @@ describe('withdraw', () => {
     await top(page).getByText('₹3800').first().waitFor();
   });
 
+  it('a withdrawal held past the time-out is cancelled: the server, reading it later, finds it given up', async () => {
+    await e2e.context.clock.install();
+    await e2e.fault('withdraw_new.php', { kind: 'hold', ms: 1500, times: 1 });
+    const page = await openWithdraw();
+    await top(page).getByLabel('Amount', { exact: true }).fill('600');
+    await button(top(page), 'Request Withdraw').click();
+    await expect.poll(async () => (await e2e.requests('withdraw_new.php')).length).toBe(1);
+    await page.clock.fastForward(18_000);
+    await dialog(page, 'Withdrawal Status Unknown').waitFor();
+    // Past the hold: a request still open would have been acted on by now.
+    await new Promise((r) => setTimeout(r, 2500));
+    expect([await wallet(), (await e2e.requests('withdraw_new.php')).length]).toEqual([5000, 1]);
+  });
+
   describe('after a load of the saved details that did not succeed', () => {
     async function savedRecord(): Promise<Record<string, string>> {
       const db = (await e2e.control('db')) as { areas: Record<string, { details: Record<string, Record<string, string>> }> };
