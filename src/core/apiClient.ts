@@ -110,6 +110,20 @@ export function isOkStatus(answer: JsonMap): boolean {
   return status >= 200 && status <= 299;
 }
 
+/**
+ * An answer that refuses, as the failure a page shows: a non-2xx status, or a "success" other
+ * than "1". Its "msg" is the text, else "Request failed.". Null for an answer to take as data.
+ * A page that shows rows keeps them after a refusal, as after any failed load.
+ */
+export function refusalOf(answer: JsonMap): ApiException | null {
+  const success = answer['success'];
+  const refused = (success !== undefined && success !== null && textOf(success) !== '1') || !isOkStatus(answer);
+  if (!refused) return null;
+  const msg = answer['msg'];
+  const text = msg === undefined || msg === null ? '' : textOf(msg).trim();
+  return new ApiException(text === '' ? 'Request failed.' : text);
+}
+
 /** Rejects with a time-out error when p has not settled within ms; p itself runs on. */
 function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   return new Promise((resolve, reject) => {

@@ -1,4 +1,4 @@
-import { errorText } from '../core/apiClient';
+import { errorText, refusalOf } from '../core/apiClient';
 import { now } from '../core/clock';
 import { isSessionEnded, mapListOf, valueOf } from '../core/readers';
 import { showNoticeFor } from '../ui/notice';
@@ -56,6 +56,9 @@ export class MyBidsScreenState extends ScreenState<MyBidsScreenProps> {
         return;
       }
       if (!this.loads.isLatest(ticket) || !this.shown) return;
+      // A refusal is no empty day: the bids shown stay.
+      const refused = refusalOf(answer);
+      if (refused) throw refused;
       const bids = readMyBids(mapListOf(valueOf(answer, 'data')));
       this.setState(() => (this.bids = bids));
     } catch (e) {

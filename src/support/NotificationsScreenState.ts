@@ -1,4 +1,4 @@
-import { errorText } from '../core/apiClient';
+import { errorText, refusalOf } from '../core/apiClient';
 import { newMap, type JsonMap } from '../core/json';
 import { isSessionEnded } from '../core/readers';
 import { showNoticeFor } from '../ui/notice';
@@ -34,6 +34,9 @@ export class NotificationsScreenState extends ScreenState<NotificationsScreenPro
         void this.props.onLogout();
         return;
       }
+      // A refusal is no empty inbox: the list shown stays.
+      const refused = refusalOf(answer);
+      if (refused) throw refused;
       this.setState(() => {
         this.answer = answer;
         this.items = notificationItems(answer);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { errorText } from '../core/apiClient';
+import { errorText, refusalOf } from '../core/apiClient';
 import { now } from '../core/clock';
 import type { JsonMap } from '../core/json';
 import { isSessionEnded } from '../core/readers';
@@ -80,6 +80,8 @@ export class PassbookScreenState extends ScreenState<PassbookScreenProps> {
         void this.props.onLogout();
         return;
       }
+      const refused = refusalOf(answer);
+      if (refused) throw refused;
       this.setState(() => (this.rows = passbookRowsOf(answer['data'])));
     } catch (e) {
       // The rows stay as they were.

@@ -1,4 +1,4 @@
-import { errorText } from '../core/apiClient';
+import { errorText, refusalOf } from '../core/apiClient';
 import { newMap, type JsonMap } from '../core/json';
 import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
@@ -29,10 +29,13 @@ export class WalletScreenState extends ScreenState<WalletScreenProps> {
         void this.props.onLogout();
         return;
       }
+      // A refused history is no empty history: the rows shown stay.
+      const refused = refusalOf(history);
+      if (refused) throw refused;
       this.setState(() => {
         this.rows = read.rows;
         this.balanceText = read.balanceText;
-        this.depositData = read.depositData;
+        if (!refusalOf(depositData)) this.depositData = read.depositData;
       });
     } catch (e) {
       if (this.shown) showNoticeFor(this, errorText(e));
