@@ -2,13 +2,11 @@
 // a lost connection, an unreadable answer) does not say whether the server placed them.
 import { OpenOutcomes } from '../core/openOutcomes';
 import { textOf, type JsonMap } from '../core/json';
-import { isSessionEnded } from '../core/readers';
 
-export type BidAnswerKind = 'sessionEnded' | 'placed' | 'refused' | 'unknown';
+export type BidAnswerKind = 'placed' | 'refused' | 'unknown';
 
 /** An answer's meaning: placed ("success" "1"), refused (a "success" or a "msg" otherwise), or unknown (neither). */
 export function bidAnswerKind(answer: JsonMap): BidAnswerKind {
-  if (isSessionEnded(answer)) return 'sessionEnded';
   if (textOf(answer['success']) === '1') return 'placed';
   const said = (k: string) => answer[k] !== undefined && answer[k] !== null;
   return said('success') || said('msg') ? 'refused' : 'unknown';

@@ -1,9 +1,13 @@
 // Money requests whose answer never came: the server may have acted on them. The same request
 // sent again soon asks the player first.
-import { ApiException, IMAGE_TOO_LARGE_MESSAGE } from './apiClient';
+import { ApiException, IMAGE_TOO_LARGE_MESSAGE, SessionEndedError } from './apiClient';
 
-/** Whether a failed exchange leaves the outcome open. Only a request refused for its size certainly did nothing. */
+/**
+ * Whether a failed exchange leaves the outcome open. Only a request refused for its size, or
+ * answered with the end of the session, certainly did nothing.
+ */
 export function isUnknownOutcome(e: unknown): boolean {
+  if (e instanceof SessionEndedError) return false;
   return !(e instanceof ApiException && e.message === IMAGE_TOO_LARGE_MESSAGE);
 }
 

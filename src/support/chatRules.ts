@@ -2,7 +2,7 @@
 import { refusalOf } from '../core/apiClient';
 import { endpointToRestPath } from '../core/endpoints';
 import { textOf, type JsonMap } from '../core/json';
-import { isSessionEnded, mapListOf, valueOf } from '../core/readers';
+import { mapListOf, valueOf } from '../core/readers';
 import type { PickedImage } from '../platform';
 import { sameConversation, type ChatMessage } from './chatReaders';
 import { base64Of, checkChatImageSize, chatImagePrefix } from './chatPicture';
@@ -42,15 +42,12 @@ export function hasSomethingToSend(input: string, picture?: PickedImage | null):
 
 /** What an answer of either endpoint means for the page. */
 export type ChatAnswer =
-  /** "nosession" is "true": the page calls its logout. */
-  | { kind: 'sessionEnded' }
   /** "data" is a list: it replaces the shown messages. */
   | { kind: 'messages'; messages: ChatMessage[] }
   /** No "data" list: the shown messages stay; a visible load or a send shows the notice. */
   | { kind: 'refused'; notice: string };
 
 export function readChatAnswer(answer: JsonMap, endpoint: ChatEndpoint): ChatAnswer {
-  if (isSessionEnded(answer)) return { kind: 'sessionEnded' };
   const data = valueOf(answer, 'data');
   // A refusal that still carries the list is a refusal: its "msg" is shown, a sent text goes back.
   if (Array.isArray(data) && !refusalOf(answer)) {

@@ -11,12 +11,6 @@ export const PAYOUT_DETAILS_ENDPOINT = 'get_bank_details.php';
 export const SAVE_PAYOUT_DETAILS_ENDPOINT = 'withdraw_mode.php';
 
 /**
- * Dropped from the response cache after any accepted save of payout details, so no page
- * shows, or writes back, the details from before it.
- */
-export const DROPPED_AFTER_PAYOUT_SAVE = [PAYOUT_DETAILS_ENDPOINT] as const;
-
-/**
  * Why a details answer cannot be taken as the saved details, or null when it can. A refusal, a
  * failed server or an empty answer carries no details: a form filled from it and saved would
  * overwrite every saved payout field with "".
