@@ -176,6 +176,13 @@ describe('withdraw', () => {
     const again = dialog(page, 'Withdraw Again?');
     await button(again, 'Cancel').click();
     expect((await e2e.requests('withdraw_new.php')).length).toBe(1);
+    // The home tab shows the server's balance, not the one cached before the request.
+    await button(top(page), 'Back').click();
+    await top(page).getByRole('article', { name: 'KALYAN MORNING', exact: true }).waitFor();
+    await top(page).getByText('₹4400').first().waitFor();
+    await button(page, 'Withdrawal').click();
+    await top(page).getByRole('heading', { name: 'Withdraw Winnings' }).waitFor();
+    await top(page).getByLabel('Amount', { exact: true }).fill('600');
     await button(top(page), 'Request Withdraw').click();
     await button(dialog(page, 'Withdraw Again?'), 'Send Again').click();
     await dialog(page, 'Request Sent').waitFor();
