@@ -80,6 +80,8 @@ describe('account', () => {
     await page.getByRole('button', { name: 'Verify OTP' }).click();
     await visible(page, 'Account Ready');
     expect(await e2e.requests('register.php')).toHaveLength(2);
+    await page.locator('#verified-title').waitFor({ timeout: 15_000 });
+    expect(await page.evaluate(() => localStorage.getItem('korvex.mobile'))).toBe('"7000000002"');
   });
 
   it('a profile answer with odd types or a refusal leaves the number and the session as they were', async () => {
