@@ -163,6 +163,22 @@ describe('ProfileScreenState loading', () => {
     s.detach();
   });
 
+  it.each<[string, unknown, number, string[], string[]]>([
+    // answer, status, then the stored [mobile, name, email] and the notices
+    ['a refusal with odd values', { success: '0', mobile: false, name: 5, email: { a: 1 } }, 200, ['9876543210', 'Stored Name', ''], ['Request failed.']],
+    ['a 500 refusal', { success: '0', msg: 'Internal server error', mobile: '9000000000' }, 500, ['9876543210', 'Stored Name', ''], ['Internal server error']],
+    ['a 500 without "success"', { data: { mobile: '9000000000', name: 'Other' } }, 500, ['9876543210', 'Stored Name', ''], ['Request failed.']],
+    ['booleans and objects where texts belong', { success: '1', data: { mobile: false, name: { x: 1 }, email: true } }, 200, ['9876543210', 'Stored Name', ''], []],
+    ['a mobile that is no number', { success: '1', data: { mobile: 'abc', name: 'Asha' } }, 200, ['9876543210', 'Asha', ''], []],
+    ['a mobile given as a number', { success: '1', data: { mobile: 9123456789, email: 'a@x.in' } }, 200, ['9123456789', 'Stored Name', 'a@x.in'], []],
+  ])('%s leaves the stored session and the shown number as they should be', async (_, answer, status, stored, shownNotices) => {
+    fake.http.route(() => jsonReply(answer, status));
+    const { s, store } = await open();
+    expect([store.mobile, store.name, store.email]).toEqual(stored);
+    expect([store.session, s.mobileDigits, s.displayName, notices()]).toEqual(['sess-1', stored[0], stored[1], shownNotices]);
+    s.detach();
+  });
+
   it('stores "User" when no name is known anywhere', async () => {
     profileAnswer = { success: '1' };
     const { s, store } = await open(await signedInStore({ ...SIGNED_IN, name: '' }));

@@ -122,6 +122,8 @@ export interface FakeBackend {
 function replyOf(a: Answer): HttpResponse | Promise<HttpResponse> {
   if (a instanceof Error) return Promise.reject(a);
   if (a instanceof Promise) return a.then(replyOf);
+  // A reply built with jsonReply/textReply goes as it is (its own status and body).
+  if (typeof a === 'object' && a !== null && 'bodyBytes' in a) return a as HttpResponse;
   return jsonReply(a === undefined ? { success: '1' } : a);
 }
 

@@ -1,4 +1,4 @@
-import { errorText } from '../core/apiClient';
+import { errorText, refusalOf } from '../core/apiClient';
 import { now } from '../platform/clock';
 import { mapListOf, valueOf } from '../core/readers';
 import { showNoticeFor } from '../ui/notice';
@@ -52,6 +52,9 @@ export class MyBidsScreenState extends ScreenState<MyBidsScreenProps> {
     try {
       const answer = await this.api.request('games.php', gamesRequestFields(this.marketType, this.day), { cache: false, force: false });
       if (!this.loads.isLatest(ticket) || !this.shown) return;
+      // A refusal is no empty day: the bids shown stay.
+      const refused = refusalOf(answer);
+      if (refused) throw refused;
       const bids = readMyBids(mapListOf(valueOf(answer, 'data')));
       this.setState(() => (this.bids = bids));
     } catch (e) {

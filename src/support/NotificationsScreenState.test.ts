@@ -59,12 +59,17 @@ describe('the inbox', () => {
     expect(s.emptyText).toBe('No notifications found');
   });
 
-  it('keeps the last list when a refresh fails, and shows the failure', async () => {
+  it.each<[string, () => HttpResponse | Promise<HttpResponse>, string]>([
+    ['fails', () => Promise.reject(new Error('ClientException: offline')), 'ClientException: offline'],
+    ['is refused by a 500', () => jsonReply({ success: '0', msg: 'Internal server error', data: [] }, 500), 'Internal server error'],
+    ['is refused', () => jsonReply({ success: '0', msg: 'Try later' }), 'Try later'],
+    ['is refused without a reason', () => jsonReply({ success: 0, data: [] }), 'Request failed.'],
+  ])('keeps the last list when a refresh %s, and shows the failure', async (_, failing, text) => {
     const { s, nav } = open();
     await settleTicks();
-    reply = () => Promise.reject(new Error('ClientException: offline'));
+    reply = failing;
     await s.load();
-    expect(noticeText(nav)).toBe(resolveNotice('ClientException: offline').text);
+    expect(noticeText(nav)).toBe(resolveNotice(text).text);
     expect(s.rows).toHaveLength(2);
     expect(s.walletLine).toBe('Wallet Rs 0');
     expect(s.loading).toBe(false);

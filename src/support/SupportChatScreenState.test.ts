@@ -242,6 +242,9 @@ describe('sending', () => {
     ['fails', () => Promise.reject(new Error('ClientException: offline')), 'ClientException: offline'],
     ['is refused without a conversation', () => jsonReply({ success: '0', msg: 'Message blocked' }), 'Message blocked'],
     ['is refused as too large by the server', () => textReply('413 Request Entity Too Large', 413), 'Image size too large. Please choose a smaller image.'],
+    ['is refused with the conversation still in the answer', () => jsonReply({ success: '0', msg: 'Message blocked', data: [{ id: '1', message: 'Namaste', sender_type: 'admin' }] }), 'Message blocked'],
+    ['is refused by a 500 with the conversation', () => jsonReply({ success: '0', msg: 'Internal server error', data: [] }, 500), 'Internal server error'],
+    ['is answered with only nulls and odd rows', () => jsonReply({ success: null, msg: null, data: [null, 7, 'row', [null]] }), 'Invalid server response from app/chat/send'],
   ])('puts the typed text back when the send %s, keeping the list', async (_, reply, shown) => {
     const { s, nav } = open();
     await settleTicks(3);

@@ -5,7 +5,7 @@ import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
 import { TextController } from '../ui/textController';
-import { PAYOUT_DETAILS_ENDPOINT, upiIdsOf, type UpiIds } from './payoutDetails';
+import { PAYOUT_DETAILS_ENDPOINT, payoutDetailsLoadFailure, upiIdsOf, type UpiIds } from './payoutDetails';
 import {
   SAVE_UPI_IDS_ENDPOINT, canSaveUpiIds, trimmedUpiIds, upiIdsDialog, upiLoadFailed, upiSaveFailureOutcome, upiSaveFields, upiSaveOutcome,
   type UpiDialog, type UpiLoadState, type UpiSaveOutcome,
@@ -72,6 +72,8 @@ export class UpiDetailsScreenState extends ScreenState<UpiDetailsScreenProps> {
     try {
       const answer = await this.api.request(PAYOUT_DETAILS_ENDPOINT, {}, { auth: true, cache: false });
       if (!this.shown) return;
+      const refused = payoutDetailsLoadFailure(answer);
+      if (refused) throw refused;
       const ids = upiIdsOf(answer);
       this.setState(() => {
         this.phonepeController.text = ids.phonepe;
