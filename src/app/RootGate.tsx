@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { clock } from '../core/clock';
+import { clock } from '../platform/clock';
 import type { SessionStore } from '../core/sessionStore';
 import { useScreenState } from '../ui/screenState';
 import { LazyFallback } from '../ui/lazy';
