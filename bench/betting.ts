@@ -80,8 +80,14 @@ export async function benchBetting(browser: Browser, url: string): Promise<Bench
       await waitUntil(page, `visible('${TILE}') && !document.querySelector('${BID_PAGE}')`);
       await settle(page, 400);
       if (i === 20 || i === 40) {
+        // The page closed last may still be held for a moment (its exit, a focus record): the
+        // smaller of two snapshots a second apart is what stays.
+        await settle(page, 1000);
         heap.push(await heapAfterGc(cdp));
-        snapshots.push(await heapSnapshotKb(cdp));
+        const first = await heapSnapshotKb(cdp);
+        await settle(page, 1000);
+        const second = await heapSnapshotKb(cdp);
+        snapshots.push(first.objects <= second.objects ? first : second);
       }
     }
     const growth = heap[1] - heap[0];
