@@ -289,6 +289,29 @@ describe('submitWithdraw', () => {
     expect([routeNames(nav), sent('withdraw_new.php').length]).toEqual([['opener', 'page', 'withdraw-result'], 3]);
   });
 
+  it('a session end answering the resend of an open withdrawal leaves it open: the same request still asks first', async () => {
+    backend.answers['withdraw_new.php'] = new TimeoutException(18_000);
+    const first = await open();
+    first.s.amountController.text = '600';
+    void first.s.submitWithdraw();
+    await settleWithTimers();
+    closeTop(first.nav);
+    await settleWithTimers();
+    backend.answers['withdraw_new.php'] = { nosession: 'true' };
+    void first.s.submitWithdraw();
+    await settleWithTimers();
+    closeTop(first.nav, true);
+    await settleWithTimers();
+    expect([first.onLogout.mock.calls.length, sent('withdraw_new.php').length]).toEqual([1, 2]);
+
+    // Signed in again within the two minutes, on a new page: asked before anything goes.
+    const { s, nav } = await open();
+    s.amountController.text = '600';
+    void s.submitWithdraw();
+    await settleWithTimers();
+    expect([routeNames(nav), sent('withdraw_new.php').length]).toEqual([['opener', 'page', 'confirm'], 2]);
+  });
+
   it('signs out on "nosession" without a dialog', async () => {
     backend.answers['withdraw_new.php'] = { nosession: 'true' };
     const { s, nav, onLogout } = await open();
