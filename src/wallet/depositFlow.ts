@@ -37,7 +37,9 @@ export interface DepositView {
   depositRecorded(): void;
 }
 
-const SEND: RequestOptions = { auth: true, cache: false, force: false };
+// A session end is not read here: it ends as a refused intent (its "msg" shown) or as a paid
+// deposit not yet recorded, whose record stays; the player is not signed out mid-payment.
+const SEND: RequestOptions = { auth: true, cache: false, force: false, endsSession: false };
 const FAILED: DepositAlert = { title: 'payment_app_not_opened', message: { key: 'could_not_create_upi' } };
 
 type RequestResult = 'recorded' | 'refused' | 'failed';
