@@ -85,8 +85,8 @@ describe('the steps of a paid deposit', () => {
     ]);
     expect(t.paid).toEqual([LINK]);
     expect(t.api.calls.map((c) => [c.endpoint, c.fields, c.opts])).toEqual([
-      [INTENT, { amount: '1500', preferred_app: 'other' }, { auth: true, cache: false, force: false }],
-      [REQUEST, { amount: '1500', reference: 'KVX1', trans: 'AB123456', note: 'Auto UPI app payment' }, { auth: true, cache: false, force: false }],
+      [INTENT, { amount: '1500', preferred_app: 'other' }, { auth: true, cache: false, force: false, endsSession: false }],
+      [REQUEST, { amount: '1500', reference: 'KVX1', trans: 'AB123456', note: 'Auto UPI app payment' }, { auth: true, cache: false, force: false, endsSession: false }],
     ]);
     expect(t.stored()).toEqual({});
     expect(t.api.dropped).toEqual([...MONEY_ANSWERS]);
