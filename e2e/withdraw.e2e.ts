@@ -212,13 +212,16 @@ describe('withdraw', () => {
       return db.areas.withdraw.details['9999999999'];
     }
 
-    it('Bank Details offers no save after a refusal, and fills in once "Try Again" succeeds', async () => {
+    it.each<[string, unknown, string]>([
+      ['a refusal', { success: '0', msg: 'Database busy' }, 'Database busy'],
+      ['a list in place of the details', [], 'Server response sahi format me nahi mila. API endpoint check karo.'],
+    ])('Bank Details offers no save after %s, and fills in once "Try Again" succeeds', async (_, body, text) => {
       const before = await savedRecord();
-      await e2e.fault('get_bank_details.php', { kind: 'reply', body: { success: '0', msg: 'Database busy' } });
+      await e2e.fault('get_bank_details.php', { kind: 'reply', body });
       const page = await e2e.open(DEMO_STORAGE);
       await openAccountRow(page, 'Bank Accounts', 'Bank Details');
       const notice = page.getByRole('alertdialog');
-      await notice.getByText('Database busy').waitFor();
+      await notice.getByText(text).waitFor();
       await button(notice, 'Try Again').click();
       expect(await button(top(page), 'Save Details').count()).toBe(0);
       await e2e.clearFaults();

@@ -6,7 +6,7 @@ import type { WithdrawDialog } from './withdrawResults';
 import { openWithdrawals, WithdrawScreenState } from './WithdrawScreenState';
 import { ApiException } from '../core/apiClient';
 import { ClientException, TimeoutException } from '../platform/http';
-import { textReply } from '../platform/fake/http';
+import { jsonReply, textReply } from '../platform/fake/http';
 import { closeTop, deferred, installStandInPages, onStack, openedWith, routeNames, settleWithTimers, useFakeBackend, inSession, TestSession } from '../ui/testing';
 
 const CONFIG = { success: '1', wallet: '5000', min_withdraw: '500', withdrawOpenTime: '10:00', withdrawCloseTime: '18:00', withdraw_rules: '<p>One a day.</p><p>Paid in <b>24h</b>.</p>' };
@@ -357,6 +357,7 @@ describe('saveBankAccount', () => {
   it.each<[string, unknown, string]>([
     ['a refusal', { success: '0', msg: 'Database busy' }, 'Database busy'],
     ['a gateway\'s error page', textReply('<html><body>502 Bad Gateway</body></html>', 502), 'Invalid server response from app/bank/get'],
+    ['a list', jsonReply([]), 'Invalid server response from app/bank/get'],
     ['a reset connection', new ClientException('Connection reset', 'https://backend.example/api2/get_bank_details.php'),
       'ClientException: Connection reset, uri=https://backend.example/api2/get_bank_details.php'],
   ])('after %s of the saved details sends no save until a load succeeded', async (_, answer, text) => {
