@@ -206,6 +206,36 @@ describe('withdraw', () => {
     expect([await wallet(), (await e2e.requests('withdraw_new.php')).length]).toEqual([5000, 1]);
   });
 
+  // Each money write answered by the end of the session: the sign-in screen alone, no dialog,
+  // and nothing for the back button to return to.
+  it.each<[string, string, (page: Page) => Promise<void>]>([
+    ['the withdrawal request', 'withdraw_new.php', async (page) => {
+      await button(page, 'Withdrawal').click();
+      await top(page).getByRole('heading', { name: 'Withdraw Winnings' }).waitFor();
+      await top(page).getByLabel('Amount', { exact: true }).fill('700');
+      await button(top(page), 'Request Withdraw').click();
+    }],
+    ['the Bank Details save', 'withdraw_mode.php', async (page) => {
+      await openAccountRow(page, 'Bank Accounts', 'Bank Details');
+      await expect.poll(() => top(page).getByLabel('Name', { exact: true }).inputValue()).toBe('Demo Player');
+      await button(top(page), 'Save Details').click();
+    }],
+    ['the UPI Details save', 'withdraw_upi_details.php', async (page) => {
+      await openAccountRow(page, 'UPI Accounts', 'UPI Details');
+      await expect.poll(() => top(page).getByLabel('PhonePe UPI ID', { exact: true }).inputValue()).toBe('demo@ybl');
+      await button(top(page), 'Save UPI IDs').click();
+    }],
+  ])('a session end answering %s leads to the sign-in screen alone, with no dialog', async (_, endpoint, write) => {
+    const page = await e2e.open(DEMO_STORAGE);
+    await page.getByRole('article', { name: 'KALYAN MORNING', exact: true }).waitFor({ timeout: 15_000 });
+    await e2e.fault(endpoint, { kind: 'nosession' });
+    await write(page);
+    await page.getByRole('heading', { name: 'Create Account' }).waitFor({ timeout: 15_000 });
+    expect(await e2e.requests(endpoint)).toHaveLength(1);
+    expect([await page.locator('.route-page').count(), await page.getByRole('alertdialog').count()]).toEqual([1, 0]);
+    expect(await page.evaluate(() => localStorage.getItem('korvex.session'))).toBeNull();
+  });
+
   describe('after a load of the saved details that did not succeed', () => {
     async function savedRecord(): Promise<Record<string, string>> {
       const db = (await e2e.control('db')) as { areas: Record<string, { details: Record<string, Record<string, string>> }> };
