@@ -4,8 +4,8 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { controls, endpoints } from './endpoints';
-import { createDb, type Db } from './state';
-import { RawReply, type EndpointRequest } from './types';
+import { createDb } from './state';
+import { type Db, RawReply, type EndpointRequest } from './types';
 import { stringifyJson } from '../src/core/json';
 
 export type FaultKind =

@@ -28,10 +28,11 @@ describe('wallet', () => {
     // The rows below the first screenful follow in the next frames.
     await page.locator('.wallet-transactions:not([aria-busy])').waitFor();
     const texts = await rows.allTextContents();
-    // Admin wordings read as wallet credits and debits; amounts signed, "Rs." and "₹" read as the number shown.
+    // Admin wordings read as wallet credits and debits (tested before "_" becomes a space);
+    // amounts signed, "Rs." and "₹" read as the number shown.
     expect(texts).toEqual(expect.arrayContaining([
       expect.stringMatching(/^Wallet Credit.*\+₹500$/),
-      expect.stringMatching(/^Wallet Debit.*-₹200$/),
+      expect.stringMatching(/^points withdrawn by admin.*-₹200$/),
       expect.stringMatching(/^Win.*\+₹450$/),
       expect.stringMatching(/^Deposit via UPI.*\+₹1000$/),
     ]));

@@ -2,15 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, SESSION_ENDED_TEXT } from '../core/apiClient';
 import { plainAmountText } from '../core/format';
 import { SessionStore } from '../core/sessionStore';
-import { setSettings } from '../core/settings';
+import { setSettings } from '../platform/settings';
 import { currentLanguage, tr } from '../i18n';
-import { MemoryPreferencesStorage, Preferences } from '../platform';
 import { jsonReply, useFakePlatform, type FakePlatform } from '../platform/fake';
 import { Navigator, Route } from '../ui/navigation';
 import { showNoticeFor } from '../ui/notice';
 import { installPages } from '../ui/pageRegistry';
 import { ProfileScreenState, type AccountMenuKey } from './ProfileScreenState';
-import { openedScope, openedWith, routeNames, inSession, TestSession } from '../ui/testing';
+import { notices as noticesShown, openedScope, openedWith, routeNames, inSession, storeWith, TestSession } from '../ui/testing';
 
 const overlays = { editProfileSheet: () => null };
 
@@ -33,24 +32,18 @@ vi.mock('../ui/notice', async (original) => ({
 }));
 
 // What the player sees: the dialog shows nothing for a request that ended the session.
-const notices = () => vi.mocked(showNoticeFor).mock.calls.map((c) => c[1]).filter((m) => m !== SESSION_ENDED_TEXT);
+const notices = () => noticesShown().filter((m) => m !== SESSION_ENDED_TEXT);
 
 let fake: FakePlatform;
 /** The profile answer the fake backend gives, and the save answer. */
 let profileAnswer: unknown;
 let saveAnswer: unknown;
 
-const SIGNED_IN = { 'korvex.mobile': '9876543210', 'korvex.session': 'sess-1', 'korvex.name': 'Stored Name', 'korvex.email': '' };
-
-async function storeWith(values: Record<string, string> = SIGNED_IN): Promise<SessionStore> {
-  const stored: Record<string, string> = {};
-  for (const [k, v] of Object.entries(values)) stored[k.replace(/^korvex\./, '')] = v;
-  Preferences.useStorage(new MemoryPreferencesStorage(stored));
-  return SessionStore.open();
-}
+const SIGNED_IN = { mobile: '9876543210', session: 'sess-1', name: 'Stored Name', email: '' };
+const signedInStore = async (values: Record<string, string> = SIGNED_IN) => (await storeWith(values)).store;
 
 async function open(store?: SessionStore, onLogout = vi.fn(async () => {})) {
-  const s0 = store ?? (await storeWith());
+  const s0 = store ?? (await signedInStore());
   const nav = new Navigator();
   const route = nav.pushRoute(new Route(() => null, { name: 'ProfileScreen' }));
   const s = inSession(new ProfileScreenState(overlays), new TestSession(new ApiClient(s0), { onLogout, store: s0 })).attach({}, nav, route);
@@ -125,7 +118,7 @@ describe('ProfileScreenState readers', () => {
     [{ name: '👍🏽 fan' }, '', '👍🏽 fan', '👍🏽'],
   ])('name %j with stored %j shows %j and %j', async (profile, stored, name, letter) => {
     profileAnswer = { success: '1' };
-    const { s } = await open(await storeWith({ ...SIGNED_IN, 'korvex.name': stored }));
+    const { s } = await open(await signedInStore({ ...SIGNED_IN, name: stored }));
     withProfile(s, profile);
     expect([s.displayName, s.avatarLetter]).toEqual([name, letter]);
     s.detach();
@@ -188,7 +181,7 @@ describe('ProfileScreenState loading', () => {
 
   it('stores "User" when no name is known anywhere', async () => {
     profileAnswer = { success: '1' };
-    const { s, store } = await open(await storeWith({ ...SIGNED_IN, 'korvex.name': '' }));
+    const { s, store } = await open(await signedInStore({ ...SIGNED_IN, name: '' }));
     expect([s.displayName, store.name]).toEqual(['User', 'User']);
     s.detach();
   });
@@ -244,7 +237,7 @@ describe('ProfileScreenState card actions', () => {
 
   it('Back calls the back action when there is one, else pops the page', async () => {
     const onBack = vi.fn();
-    const store = await storeWith();
+    const store = await signedInStore();
     const nav = new Navigator();
     nav.pushRoute(new Route(() => null, { name: 'Shell' }));
     const route = nav.pushRoute(new Route(() => null, { name: 'ProfileScreen' }));

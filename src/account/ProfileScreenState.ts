@@ -4,7 +4,7 @@ import { ApiClient, errorText, refusalOf } from '../core/apiClient';
 import { JsonNumber, newMap, textOf, textOr, type JsonMap } from '../core/json';
 import { isTruthyOrOpen, valueOf } from '../core/readers';
 import type { SessionStore } from '../core/sessionStore';
-import { settings } from '../core/settings';
+import { settings } from '../platform/settings';
 import { tr } from '../i18n';
 import { platform } from '../platform';
 import { showNoticeFor } from '../ui/notice';
@@ -223,8 +223,7 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
   goBack(): void {
     const onBack = this.props.onBack;
     if (onBack) return onBack();
-    const route = this.route;
-    if (route && this.nav.isTop(route) && this.nav.canPop()) this.nav.pop();
+    this.close();
   }
 
   // ---- Account menu ----

@@ -4,7 +4,7 @@ import { answerStatus, ApiClient, ApiException, errorText, refusalOf } from './a
 import { brandingTexts, DEFAULT_BRANDING_TEXTS, refreshBrandingTexts } from './branding';
 import { textOf } from './json';
 import { mapListOf } from './readers';
-import { setSettings } from './settings';
+import { setSettings } from '../platform/settings';
 import { SessionStore } from './sessionStore';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
 import { ClientException, TimeoutException } from '../platform/http';

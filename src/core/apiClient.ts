@@ -1,4 +1,4 @@
-import { clock } from './clock';
+import { clock } from '../platform/clock';
 import { endpointToPhpFile, endpointToRestPath } from './endpoints';
 import { isJsonMap, newMap, parseJson, textOf, type JsonMap, type JsonValue } from './json';
 import {
@@ -10,7 +10,7 @@ import {
   type InFlightRequest,
 } from './responseCache';
 import { isSessionEnded } from './readers';
-import { settings } from './settings';
+import { settings } from '../platform/settings';
 import type { SessionStore } from './sessionStore';
 import { platform } from '../platform';
 import { decodeBody, TimeoutException } from '../platform/http';

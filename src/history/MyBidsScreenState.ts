@@ -1,5 +1,5 @@
 import { errorText, refusalOf } from '../core/apiClient';
-import { now } from '../core/clock';
+import { now } from '../platform/clock';
 import { mapListOf, valueOf } from '../core/readers';
 import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
@@ -114,6 +114,6 @@ export class MyBidsScreenState extends ScreenState<MyBidsScreenProps> {
       this.props.onBack();
       return;
     }
-    this.closeOwnRoute();
+    this.close();
   };
 }

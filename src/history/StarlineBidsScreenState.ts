@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { errorText, refusalOf } from '../core/apiClient';
-import { now } from '../core/clock';
+import { now } from '../platform/clock';
 import { mapListOf, valueOf } from '../core/readers';
 import { showResultDialog } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
@@ -145,10 +145,5 @@ export class StarlineBidsScreenState extends ScreenState<StarlineBidsScreenProps
       barrierDismissible: true,
       barrierColor: 'var(--barrier-navy)',
     });
-  };
-
-  /** The back control: closes the page when there is one to go back to. */
-  goBack = (): void => {
-    this.closeOwnRoute();
   };
 }

@@ -1,4 +1,4 @@
-import { clock } from '../core/clock';
+import { clock } from './clock';
 import type { HttpResponse } from './types';
 
 // Transport errors, the time-out and body decoding shared by the web and native clients, the

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { noteAnswerStatus } from '../core/apiClient';
-import { setClock } from '../core/clock';
+import { setClock } from '../platform/clock';
 import type { JsonMap } from '../core/json';
 import { useFakePlatform, type FakePlatform } from '../platform/fake';
 import { Navigator, Route } from '../ui/navigation';

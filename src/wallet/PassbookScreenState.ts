@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { errorText, refusalOf } from '../core/apiClient';
-import { now } from '../core/clock';
+import { now } from '../platform/clock';
 import type { JsonMap } from '../core/json';
 import { translateLiteral } from '../i18n';
 import { platform } from '../platform';
@@ -165,7 +165,6 @@ export class PassbookScreenState extends ScreenState<PassbookScreenProps> {
 
   goBack = (): void => {
     if (this.props.onBack) return this.props.onBack();
-    if (!this.shown || !this.route || !this.nav.canPop()) return;
-    this.closeOwnRoute();
+    this.close();
   };
 }

@@ -8,7 +8,7 @@ import { TextController } from '../ui/textController';
 import { PAYOUT_DETAILS_ENDPOINT, payoutDetailsLoadFailure, upiIdsOf, type UpiIds } from './payoutDetails';
 import {
   SAVE_UPI_IDS_ENDPOINT, canSaveUpiIds, trimmedUpiIds, upiIdsDialog, upiLoadFailed, upiSaveFailureOutcome, upiSaveFields, upiSaveOutcome,
-  type UpiDialog, type UpiLoadState, type UpiMethodType, type UpiSaveOutcome,
+  type UpiDialog, type UpiLoadState, type UpiSaveOutcome,
 } from './upiIds';
 
 export type UpiDetailsScreenProps = PageParams['UpiDetailsScreen'];
@@ -134,15 +134,6 @@ export class UpiDetailsScreenState extends ScreenState<UpiDetailsScreenProps> {
     if (this.shown) then?.();
   }
 
-  /** Closes the page; only a good save hands a mode back. */
-  close = (mode?: UpiMethodType): void => {
-    const route = this.route;
-    if (!route) {
-      this.nav.pop(mode);
-      return;
-    }
-    this.nav.removeRoute(route, mode);
-  };
 
   private dialogOptions(dialog: UpiDialog) {
     return {

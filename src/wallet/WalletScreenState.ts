@@ -71,7 +71,6 @@ export class WalletScreenState extends ScreenState<WalletScreenProps> {
   /** The top bar's "Back": the tab's callback, else the page closes when it can. */
   goBack = (): void => {
     if (this.props.onBack) return this.props.onBack();
-    if (!this.shown || !this.route || !this.nav.canPop()) return;
-    this.closeOwnRoute();
+    this.close();
   };
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { errorText, SessionEndedError } from '../core/apiClient';
 import { newMap, type JsonMap } from '../core/json';
-import { clock } from '../core/clock';
+import { clock } from '../platform/clock';
 import { OpenOutcomes } from '../core/openOutcomes';
 import { translateLiteral, tr } from '../i18n';
 import { askToConfirm, showNoticeFor } from '../ui/notice';
@@ -202,14 +202,9 @@ export class WithdrawScreenState extends ScreenState<WithdrawScreenProps> {
 
   goBack = (): void => {
     const to = stepAfterBack(this.step, this.details);
-    if (to === 'close') this.closePage();
+    if (to === 'close') this.close();
     else this.setState(() => (this.step = to));
   };
-
-  private closePage(): void {
-    if (this.route) this.closeOwnRoute();
-    else this.nav.pop();
-  }
 
   // ---- the two writes
 
@@ -263,7 +258,7 @@ export class WithdrawScreenState extends ScreenState<WithdrawScreenProps> {
       }
       await this.showResult(outcome.dialog);
       if (!this.shown) return;
-      if (outcome.then === 'closePage') this.closePage();
+      if (outcome.then === 'closePage') this.close();
       else if (outcome.then === 'openUpiDetails') void this.openUpiDetails(this.mode);
     } finally {
       if (this.shown) this.setState(() => (this.busy = false));

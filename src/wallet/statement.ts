@@ -1,7 +1,7 @@
 // The statement of the rows the passbook shows: totals, tiles and the CSV file the player keeps.
 import { filterLabel, passbookKindLabel } from './passbookRules';
 import { isoDayKey, rowDateText, signedAmountOf, transactionTitle, type TransactionRow } from './transactionRows';
-import { now } from '../core/clock';
+import { now } from '../platform/clock';
 import { formatIndianDigits } from '../core/format';
 import type { FileSaver } from '../platform';
 

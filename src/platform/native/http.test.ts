@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/apiClient';
 import { textOf, type JsonMap } from '../../core/json';
-import { setSettings } from '../../core/settings';
+import { setSettings } from '../settings';
 import { SessionStore } from '../../core/sessionStore';
 import { ClientException, decodeBody, TimeoutException } from '../http';
 import { Preferences, setPlatform } from '../index';

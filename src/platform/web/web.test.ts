@@ -5,7 +5,7 @@ import { createWebFiles } from './files';
 import { WebHttpClient } from './http';
 import { openLink } from './links';
 import { createWebPush } from './push';
-import { setSettings } from '../../core/settings';
+import { setSettings } from '../settings';
 import { ClientException, TimeoutException } from '../http';
 
 afterEach(() => {
