@@ -156,6 +156,21 @@ describe('wallet', () => {
     expect(await addMoney.getByRole('button', { name: 'Add Money' }).isDisabled()).toBe(true);
   });
 
+  it('leaves another player\'s paid deposit record unsent and in place', async () => {
+    const record = { pending_deposit_mobile: '7777777777', pending_deposit_reference: 'KVX-OTHER-1', pending_deposit_amount: 700, pending_deposit_utr: 'UTR9988776655' };
+    const page = await e2e.open({ ...DEMO_STORAGE, ...record });
+    await page.getByText('KALYAN MORNING').first().waitFor();
+    await top(page).getByRole('button', { name: 'Add Money' }).first().click();
+    await top(page).getByRole('heading', { name: 'Add Money' }).waitFor();
+    await top(page).getByText('₹5000').waitFor();
+    // The opening's look for an unreported deposit has run once the button takes taps again.
+    await top(page).getByRole('button', { name: '₹500' }).click();
+    await expect.poll(() => top(page).getByRole('button', { name: 'Add Money' }).isDisabled()).toBe(false);
+    expect(await e2e.requests('manual_request_web.php')).toEqual([]);
+    const stored = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.includes('pending_deposit')).map((k) => [k.replace('korvex.', ''), JSON.parse(localStorage.getItem(k)!)])));
+    expect(stored).toEqual(record);
+  });
+
   it.each<[string, '500' | 'nosession']>([
     ['a 500 refusal', '500'],
     // Add Money reads no session end: the player stays signed in, the record stays.

@@ -24,6 +24,8 @@ export interface DepositServices {
   pay?: (link: string) => Promise<Record<string, string>>;
   /** The preferences store; by default the app's. */
   preferences?: () => Promise<Preferences>;
+  /** The signed-in player's mobile number: a paid record of another player is neither sent nor replaced. */
+  mobile?: string;
 }
 
 /** The page showing the deposit. */
@@ -115,6 +117,11 @@ export class UpiDepositFlow {
       return 'kept';
     }
     if (!pending || pending.utr === '') return 'none left';
+    // Sent in another player's session it would be refused for good (and dropped) or credited to them.
+    if (pending.mobile !== '' && services.mobile !== undefined && pending.mobile !== services.mobile) {
+      if (storeFailure) this.alertLater(storeFailure);
+      return 'kept';
+    }
     const result = await this.sendRequest(pending.reference, pending.amount, pending.utr, services, true);
     if (result === 'failed') return 'kept';
     try {
@@ -137,7 +144,7 @@ export class UpiDepositFlow {
       const intent = readDepositIntent(await services.api.request(DEPOSIT_INTENT_ENDPOINT, depositIntentFields(amount), SEND));
       if (!intent.ok) return this.alertLater(intent.alert);
       const prefs = await (services.preferences ?? Preferences.getInstance)();
-      await savePendingDeposit(prefs, intent.reference, amount);
+      await savePendingDeposit(prefs, intent.reference, amount, services.mobile ?? '');
       const paid = paymentOutcome(await pay(intent.link));
       if (paid.kind === 'settled') {
         await clearPendingDeposit(prefs);
