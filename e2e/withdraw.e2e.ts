@@ -54,6 +54,28 @@ describe('withdraw', () => {
     await top(page).getByText('₹4300').first().waitFor();
   });
 
+  it('the profile page read before a withdrawal shows the new balance after it', async () => {
+    const page = await e2e.open(DEMO_STORAGE);
+    await page.getByRole('article', { name: 'KALYAN MORNING', exact: true }).waitFor({ timeout: 15_000 });
+    const profileBalance = () => page.locator('.profile-balance-block').textContent();
+    const showProfile = async () => {
+      await page.getByRole('tab', { name: 'PROFILE' }).click();
+      await button(page, 'Show balance').click();
+    };
+    await showProfile();
+    await expect.poll(profileBalance).toContain('₹5000');
+    // The centre Home button keeps moving: its tap is forced.
+    await page.getByRole('tab', { name: 'Home' }).click({ force: true });
+    await button(page, 'Withdrawal').click();
+    await top(page).getByRole('heading', { name: 'Withdraw Winnings' }).waitFor();
+    await top(page).getByLabel('Amount', { exact: true }).fill('700');
+    await button(top(page), 'Request Withdraw').click();
+    await button(dialog(page, 'Request Sent'), 'OK').click();
+    await top(page).getByRole('article', { name: 'KALYAN MORNING', exact: true }).waitFor();
+    await showProfile();
+    await expect.poll(profileBalance).toContain('₹4300');
+  });
+
   it('"success" "2" for GPay leads to UPI Details and back with GPay still chosen', async () => {
     const page = await openWithdraw();
     await button(top(page), 'GPay UPI').click();
