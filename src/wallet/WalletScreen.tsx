@@ -69,7 +69,7 @@ export function WalletEntrance({ duration, delay, rise, startScale, children }: 
 
 export function WalletBalanceCard({ balance, onAdd, onWithdraw, withdrawAvailable }: { balance: string; onAdd: () => void; onWithdraw: () => void; withdrawAvailable: boolean }) {
   return (
-    <section className="wallet-card" aria-label={translateLiteral('WALLET BALANCE')}>
+    <section className="wallet-card" aria-label={translateLiteral('Wallet balance')}>
       <span className="wallet-card-circle wallet-card-circle-a" aria-hidden="true" />
       <span className="wallet-card-circle wallet-card-circle-b" aria-hidden="true" />
       <span className="wallet-card-circle wallet-card-circle-c" aria-hidden="true" />
