@@ -32,7 +32,11 @@ const top = (page: Page) => page.locator('.route-page:not(.route-covered)').last
 const tap = async (page: Page, selector: string, nth = 0) => {
   const target = top(page).locator(selector).nth(nth);
   await target.waitFor({ timeout: 15_000 });
-  await target.click({ force: true });
+  // A click in the page's own code: the bouncing home button and the bar never take it.
+  await target.evaluate((el: HTMLElement) => {
+    el.scrollIntoView({ block: 'center' });
+    el.click();
+  });
 };
 const back = (page: Page) => page.goBack();
 const shown = (page: Page, selector: string) => top(page).locator(selector).first().waitFor({ timeout: 15_000 });
@@ -178,6 +182,7 @@ function inspect(page: Page, translated: Record<string, string>): Promise<Found>
       return canvas.getImageData(0, 0, 96, 96).data.join(',');
     };
     const boxes = new Map<string, string>();
+    const drawn: Array<{ el: Element; rect: DOMRect; text: string }> = [];
     let id = 0;
     document.querySelectorAll('[data-walk]').forEach((el) => el.removeAttribute('data-walk'));
     for (const el of document.body.querySelectorAll('*')) {
@@ -225,6 +230,7 @@ function inspect(page: Page, translated: Record<string, string>): Promise<Found>
       }
       if (!shownText) continue;
       if (translated[shownText.toLowerCase()] !== undefined) problems.push(`left in English: ${describe(el, shownText)}`);
+      if (text && !el.closest('[aria-hidden=true]')) drawn.push({ el, rect: el.getBoundingClientRect(), text });
       if (text) {
         el.setAttribute('data-walk', String(id));
         texts.push({ id: id++, text });
@@ -233,6 +239,18 @@ function inspect(page: Page, translated: Record<string, string>): Promise<Found>
       if (!boxes.has(font)) boxes.set(font, pixels(font, '\u0378'));
       for (const letter of new Set(shownText.match(/\p{L}/gu) ?? [])) {
         if (pixels(font, letter) === boxes.get(font)) problems.push(`missing glyph ${letter}: ${describe(el, shownText)}`);
+      }
+    }
+    // Two texts of one page header or bar drawn over each other (a back label under a centred title).
+    for (let i = 0; i < drawn.length; i++) {
+      for (let j = i + 1; j < drawn.length; j++) {
+        const a = drawn[i];
+        const b = drawn[j];
+        const header = a.el.closest('header, nav, [role=tablist]');
+        if (!header || header !== b.el.closest('header, nav, [role=tablist]') || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const w = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+        const h = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        if (w > 2 && h > 2) problems.push(`over each other: ${describe(a.el, a.text)} and ${describe(b.el, b.text)}`);
       }
     }
     return { texts, problems };

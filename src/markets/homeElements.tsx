@@ -148,7 +148,7 @@ export function QuickActionTile(props: QuickActionTileProps) {
     >
       <span className="qa-tile-body">
         <span className="qa-icon-area">{iconArea}</span>
-        <QuickActionLabel label={props.label} fontSize={m.labelSize} width={props.cell - (m.compact ? 8 : 12)} />
+        <QuickActionLabel label={props.label} fontSize={m.labelSize} width={props.cell - (m.compact ? 8 : 12) - (props.border ? 3 : 0)} />
       </span>
     </PressableSurface>
   );
@@ -236,7 +236,7 @@ export function HomeQuickActions(props: HomeQuickActionsProps) {
         background="var(--surface)"
         foreground="var(--danger)"
         border="var(--danger-blush)"
-        imageUrl={`${props.serverOrigin}/images/drawable_withdrawal.png`}
+        icon="wallet"
         onTap={props.onWithdraw}
         cell={cell}
       />
