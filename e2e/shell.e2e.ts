@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_STORAGE, openDrawer, useE2E } from './harness';
+import { DEMO_STORAGE, openDrawer, top, useE2E } from './harness';
 
 const UNVERIFIED_STORAGE = {
   mobile: '8888888888',
@@ -169,6 +169,31 @@ describe('forced update and official-app notice', () => {
       { data_key: 'force_update_version_code', data: 'v99' },
       { data_key: 'force_update_message', data: 'Naya version aa gaya hai.' },
     ],
+  });
+
+  it('the drawer shows the balance of the newest home answer after a bid placed from the home tab', async () => {
+    const page = await e2e.open(DEMO_STORAGE);
+    await shellShown(page);
+    expect(await (await openDrawer(page)).getByText('₹5000').isVisible()).toBe(true);
+    await page.goBack();
+    await page.getByRole('dialog', { name: 'Menu' }).waitFor({ state: 'hidden' });
+
+    await page.getByRole('button', { name: 'PLAY', exact: true }).first().click();
+    await page.getByRole('button', { name: 'Single', exact: true }).click();
+    await page.getByRole('heading', { name: 'Single', exact: true }).waitFor();
+    await page.getByLabel('Enter Points 1', { exact: true }).fill('25');
+    await page.getByRole('button', { name: 'Place Bid' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Confirm Your Bid' });
+    await sheet.getByRole('button', { name: 'Confirm Bid' }).click();
+    const outcome = page.getByRole('alertdialog', { name: 'Bid Successful' });
+    await outcome.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Single Bulk', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    // The home tab reloads on its return; the drawer follows that answer.
+    await top(page).getByText('₹4975').first().waitFor();
+    const drawer = await openDrawer(page);
+    expect(await drawer.getByText('₹4975').isVisible()).toBe(true);
+    expect(await drawer.getByText('₹5000').count()).toBe(0);
   });
 
   it('a forced-update configuration shows the dialog that nothing but the update leaves', async () => {

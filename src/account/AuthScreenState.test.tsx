@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionStore } from '../core/sessionStore';
 import { setSettings } from '../core/settings';
@@ -9,7 +8,7 @@ import { showNoticeFor } from '../ui/notice';
 import { installPages } from '../ui/pageRegistry';
 import type { PageParams } from '../ui/pages';
 import { AuthScreenState } from './AuthScreenState';
-import { routeNames } from '../ui/testing';
+import { openedScope, openedWith, routeNames, storeScope } from '../ui/testing';
 
 // Stand-ins for the pages the screen opens: their props are what it hands over.
 function Shell(_: PageParams['MainShell']) {
@@ -43,7 +42,7 @@ function setup() {
 async function open() {
   const store = await SessionStore.open();
   const { nav, route } = setup();
-  const s = new AuthScreenState({ accountReadyDialog: () => null }).attach({ store }, nav, route);
+  const s = new AuthScreenState({ accountReadyDialog: () => null }).withScope(storeScope(store)).attach({}, nav, route);
   return { s, nav, route, store };
 }
 
@@ -135,8 +134,8 @@ describe('AuthScreenState links', () => {
     s.openLanguages();
     s.openLanguages();
     expect(routeNames(nav)).toEqual(['AuthScreen', 'LanguageScreen']);
-    const page = nav.top!.build() as ReactElement<PageParams['LanguageScreen']>;
-    expect(page.props).toEqual({ store, showBack: true, onboarding: false });
+    expect(openedWith(nav.top)).toEqual({ showBack: true, onboarding: false });
+    expect(openedScope(nav.top)?.store).toBe(store);
     s.detach();
   });
 
@@ -172,9 +171,8 @@ describe('AuthScreenState sign-in', () => {
     ]);
     expect([store.mobile, store.session, store.name, store.email]).toEqual(['9876543210', 'sess-1', 'Asha', 'a@x.in']);
     expect(routeNames(nav)).toEqual(['MainShell']);
-    const shell = nav.stack[0].build() as ReactElement<{ store: SessionStore; welcomeTitle?: string }>;
-    expect(shell.props.welcomeTitle).toBe('Login successful');
-    expect(shell.props.store).toBe(store);
+    expect(openedWith(nav.stack[0]).welcomeTitle).toBe('Login successful');
+    expect(openedScope(nav.stack[0])).toEqual({ store, session: null });
     expect(store.prefs.containsKey('verified_popup_pending')).toBe(false);
     expect(fake.keyboard.hides).toBe(1);
   });
@@ -299,8 +297,7 @@ describe('AuthScreenState registration and OTP step', () => {
     expect(names()).toEqual(['AuthScreen', 'AccountReadyDialog']);
     await vi.advanceTimersByTimeAsync(1);
     expect(names()).toEqual(['MainShell']);
-    const shell = nav.stack[0].build() as ReactElement<{ welcomeTitle?: string }>;
-    expect(shell.props.welcomeTitle).toBeUndefined();
+    expect(openedWith(nav.stack[0]).welcomeTitle).toBeUndefined();
     expect(store.shouldShowVerifiedPopup).toBe(true);
   });
 

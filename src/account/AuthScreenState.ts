@@ -9,7 +9,6 @@ import { settings } from '../core/settings';
 import { tr, trWith } from '../i18n';
 import { showNoticeFor } from '../ui/notice';
 import { Route } from '../ui/navigation';
-import { replaceAllWithPage } from '../ui/pageRegistry';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
 import { isBlankValue, messageOr, NON_DIGITS, TEN_DIGITS } from './accountText';
@@ -60,7 +59,7 @@ export class AuthScreenState extends ScreenState<AuthScreenProps> {
   }
 
   get store(): SessionStore {
-    return this.props.store;
+    return this.sessionStore;
   }
 
   /** The register page (form or OTP step) is shown; else the login page. */
@@ -96,12 +95,12 @@ export class AuthScreenState extends ScreenState<AuthScreenProps> {
   }
 
   openLanguages(): void {
-    void this.openPage('LanguageScreen', { store: this.store, showBack: true, onboarding: false });
+    void this.openPage('LanguageScreen', { showBack: true, onboarding: false });
   }
 
   openForgotPassword(): void {
     if (this.busy) return;
-    void this.openPage('ForgotPasswordScreen', { store: this.store });
+    void this.openPage('ForgotPasswordScreen', {});
   }
 
   // ---- Validation ----
@@ -187,9 +186,9 @@ export class AuthScreenState extends ScreenState<AuthScreenProps> {
       // Arms the one-time official-app notice the home tab shows.
       await store.markVerifiedPopupPending();
       if (!this.shown) return;
-      void replaceAllWithPage(this.nav, 'MainShell', { store });
+      void this.replaceAllWithPage('MainShell', {});
     } else {
-      void replaceAllWithPage(this.nav, 'MainShell', { store, welcomeTitle: tr('login_successful') });
+      void this.replaceAllWithPage('MainShell', { welcomeTitle: tr('login_successful') });
     }
   }
 

@@ -1,3 +1,4 @@
+import { PageScopeProvider } from '../ui/session';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SessionStore } from '../core/sessionStore';
@@ -17,7 +18,7 @@ describe('ForgotPasswordScreen', () => {
     currentLanguage.value = 'hi';
     const store = await SessionStore.open();
     const nav = new Navigator();
-    nav.push(() => <ForgotPasswordScreen store={store} />);
+    nav.push(() => <PageScopeProvider scope={{ store, session: null }}><ForgotPasswordScreen /></PageScopeProvider>);
     render(<NavigatorView navigator={nav} />);
     const caption = translateLiteral('Send OTP');
     expect(caption).not.toBe('Send OTP');

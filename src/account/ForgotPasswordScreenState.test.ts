@@ -4,7 +4,7 @@ import { jsonReply, useFakePlatform, type FakePlatform } from '../platform/fake'
 import { Navigator, Route } from '../ui/navigation';
 import { showNoticeFor } from '../ui/notice';
 import { ForgotPasswordScreenState } from './ForgotPasswordScreenState';
-import { routeNames } from '../ui/testing';
+import { routeNames, storeScope } from '../ui/testing';
 
 vi.mock('../ui/notice', async (original) => ({
   ...(await original<typeof import('../ui/notice')>()),
@@ -21,7 +21,7 @@ async function open() {
   const nav = new Navigator();
   nav.pushRoute(new Route(() => null, { name: 'AuthScreen' }));
   const route = nav.pushRoute(new Route(() => null, { name: 'ForgotPasswordScreen' }));
-  const s = new ForgotPasswordScreenState().attach({ store }, nav, route);
+  const s = new ForgotPasswordScreenState().withScope(storeScope(store)).attach({}, nav, route);
   return { s, nav, route };
 }
 

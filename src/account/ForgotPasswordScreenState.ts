@@ -33,7 +33,7 @@ export class ForgotPasswordScreenState extends ScreenState<ForgotPasswordScreenP
   private fillTimer: number | null = null;
 
   override didMount(): void {
-    void refreshBrandingTexts(this.props.store);
+    void refreshBrandingTexts(this.sessionStore);
   }
 
   override dispose(): void {
@@ -49,8 +49,8 @@ export class ForgotPasswordScreenState extends ScreenState<ForgotPasswordScreenP
     this.fillTimer = null;
   }
 
-  private api(): ApiClient {
-    return new ApiClient(this.props.store);
+  private client(): ApiClient {
+    return new ApiClient(this.sessionStore);
   }
 
   /** Closes the screen, back to the sign-in screen. */
@@ -81,7 +81,7 @@ export class ForgotPasswordScreenState extends ScreenState<ForgotPasswordScreenP
     this.busy = true;
     this.setState();
     try {
-      const answer = await this.api().request('send_otp.php', { mobile }, { auth: false });
+      const answer = await this.client().request('send_otp.php', { mobile }, { auth: false });
       if (!this.shown) return;
       if (textOf(valueOf(answer, 'success')) !== '1') {
         showNoticeFor(this, messageOr(answer, 'Unable to send OTP'));
@@ -168,7 +168,7 @@ export class ForgotPasswordScreenState extends ScreenState<ForgotPasswordScreenP
     this.busy = true;
     this.setState();
     try {
-      const answer = await this.api().request(
+      const answer = await this.client().request(
         'reset_password_api.php',
         { mobile: this.mobileController.text.trim(), otp: this.verifiedOtp, password },
         { auth: false },

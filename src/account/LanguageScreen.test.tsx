@@ -1,3 +1,4 @@
+import { PageScopeProvider } from '../ui/session';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SessionStore } from '../core/sessionStore';
@@ -8,7 +9,7 @@ import { installPages } from '../ui/pageRegistry';
 import { LanguageScreen, LanguageScreenState, languageLayout } from './LanguageScreen';
 import { languagePacks } from '../i18n/tables/all';
 import { languageLoaded, loadLanguage, otherLanguageCodes, resetLanguagesForTests } from '../i18n/tables';
-import { routeNames } from '../ui/testing';
+import { routeNames, storeScope } from '../ui/testing';
 
 // The pages that onboarding leads to are stood in for: only which one comes matters here.
 installPages({ MainShell: () => <div>shell page</div>, AuthScreen: () => <div>sign-in page</div> });
@@ -22,9 +23,9 @@ async function storeWith(values: Record<string, string | boolean> = {}): Promise
 
 const flush = () => act(async () => {});
 
-function mount(nav: Navigator, props: { store: SessionStore; showBack: boolean; onboarding: boolean }, below = false) {
+function mount(nav: Navigator, { store, ...props }: { store: SessionStore; showBack: boolean; onboarding: boolean }, below = false) {
   if (below) nav.push(() => <div>page below</div>, { name: 'below' });
-  nav.push(() => <LanguageScreen {...props} />, { name: 'language' });
+  nav.push(() => <PageScopeProvider scope={storeScope(store)}><LanguageScreen {...props} /></PageScopeProvider>, { name: 'language' });
   return render(<NavigatorView navigator={nav} />);
 }
 
@@ -58,7 +59,7 @@ describe('languageLayout', () => {
 describe('LanguageScreenState', () => {
   it('starts from the current language as it stands and highlights nothing for an unknown code', async () => {
     currentLanguage.value = 'fr';
-    const s = new LanguageScreenState().attach({ store: await storeWith(), showBack: false, onboarding: true }, new Navigator());
+    const s = new LanguageScreenState().withScope(storeScope(await storeWith())).attach({ showBack: false, onboarding: true }, new Navigator());
     expect(s.selectedCode).toBe('fr');
     expect(s.selectedLanguage.code).toBe('en');
     s.detach();
@@ -66,7 +67,7 @@ describe('LanguageScreenState', () => {
 
   it('a tap switches the app language without storing it', async () => {
     const store = await storeWith();
-    const s = new LanguageScreenState().attach({ store, showBack: false, onboarding: true }, new Navigator());
+    const s = new LanguageScreenState().withScope(storeScope(store)).attach({ showBack: false, onboarding: true }, new Navigator());
     s.selectLanguage('ta');
     expect(currentLanguage.value).toBe('ta');
     expect(s.selectedCode).toBe('ta');
@@ -77,7 +78,7 @@ describe('LanguageScreenState', () => {
 
   it('a tap on a language not loaded yet switches highlight and texts together once it has arrived; a later tap wins', async () => {
     resetLanguagesForTests();
-    const s = new LanguageScreenState().attach({ store: await storeWith(), showBack: false, onboarding: true }, new Navigator());
+    const s = new LanguageScreenState().withScope(storeScope(await storeWith())).attach({ showBack: false, onboarding: true }, new Navigator());
     s.prepareLanguage('hi');
     s.selectLanguage('hi');
     expect([s.selectedCode, currentLanguage.value]).toEqual(['en', 'en']);
@@ -96,7 +97,7 @@ describe('LanguageScreenState', () => {
     const nav = new Navigator();
     const store = await storeWith();
     const route = nav.pushRoute(new Route(() => null, { name: 'language' }));
-    const s = new LanguageScreenState().attach({ store, showBack: true, onboarding: false }, nav, route);
+    const s = new LanguageScreenState().withScope(storeScope(store)).attach({ showBack: true, onboarding: false }, nav, route);
     s.selectLanguage('hi');
     const done = s.saveAndContinue();
     s.detach();

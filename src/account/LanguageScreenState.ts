@@ -1,8 +1,10 @@
+import type { ReactNode } from 'react';
 import { currentLanguage, languageLoaded, loadLanguage, supportedLanguages, trWith, type AppLanguage } from '../i18n';
 import { showResultDialog } from '../ui/notice';
 import { pageRoute } from '../ui/pageRegistry';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
+import { inScope } from '../ui/session';
 
 /** showBack: the back button (settings mode); onboarding: first start, on to the shell or sign-in after. */
 export type LanguageScreenProps = PageParams['LanguageScreen'];
@@ -46,7 +48,8 @@ export class LanguageScreenState extends ScreenState<LanguageScreenProps> {
     if (this.saving) return;
     this.saving = true;
     try {
-      const { store, onboarding } = this.props;
+      const { onboarding } = this.props;
+      const store = this.sessionStore;
       const code = this.selectedCode;
       if (onboarding) await store.completeLanguageOnboarding(code);
       else await store.saveLanguage(code);
@@ -65,8 +68,9 @@ export class LanguageScreenState extends ScreenState<LanguageScreenProps> {
 
   /** Onboarding ends by putting the shell or the sign-in screen in this page's place. */
   private goOn(): void {
-    const store = this.props.store;
-    const next = store.isLoggedIn ? pageRoute('MainShell', { store }) : pageRoute('AuthScreen', { store });
+    const store = this.sessionStore;
+    const wrap = (page: ReactNode) => inScope({ store, session: null }, page);
+    const next = store.isLoggedIn ? pageRoute('MainShell', {}, wrap) : pageRoute('AuthScreen', {}, wrap);
     if (!next) return;
     if (this.route === null || this.nav.isTop(this.route)) void this.nav.replace(next.build, next.options);
     else void this.nav.replaceAll(next.build, next.options);

@@ -75,7 +75,7 @@ export function ProfileScreen(props: ProfileScreenProps) {
             </div>
             <ProfileSectionLabel text="SETTINGS & MORE" />
             <AccountMenuGroup items={s.menuItems} onTap={(key) => void s.openMenuItem(key)} />
-            <LogOutButton onLogout={props.onLogout} />
+            <LogOutButton onLogout={s.logout} />
             <TranslatedText as="p" className="profile-version" text={APP_VERSION_TEXT} />
           </div>
         )}

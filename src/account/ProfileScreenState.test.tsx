@@ -1,17 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '../core/apiClient';
+import { ApiClient, SESSION_ENDED_TEXT } from '../core/apiClient';
 import { plainAmountText } from '../core/format';
 import { SessionStore } from '../core/sessionStore';
 import { setSettings } from '../core/settings';
 import { currentLanguage, tr } from '../i18n';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
 import { jsonReply, useFakePlatform, type FakePlatform } from '../platform/fake';
-import type { ReactElement } from 'react';
 import { Navigator, Route } from '../ui/navigation';
 import { showNoticeFor } from '../ui/notice';
 import { installPages } from '../ui/pageRegistry';
 import { ProfileScreenState, type AccountMenuKey } from './ProfileScreenState';
-import { routeNames } from '../ui/testing';
+import { openedScope, openedWith, routeNames, inSession, TestSession } from '../ui/testing';
 
 const overlays = { editProfileSheet: () => null };
 
@@ -33,7 +32,8 @@ vi.mock('../ui/notice', async (original) => ({
   showNoticeFor: vi.fn(),
 }));
 
-const notices = () => vi.mocked(showNoticeFor).mock.calls.map((c) => c[1]);
+// What the player sees: the dialog shows nothing for a request that ended the session.
+const notices = () => vi.mocked(showNoticeFor).mock.calls.map((c) => c[1]).filter((m) => m !== SESSION_ENDED_TEXT);
 
 let fake: FakePlatform;
 /** The profile answer the fake backend gives, and the save answer. */
@@ -53,7 +53,7 @@ async function open(store?: SessionStore, onLogout = vi.fn(async () => {})) {
   const s0 = store ?? (await storeWith());
   const nav = new Navigator();
   const route = nav.pushRoute(new Route(() => null, { name: 'ProfileScreen' }));
-  const s = new ProfileScreenState(overlays).attach({ store: s0, api: new ApiClient(s0), onLogout }, nav, route);
+  const s = inSession(new ProfileScreenState(overlays), new TestSession(new ApiClient(s0), { onLogout, store: s0 })).attach({}, nav, route);
   await vi.advanceTimersByTimeAsync(0);
   return { s, nav, route, store: s0, onLogout };
 }
@@ -181,7 +181,7 @@ describe('ProfileScreenState loading', () => {
     profileAnswer = { success: '0', nosession: 'true', name: 'Other' };
     const { s, store, onLogout } = await open();
     expect(onLogout).toHaveBeenCalledTimes(1);
-    expect([Object.keys(s.profile).length, store.name, s.loading, notices()]).toEqual([0, 'Stored Name', false, []]);
+    expect([Object.keys(s.profile).length, store.name, s.shown, notices()]).toEqual([0, 'Stored Name', false, []]);
     s.detach();
   });
 
@@ -232,7 +232,7 @@ describe('ProfileScreenState card actions', () => {
     const nav = new Navigator();
     nav.pushRoute(new Route(() => null, { name: 'Shell' }));
     const route = nav.pushRoute(new Route(() => null, { name: 'ProfileScreen' }));
-    const s = new ProfileScreenState(overlays).attach({ store, api: new ApiClient(store), onLogout: vi.fn(), onBack }, nav, route);
+    const s = inSession(new ProfileScreenState(overlays), new TestSession(new ApiClient(store), { onLogout: vi.fn(), store })).attach({ onBack }, nav, route);
     s.goBack();
     expect(onBack).toHaveBeenCalledTimes(1);
     s.props = { ...s.props, onBack: undefined };
@@ -315,12 +315,11 @@ describe('ProfileScreenState account menu', () => {
     ['NotificationsScreen', { title: 'Notifications', endpoint: 'notifications.php' }],
   ] as const)('%s opens with the client, the logout and %j', async (key, extra) => {
     installPages(menuPages);
-    const { s, nav, store, onLogout } = await open();
+    const { s, nav, store } = await open();
     await s.openMenuItem(key);
     expect(routeNames(nav)).toEqual(['ProfileScreen', key]);
-    const props = (nav.top!.build() as ReactElement<Record<string, unknown>>).props;
-    expect(props).toEqual({ ...extra, api: expect.any(ApiClient), onLogout });
-    expect((props.api as ApiClient).store).toBe(store);
+    expect(openedWith(nav.top)).toEqual(extra);
+    expect(openedScope(nav.top)?.session?.store).toBe(store);
     s.detach();
   });
 
@@ -330,7 +329,7 @@ describe('ProfileScreenState account menu', () => {
     await s.openMenuItem('GameRulesScreen');
     await s.openMenuItem('GameRulesScreen');
     expect(routeNames(nav)).toEqual(['ProfileScreen', 'GameRulesScreen']);
-    expect((nav.top!.build() as ReactElement).props).toEqual({});
+    expect(openedWith(nav.top)).toEqual({});
     s.detach();
   });
 
@@ -339,11 +338,11 @@ describe('ProfileScreenState account menu', () => {
     [{ support_mode: 'whatsapp', whatsapp: '9876501234' }, 'SupportChatScreen', ['ProfileScreen'], ['https://wa.me/919876501234']],
   ] as const)('support with %j follows the mode at the tap (row %s drawn before)', async (profile, key, stack, links) => {
     installPages(menuPages);
-    const { s, nav, onLogout } = await open();
+    const { s, nav } = await open();
     s.profile = JSON.parse(JSON.stringify(profile));
     await s.openMenuItem(key);
     expect([routeNames(nav), fake.links.opened]).toEqual([stack, links]);
-    if (stack.length > 1) expect((nav.top!.build() as ReactElement).props).toEqual({ api: expect.any(ApiClient), onLogout });
+    if (stack.length > 1) expect(openedWith(nav.top)).toEqual({});
     s.detach();
   });
 

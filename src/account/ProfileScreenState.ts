@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { isLiveChatMode, supportWhatsAppNumber, whatsAppChatBase } from '../core/supportRouting';
 import { ApiClient, errorText } from '../core/apiClient';
 import { newMap, textOf, textOr, type JsonMap } from '../core/json';
-import { isSessionEnded, isTruthyOrOpen, valueOf } from '../core/readers';
+import { isTruthyOrOpen, valueOf } from '../core/readers';
 import type { SessionStore } from '../core/sessionStore';
 import { settings } from '../core/settings';
 import { tr } from '../i18n';
@@ -75,25 +75,23 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
 
   /** What each menu page is opened with. */
   private readonly menuPageParams: { [K in AccountMenuPageId]: () => PageParams[K] } = {
-    WalletScreen: () => ({ api: this.props.api, onLogout: this.props.onLogout }),
-    BankDetailsScreen: () => ({ api: this.props.api, onLogout: this.props.onLogout }),
-    UpiDetailsScreen: () => ({ api: this.props.api, onLogout: this.props.onLogout, mode: 'upi' }),
-    NotificationsScreen: () => ({
-      title: 'Notifications',
-      api: this.props.api,
-      endpoint: 'notifications.php',
-      onLogout: this.props.onLogout,
-    }),
+    WalletScreen: () => ({}),
+    BankDetailsScreen: () => ({}),
+    UpiDetailsScreen: () => ({ mode: 'upi' }),
+    NotificationsScreen: () => ({ title: 'Notifications', endpoint: 'notifications.php' }),
     GameRulesScreen: () => ({}),
-    SupportChatScreen: () => ({ api: this.props.api, onLogout: this.props.onLogout }),
+    SupportChatScreen: () => ({}),
   };
+
+  /** The log-out button: the session's sign-out. */
+  logout = (): Promise<void> => this.signedIn.logout();
 
   constructor(private readonly overlays: ProfileOverlays) {
     super();
   }
 
   get store(): SessionStore {
-    return this.props.store;
+    return this.sessionStore;
   }
 
   override initState(): void {
@@ -163,11 +161,7 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
     if (showLoading && Object.keys(this.profile).length === 0) this.setState(() => (this.loading = true));
     const savesAtStart = this.saves;
     try {
-      const answer = mergeDataIntoResponse(await this.props.api.request(PROFILE_ENDPOINT, {}, { cache: true, force }));
-      if (isSessionEnded(answer)) {
-        await this.props.onLogout();
-        return;
-      }
+      const answer = mergeDataIntoResponse(await this.api.request(PROFILE_ENDPOINT, {}, { cache: true, force }));
       // A page that has gone, or an answer older than a save, changes nothing.
       if (!this.shown || this.saves !== savesAtStart) return;
       this.setState(() => (this.profile = answer));
@@ -301,11 +295,7 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
       return false;
     }
     try {
-      const answer = await this.props.api.request('profile.php', { name, email });
-      if (isSessionEnded(answer)) {
-        void this.props.onLogout();
-        return false;
-      }
+      const answer = await this.api.request('profile.php', { name, email });
       const saved =
         isTruthyOrOpen(valueOf(answer, 'success')) || textOr(valueOf(answer, 'status'), '').toLowerCase() === 'success';
       const msg = valueOf(answer, 'msg');

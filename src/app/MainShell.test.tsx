@@ -1,3 +1,4 @@
+import { PageScopeProvider } from '../ui/session';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionStore } from '../core/sessionStore';
@@ -50,7 +51,7 @@ afterEach(() => {
 async function openShell() {
   const store = await SessionStore.open();
   const nav = new Navigator();
-  nav.push(() => <MainShell store={store} />, { name: 'MainShell' });
+  nav.push(() => <PageScopeProvider scope={{ store, session: null }}><MainShell /></PageScopeProvider>, { name: 'MainShell' });
   render(<NavigatorView navigator={nav} />);
   await act(() => vi.advanceTimersByTimeAsync(0));
 }

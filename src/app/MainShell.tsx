@@ -1,12 +1,12 @@
 import { memo, useCallback, useEffect, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { brandingTexts } from '../core/branding';
-import { newMap } from '../core/json';
 import { useValue } from '../core/observable';
 import { currentLanguage, tr } from '../i18n';
 import { AppBarAction, PageScaffold, PullToRefresh, Spinner } from '../ui/kit';
 import { useBackHandler } from '../ui/navigation';
 import { PageView } from '../ui/pageRegistry';
 import { PageAlive, useScreenState } from '../ui/screenState';
+import { PageScopeProvider } from '../ui/session';
 import { MainShellState, type HomeData, type MainShellProps } from './MainShellState';
 import { ShellBottomBar } from './ShellBottomBar';
 import { ShellDrawer } from './ShellDrawer';
@@ -20,6 +20,9 @@ export function MainShell(props: MainShellProps) {
   const s = useScreenState(() => new MainShellState(), props);
   const language = useValue(currentLanguage);
   const branding = useValue(brandingTexts);
+  // The drawer's balance follows every home answer, also the home tab's reloads.
+  useValue(s.signedInSession.home);
+  const walletText = s.walletText;
   useBackHandler(s.onBack);
   // A tab shown again: its page starts anew once the frame showing it has been drawn (a
   // task queued from a frame callback runs after that frame's paint).
@@ -42,33 +45,39 @@ export function MainShell(props: MainShellProps) {
     );
   }
   if (!s.verified) {
-    return <UnverifiedAccountScreen homeData={s.homeData ?? newMap()} onRefresh={s.refreshStatus} onLogout={s.logout} />;
+    return (
+      <PageScopeProvider scope={s.pageScope}>
+        <UnverifiedAccountScreen onRefresh={s.refreshStatus} onLogout={s.logout} />
+      </PageScopeProvider>
+    );
   }
   return (
-    <div className="shell">
-      <div className="shell-body">
-        {s.builtTabs.map((tab) => (
-          <KeptTab key={tab} s={s} tab={tab} shown={tab === s.selectedTab} alive={tab === s.liveTab} homeData={s.homeData} language={language} />
-        ))}
+    <PageScopeProvider scope={s.pageScope}>
+      <div className="shell">
+        <div className="shell-body">
+          {s.builtTabs.map((tab) => (
+            <KeptTab key={tab} s={s} tab={tab} shown={tab === s.selectedTab} alive={tab === s.liveTab} homeData={s.homeData} language={language} />
+          ))}
+        </div>
+        <ShellBottomBar
+          selectedIndex={s.selectedTab}
+          onTap={s.selectTab}
+          labels={[tr('bids'), tr('wallet'), '', tr('passbook'), tr('profile')]}
+          available={(i) => s.tabAvailable(i)}
+        />
+        <DrawerEdge onOpen={s.openDrawer} />
+        <ShellDrawer
+          open={s.drawerOpen}
+          onClose={s.closeDrawer}
+          entries={s.drawerEntries}
+          onOpenEntry={s.openDrawerEntry}
+          walletText={walletText}
+          title={brandTitle(branding)}
+          liveChat={s.liveChat}
+          onSupport={s.openSupport}
+        />
       </div>
-      <ShellBottomBar
-        selectedIndex={s.selectedTab}
-        onTap={s.selectTab}
-        labels={[tr('bids'), tr('wallet'), '', tr('passbook'), tr('profile')]}
-        available={(i) => s.tabAvailable(i)}
-      />
-      <DrawerEdge onOpen={s.openDrawer} />
-      <ShellDrawer
-        open={s.drawerOpen}
-        onClose={s.closeDrawer}
-        entries={s.drawerEntries}
-        onOpenEntry={s.openDrawerEntry}
-        walletText={s.walletText}
-        title={brandTitle(branding)}
-        liveChat={s.liveChat}
-        onSupport={s.openSupport}
-      />
-    </div>
+    </PageScopeProvider>
   );
 }
 
@@ -106,13 +115,12 @@ function DrawerEdge({ onOpen }: { onOpen: () => void }) {
 }
 
 export interface UnverifiedAccountScreenProps {
-  homeData: HomeData;
   onRefresh: () => Promise<void>;
   onLogout: () => Promise<void>;
 }
 
 /** Shown instead of the tabs while the operator has not verified the account. */
-export function UnverifiedAccountScreen({ homeData, onRefresh, onLogout }: UnverifiedAccountScreenProps) {
+export function UnverifiedAccountScreen({ onRefresh, onLogout }: UnverifiedAccountScreenProps) {
   return (
     <PageScaffold
       title="Demo Aviator"
@@ -125,7 +133,7 @@ export function UnverifiedAccountScreen({ homeData, onRefresh, onLogout }: Unver
     >
       <PullToRefresh onRefresh={onRefresh}>
         <div className="unverified-list">
-          <PageView id="DemoCrashGame" params={{ homeData }} />
+          <PageView id="DemoCrashGame" params={{}} />
         </div>
       </PullToRefresh>
     </PageScaffold>

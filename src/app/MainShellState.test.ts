@@ -37,7 +37,7 @@ async function shell(options: { welcomeTitle?: string; shellPages?: PageTable } 
   const nav = new Navigator();
   const route = nav.pushRoute(new Route(() => null, { name: 'RootGate' }));
   const s = new MainShellState();
-  s.attach({ store, welcomeTitle: options.welcomeTitle }, nav, route);
+  s.withScope({ store, session: null }).attach({ welcomeTitle: options.welcomeTitle }, nav, route);
   await vi.advanceTimersByTimeAsync(0);
   return { s, nav, store };
 }

@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
-import { ApiClient } from '../core/apiClient';
+import type { ApiClient } from '../core/apiClient';
 import { afterNextFrame } from '../core/clock';
 import { textOf, textOr, type JsonMap } from '../core/json';
-import type { SessionStore } from '../core/sessionStore';
 import { tr } from '../i18n';
 import { platform } from '../platform';
 import { showResultDialog } from '../ui/notice';
-import { isSessionEnded } from '../core/readers';
-import { hasPage, pageView, replaceAllWithPage } from '../ui/pageRegistry';
+import { hasPage, pageView } from '../ui/pageRegistry';
 import { ScreenState } from '../ui/screenState';
+import { SignedInSession, sessionScope, type PageScope } from '../ui/session';
 import type { DrawerEntry } from './ShellDrawer';
 import { isLiveChatMode, supportWhatsAppLink } from '../core/supportRouting';
 
@@ -16,7 +15,6 @@ import { isLiveChatMode, supportWhatsAppLink } from '../core/supportRouting';
 export type HomeData = JsonMap;
 
 export interface MainShellProps {
-  store: SessionStore;
   /** Given after a sign-in: the welcome notice's title. */
   welcomeTitle?: string;
 }
@@ -73,13 +71,29 @@ export class MainShellState extends ScreenState<MainShellProps> {
   loading = true;
   welcomeShown = false;
   drawerOpen = false;
-  private client: ApiClient | null = null;
+  private ownSession: SignedInSession | null = null;
   private loggedOut = false;
   private refreshing: Promise<void> | null = null;
 
-  /** The one backend client of the signed-in app, handed to every page. */
-  get api(): ApiClient {
-    return (this.client ??= new ApiClient(this.props.store));
+  /** The signed-in session of this shell: every page opened in it reaches it through its page base. */
+  get signedInSession(): SignedInSession {
+    return (this.ownSession ??= new SignedInSession(this.sessionStore, this.signOut));
+  }
+
+  /** The session's backend client. */
+  override get api(): ApiClient {
+    return this.signedInSession.api;
+  }
+
+  private shellScope: PageScope | null = null;
+
+  /** The scope of the shell's tabs and of the pages it opens (one object, so the views within do not redraw for it). */
+  get pageScope(): PageScope {
+    return (this.shellScope ??= sessionScope(this.signedInSession));
+  }
+
+  protected override get scopeForPages(): PageScope {
+    return this.pageScope;
   }
 
 
@@ -93,13 +107,14 @@ export class MainShellState extends ScreenState<MainShellProps> {
     try {
       answer = await this.api.request('home.php', {}, { cache: true, force: true });
     } catch {
-      // No notice here: the home tab shows its own when it loads by itself.
+      // No notice here: the home tab shows its own when it loads by itself. An answer that
+      // ended the session has signed out already: the shell has gone.
       if (!this.shown) return;
       this.setState(() => (this.loading = false));
       this.showWelcomeOnce();
       return;
     }
-    if (isSessionEnded(answer)) return this.logout();
+    this.signedInSession.home.value = answer;
     if (!this.shown) return;
     this.setState(() => {
       this.homeData = answer;
@@ -128,11 +143,14 @@ export class MainShellState extends ScreenState<MainShellProps> {
   }
 
   /** Signs out: clears the session and leaves the sign-in screen as the only page. */
-  logout = async (): Promise<void> => {
-    await this.props.store.clear();
+  logout = (): Promise<void> => this.signedInSession.logout();
+
+  /** The session's sign-out, run once by it. */
+  private signOut = async (): Promise<void> => {
+    await this.sessionStore.clear();
     if (!this.shown || this.loggedOut) return;
     this.loggedOut = true;
-    void replaceAllWithPage(this.nav, 'AuthScreen', { store: this.props.store });
+    void this.replaceAllWithPage('AuthScreen', {});
   };
 
   /** Account verified: "verify" absent (or no home data) counts as "1"; compared exactly. */
@@ -142,9 +160,9 @@ export class MainShellState extends ScreenState<MainShellProps> {
     return textOf(value) === '1';
   }
 
-  /** The balance as it comes; "0" when absent (or null) or when there is no home data. */
+  /** The drawer's balance: of the newest home answer any load received, as it comes; "0" when absent (or null) or when there is none. */
   get walletText(): string {
-    const data = this.homeData;
+    const data = this.signedInSession.home.value;
     return textOr(data && Object.prototype.hasOwnProperty.call(data, 'wallet') ? data['wallet'] : undefined, '0');
   }
 
@@ -221,29 +239,24 @@ export class MainShellState extends ScreenState<MainShellProps> {
 
   /** A page the shell opens, with its arguments; a bar slot's page gets the back callback to the home tab. */
   private pageOf(id: ShellPageId, asTab: boolean): ReactNode {
-    const { store } = this.props;
-    const api = this.api;
-    const onLogout = this.logout;
     const onBack = asTab ? this.selectHome : undefined;
     switch (id) {
       case 'MyBidsScreen':
-        return pageView(id, { api, onLogout, title: 'My Bids', endpoint: 'games.php', flag: false, marketType: 'main', onBack });
+        return pageView(id, { title: 'My Bids', marketType: 'main', onBack });
       case 'WalletScreen':
       case 'PassbookScreen':
-        return pageView(id, { api, onLogout, onBack });
-      case 'HomeTab':
-        return pageView(id, { api, onLogout, onOpenDrawer: this.openDrawer, initialHomeData: this.homeData });
       case 'ProfileScreen':
-        return pageView(id, { store, api, onLogout, onBack });
+        return pageView(id, { onBack });
+      case 'HomeTab':
+        return pageView(id, { onOpenDrawer: this.openDrawer });
       case 'LanguageScreen':
-        return pageView(id, { store, showBack: true, onboarding: false });
+        return pageView(id, { showBack: true, onboarding: false });
       case 'GameRatesScreen':
       case 'GameRulesScreen':
-        return pageView(id, {});
       case 'ChartsScreen':
       case 'LearnScreen':
       case 'SupportChatScreen':
-        return pageView(id, { api, onLogout });
+        return pageView(id, {});
     }
   }
 

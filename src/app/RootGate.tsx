@@ -3,6 +3,7 @@ import type { SessionStore } from '../core/sessionStore';
 import { useScreenState } from '../ui/screenState';
 import { LazyFallback } from '../ui/lazy';
 import { PageView } from '../ui/pageRegistry';
+import { PageScopeProvider } from '../ui/session';
 import { preloadPage } from './pages';
 import { RootGateState, type GateDestination } from './RootGateState';
 import { SplashScreen } from './SplashScreen';
@@ -19,14 +20,17 @@ function preload(destination: GateDestination | null): void {
 }
 
 function pageFor(destination: Exclude<GateDestination, 'splash'>, store: SessionStore): ReactNode {
-  switch (destination) {
-    case 'language':
-      return <PageView id="LanguageScreen" params={{ store, showBack: false, onboarding: true }} />;
-    case 'shell':
-      return <PageView id="MainShell" params={{ store }} />;
-    case 'auth':
-      return <PageView id="AuthScreen" params={{ store }} />;
-  }
+  const page = (() => {
+    switch (destination) {
+      case 'language':
+        return <PageView id="LanguageScreen" params={{ showBack: false, onboarding: true }} />;
+      case 'shell':
+        return <PageView id="MainShell" params={{}} />;
+      case 'auth':
+        return <PageView id="AuthScreen" params={{}} />;
+    }
+  })();
+  return <PageScopeProvider scope={{ store, session: null }}>{page}</PageScopeProvider>;
 }
 
 /**

@@ -4,7 +4,7 @@ import type { JsonMap, JsonValue } from '../core/json';
 import { setPlatform } from '../platform';
 import { Navigator, NavigatorView } from '../ui/navigation';
 import { BidEntryScreen, type BidEntryScreenProps } from './BidEntryScreen';
-import { FakeApi, jsonMap, routeNames, settle } from '../ui/testing';
+import { FakeApi, jsonMap, routeNames, settle, sessionView, TestSession } from '../ui/testing';
 
 const market = (o: Record<string, JsonValue> = {}): JsonMap =>
   jsonMap({ market: 'KALYAN', is_open: '1', is_close: '1', min_single: '10', ...o });
@@ -13,10 +13,10 @@ async function show(over: Partial<BidEntryScreenProps> = {}, api = new FakeApi()
   const nav = new Navigator();
   void nav.push(() => <div>chooser</div>, { name: 'chooser' });
   const props: BidEntryScreenProps = {
-    api: api.asClient(), market: market(), onLogout: vi.fn(), gameType: 'single', title: 'Single Digits', variant: '',
+    market: market(), gameType: 'single', title: 'Single Digits', variant: '',
     kind: 'main', timeText: '', wallet: '5000', ...over,
   };
-  void nav.push(() => <BidEntryScreen {...props} />, { name: 'bid-entry' });
+  void nav.push(() => sessionView(new TestSession(api), <BidEntryScreen {...props} />), { name: 'bid-entry' });
   render(<NavigatorView navigator={nav} />);
   await act(() => settle());
   return { nav, api, props };

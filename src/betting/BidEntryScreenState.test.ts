@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient, ApiException, IMAGE_TOO_LARGE_MESSAGE } from '../core/apiClient';
+import { ApiException, IMAGE_TOO_LARGE_MESSAGE } from '../core/apiClient';
 import { delay } from '../core/clock';
 import { jsonNumber, type JsonMap, type JsonValue } from '../core/json';
 import { setPlatform } from '../platform';
@@ -7,7 +7,7 @@ import { ClientException, TimeoutException } from '../platform/http';
 import { UNKNOWN_OUTCOME_WINDOW_MS, openBidOutcomes } from './bidOutcome';
 import { BidEntryScreenState, type BidEntryScreenProps } from './BidEntryScreenState';
 import { bidEntryOverlays } from './BidEntrySheets';
-import { FakeApi, jsonMap, pageStack, routeNames, settle } from '../ui/testing';
+import { FakeApi, jsonMap, pageStack, routeNames, settle, inSession, TestSession } from '../ui/testing';
 
 const market = (o: Record<string, JsonValue> = {}): JsonMap =>
   jsonMap({ market: 'KALYAN', open_time: '10:00', close_time: '12:00', is_open: '1', is_close: '1', min_single: '10', ...o });
@@ -16,10 +16,10 @@ function open(over: Partial<BidEntryScreenProps> = {}, api = new FakeApi()) {
   const { nav, route } = pageStack('bid-entry');
   const onLogout = vi.fn();
   const props: BidEntryScreenProps = {
-    api: api.asClient(), market: market(), onLogout, gameType: 'single', title: 'Single Digits', variant: '', kind: 'main',
+    market: market(), gameType: 'single', title: 'Single Digits', variant: '', kind: 'main',
     timeText: '', wallet: '5000', ...over,
   };
-  const s = new BidEntryScreenState(bidEntryOverlays).attach(props, nav, route);
+  const s = inSession(new BidEntryScreenState(bidEntryOverlays), new TestSession(api, { onLogout })).attach(props, nav, route);
   return { s, nav, route, api, onLogout };
 }
 
@@ -205,7 +205,8 @@ describe('session and market choice', () => {
     const { s, onLogout } = open({}, api);
     await settle();
     expect(onLogout).toHaveBeenCalledTimes(1);
-    expect(s.marketsLoading).toBe(false);
+    // The page has gone with the session.
+    expect(s.shown).toBe(false);
   });
 });
 
@@ -222,7 +223,7 @@ describe('submission', () => {
     vi.useFakeTimers();
     const api = betApi(jsonMap({ success: jsonNumber(1) }));
     const { s, nav, route } = open({}, api);
-    const dropped = vi.spyOn(ApiClient, 'dropMoneyAnswers');
+    const dropped = vi.spyOn(api, 'dropMoneyAnswers');
     s.setGridPoints('1', '10');
     s.setGridPoints('6', '25');
     const done = s.submit();
@@ -330,7 +331,7 @@ describe('submission', () => {
     await done;
     expect(onLogout).toHaveBeenCalledTimes(1);
     expect(topName(nav)).toBe('bid-entry');
-    expect(s.placingBids).toBe(false);
+    expect(s.shown).toBe(false);
   });
 
   it.each<[string, Record<string, JsonValue>, string[], string, string]>([
@@ -401,7 +402,7 @@ describe('a bid whose outcome is not known', () => {
     const api = new FakeApi().on('bet.php', answer);
     const { s, nav } = open({}, api);
     const spy = vi.spyOn(s, 'showOutcomeDialog');
-    const dropped = vi.spyOn(ApiClient, 'dropMoneyAnswers');
+    const dropped = vi.spyOn(api, 'dropMoneyAnswers');
     s.setGridPoints('1', '10');
     const { done } = await sendOnce(s, nav);
     expect(spy).toHaveBeenLastCalledWith(UNKNOWN[0], UNKNOWN[1]);
@@ -468,7 +469,7 @@ describe('a bid whose outcome is not known', () => {
       return jsonMap({ success: '1', wallet: '4990' });
     });
     const { s, nav, route } = open({}, api);
-    const dropped = vi.spyOn(ApiClient, 'dropMoneyAnswers');
+    const dropped = vi.spyOn(api, 'dropMoneyAnswers');
     s.setGridPoints('1', '10');
     const { done } = await sendOnce(s, nav);
     nav.removeRoute(route);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { ApiClient, errorText } from '../core/apiClient';
+import { errorText } from '../core/apiClient';
 import type { JsonMap } from '../core/json';
-import { isSessionEnded, mapListOf, textOfFirst } from '../core/readers';
+import { mapListOf, textOfFirst } from '../core/readers';
 import { clock } from '../core/clock';
 import { ValueNotifier } from '../core/observable';
 import { tr } from '../i18n';
@@ -311,11 +311,7 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
     this.setState(() => (this.marketsLoading = true));
     try {
       const endpoint = this.kind === 'starline' ? 'market_list_starline.php' : this.kind === 'gali' ? 'delhi_markets.php' : 'home.php';
-      const answer = await this.props.api.request(endpoint, {}, { cache: true, auth: true });
-      if (isSessionEnded(answer)) {
-        void this.props.onLogout();
-        return;
-      }
+      const answer = await this.api.request(endpoint, {}, { cache: true, auth: true });
       const rows = mapListOf(this.kind === 'starline' || this.kind === 'gali' ? answer['data'] : answer['result']);
       const choices = buildMarketChoices(rows, listMinimumText(answer, this.settings), this.settings);
       if (this.shown && choices.length > 0) this.setState(() => this.loadMarketsResult(choices));
@@ -449,20 +445,17 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
       }
       let answer: JsonMap;
       try {
-        answer = await this.props.api.request('bet.php', form, { auth: true, cache: false, force: false });
+        answer = await this.api.request('bet.php', form, { auth: true, cache: false, force: false });
       } catch (e) {
         if (isUnknownOutcome(e)) return await this.outcomeUnknown(form);
         await this.showOutcomeDialog('Server Error', errorText(e)).catch(() => undefined);
         return;
       }
       switch (bidAnswerKind(answer)) {
-        case 'sessionEnded':
-          void this.props.onLogout();
-          return;
         case 'placed':
           openBidOutcomes.forget(form);
           // The balance moved: cached answers that show it are out of date.
-          void ApiClient.dropMoneyAnswers().catch(() => undefined);
+          void this.api.dropMoneyAnswers();
           this.setState(() => this.clearAll());
           await this.showOutcomeDialog(OUTCOME.placed[0], OUTCOME.placed[1], true);
           if (this.shown) this.closePage();
@@ -482,7 +475,7 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
   /** No answer to tell: the bids may have been placed. Never shown as a plain failure. */
   private async outcomeUnknown(form: Record<string, string>): Promise<void> {
     openBidOutcomes.remember(form, clock.now());
-    void ApiClient.dropMoneyAnswers().catch(() => undefined);
+    void this.api.dropMoneyAnswers();
     await this.showOutcomeDialog(tr('bid_status_unknown'), tr('bid_may_be_placed'));
   }
 

@@ -9,7 +9,7 @@ import { resolveNotice } from '../ui/notice';
 import { DemoCrashGame } from './DemoCrashGame';
 import { DemoCrashGameState } from './DemoCrashGameState';
 import { crashPointFor, DEMO_TICK_MS, flightControlPoint, nextMultiplier, planePlacement, readDemoPoints } from './demoRules';
-import { jsonMap } from '../ui/testing';
+import { jsonMap, FakeApi, inSession, sessionView, TestSession } from '../ui/testing';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -26,7 +26,7 @@ function game(homeData = jsonMap({}), onContactSupport?: () => void, r = 0.5) {
   setRandom({ nextDouble: () => r });
   const nav = new Navigator();
   const route = nav.pushRoute(new Route(() => null, { name: 'home' }));
-  const s = new DemoCrashGameState().attach({ homeData, onContactSupport }, nav, route);
+  const s = inSession(new DemoCrashGameState(), new TestSession(new FakeApi(), { home: homeData })).attach({ onContactSupport }, nav, route);
   return { s, nav };
 }
 
@@ -191,7 +191,7 @@ describe('DemoCrashGame view', () => {
   it('plays a round to a cash-out with the buttons enabled in turn', async () => {
     setRandom({ nextDouble: () => 0.9 });
     const nav = new Navigator();
-    void nav.push(() => <DemoCrashGame homeData={jsonMap({})} />, { name: 'home' });
+    void nav.push(() => sessionView(new TestSession(new FakeApi(), { home: jsonMap({}) }), <DemoCrashGame />), { name: 'home' });
     render(<NavigatorView navigator={nav} />);
     const start = screen.getByRole('button', { name: 'Start Demo' }) as HTMLButtonElement;
     const cash = screen.getByRole('button', { name: 'Cash Out' }) as HTMLButtonElement;

@@ -10,7 +10,7 @@ import { crashPointFor, DEMO_START_BALANCE, DEMO_TICK_MS, nextMultiplier, readDe
 // A practice crash game for accounts the operator has not verified. Demo points live only
 // in this page state: nothing is stored or sent.
 
-/** homeData: read only for the support route and number; onContactSupport: the home tab's support action. */
+/** Of the session's home answer it reads only the support route and number; onContactSupport: the home tab's support action. */
 export type DemoCrashGameProps = PageParams['DemoCrashGame'];
 
 export class DemoCrashGameState extends ScreenState<DemoCrashGameProps> {
@@ -78,7 +78,8 @@ export class DemoCrashGameState extends ScreenState<DemoCrashGameProps> {
 
   /** Live chat through the given action, else WhatsApp's app, else the dialler. */
   contactSupport = async (): Promise<void> => {
-    const { homeData, onContactSupport } = this.props;
+    const { onContactSupport } = this.props;
+    const homeData = this.signedIn.home.value;
     if (isLiveChatMode(homeData) && onContactSupport) {
       onContactSupport();
       return;

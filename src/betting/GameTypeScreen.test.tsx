@@ -7,7 +7,7 @@ import { installPages } from '../ui/pageRegistry';
 import { BidEntryScreen } from './BidEntryScreen';
 import { GameTypeScreen, GameTypeScreenState, type GameTypeScreenProps } from './GameTypeScreen';
 import { StaggeredEntrance, staggerDelayMs } from './gameTypeViews';
-import { FakeApi, jsonMap, pageStack, routeNames, settle } from '../ui/testing';
+import { FakeApi, jsonMap, pageStack, routeNames, settle, inSession, sessionView, TestSession } from '../ui/testing';
 
 const rows = (...pairs: Array<[string, JsonValue]>) => ({ success: '1', data: pairs.map(([k, v]) => jsonMap({ data_key: k, data: v })) });
 
@@ -15,10 +15,10 @@ async function show(over: Partial<GameTypeScreenProps> = {}, api = new FakeApi()
   const nav = new Navigator();
   void nav.push(() => <div>home</div>, { name: 'home' });
   const props: GameTypeScreenProps = {
-    api: api.asClient(), market: jsonMap({ market: 'KALYAN', open_time: '10:00:00', close_time: '22:30', is_open: '1', is_close: '1' }),
-    onLogout: vi.fn(), kind: 'main', timeText: '', wallet: '5000', ...over,
+    market: jsonMap({ market: 'KALYAN', open_time: '10:00:00', close_time: '22:30', is_open: '1', is_close: '1' }),
+    kind: 'main', timeText: '', wallet: '5000', ...over,
   };
-  void nav.push(() => <GameTypeScreen {...props} />, { name: 'chooser' });
+  void nav.push(() => sessionView(new TestSession(api), <GameTypeScreen {...props} />), { name: 'chooser' });
   render(<NavigatorView navigator={nav} />);
   await act(() => settle());
   return { nav, api, props };
@@ -98,7 +98,7 @@ describe('game-type chooser', () => {
     const { nav, route } = pageStack('chooser');
     const api = new FakeApi().on('get_config.php', jsonMap({ nosession: 'true' }));
     const onLogout = vi.fn();
-    new GameTypeScreenState().attach({ api: api.asClient(), market: jsonMap({}) as JsonMap, onLogout, kind: 'main', timeText: '', wallet: '0' }, nav, route);
+    inSession(new GameTypeScreenState(), new TestSession(api, { onLogout })).attach({ market: jsonMap({}) as JsonMap, kind: 'main', timeText: '', wallet: '0' }, nav, route);
     await settle();
     expect(onLogout).toHaveBeenCalledTimes(1);
     expect([0, 1, 8, 9, 20].map(staggerDelayMs)).toEqual([0, 22, 176, 176, 176]);

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../core/json';
-import { isSessionEnded, mapListOf } from '../core/readers';
+import { mapListOf } from '../core/readers';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
 import {
@@ -20,11 +20,7 @@ export class GameTypeScreenState extends ScreenState<GameTypeScreenProps> {
 
   async loadGameConfig(): Promise<void> {
     try {
-      const answer = await this.props.api.request('get_config.php', {}, { cache: true, auth: true });
-      if (isSessionEnded(answer)) {
-        void this.props.onLogout();
-        return;
-      }
+      const answer = await this.api.request('get_config.php', {}, { cache: true, auth: true });
       const rows = mapListOf(answer['data']);
       if (this.shown) this.setState(() => this.applyConfigRows(rows));
     } catch {
@@ -75,9 +71,9 @@ export class GameTypeScreenState extends ScreenState<GameTypeScreenProps> {
    * before it shows opens nothing). Not awaited: nothing reloads after it.
    */
   openBidEntry(market: JsonMap, option: GameTypeOption): void {
-    const { api, onLogout, kind, timeText, wallet } = this.props;
+    const { kind, timeText, wallet } = this.props;
     void this.openPage('BidEntryScreen', {
-      api, market, onLogout, gameType: option.gameType, title: option.title, variant: option.variant, kind, timeText, wallet,
+      market, gameType: option.gameType, title: option.title, variant: option.variant, kind, timeText, wallet,
     });
   }
 }

@@ -1,21 +1,23 @@
 // What a "bet.php" exchange tells about the bids sent. An answer that never came (a time-out,
 // a lost connection, an unreadable answer) does not say whether the server placed them.
-import { ApiException, IMAGE_TOO_LARGE_MESSAGE } from '../core/apiClient';
+import { ApiException, IMAGE_TOO_LARGE_MESSAGE, SessionEndedError } from '../core/apiClient';
 import { textOf, type JsonMap } from '../core/json';
-import { isSessionEnded } from '../core/readers';
 
-export type BidAnswerKind = 'sessionEnded' | 'placed' | 'refused' | 'unknown';
+export type BidAnswerKind = 'placed' | 'refused' | 'unknown';
 
 /** An answer's meaning: placed ("success" "1"), refused (a "success" or a "msg" otherwise), or unknown (neither). */
 export function bidAnswerKind(answer: JsonMap): BidAnswerKind {
-  if (isSessionEnded(answer)) return 'sessionEnded';
   if (textOf(answer['success']) === '1') return 'placed';
   const said = (k: string) => answer[k] !== undefined && answer[k] !== null;
   return said('success') || said('msg') ? 'refused' : 'unknown';
 }
 
-/** Whether a failed exchange leaves the outcome open. Only a request refused for its size certainly placed nothing. */
+/**
+ * Whether a failed exchange leaves the outcome open. Only a request refused for its size, or
+ * answered with the end of the session, certainly placed nothing.
+ */
 export function isUnknownOutcome(e: unknown): boolean {
+  if (e instanceof SessionEndedError) return false;
   return !(e instanceof ApiException && e.message === IMAGE_TOO_LARGE_MESSAGE);
 }
 

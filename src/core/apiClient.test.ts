@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient, ApiException, buildRequestUri, cacheKeyFor, errorText } from './apiClient';
+import { ApiClient, ApiException, buildRequestUri, cacheKeyFor, errorText, SessionEndedError } from './apiClient';
 import { endpointToPhpFile, endpointToRestPath, phpFileByRestPath, restPathByPhpFile } from './endpoints';
 import { textOf } from './json';
 import { responseCache } from './responseCache';
@@ -155,6 +155,67 @@ describe('ApiClient.request', () => {
       expect(errorText(outcome)).toBe('TimeoutException after 0:00:18.000000: Future not completed');
       expect(http.last!.timeoutMs).toBe(18_000);
     });
+  });
+});
+
+describe('an answer that ends the session', () => {
+  let http: FakeHttp;
+
+  beforeEach(async () => {
+    setSettings({ apiBaseUrl: BASE });
+    http = useFakePlatform().http;
+    responseCache.clear();
+  });
+
+  it('signs out once for two requests in flight, is never cached, and rejects with the error no notice shows', async () => {
+    const store = await signedInStore();
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    http.route(async () => {
+      await held;
+      return jsonReply({ nosession: 'true', data: [] });
+    });
+    let signOuts = 0;
+    let signedOut!: () => void;
+    const signOut = () => {
+      signOuts++;
+      return new Promise<void>((r) => (signedOut = r));
+    };
+    const api = new ApiClient(store, signOut);
+    const settled: string[] = [];
+    const first = api.request('home.php', {}, { cache: true }).catch((e: unknown) => (settled.push('home'), e));
+    const second = api.request('games.php', {}).catch((e: unknown) => (settled.push('games'), e));
+    release();
+    await vi.waitFor(() => expect(signOuts).toBe(1));
+    // Neither request settles before the sign-out has run.
+    await Promise.resolve();
+    expect(settled).toEqual([]);
+    signedOut();
+    const [a, b] = await Promise.all([first, second]);
+    expect([a instanceof SessionEndedError, b instanceof SessionEndedError, signOuts]).toEqual([true, true, 1]);
+    expect(responseCache.size).toBe(0);
+
+    // A later one joins the same sign-out.
+    await expect(api.request('home.php', {}, { cache: true })).rejects.toBeInstanceOf(SessionEndedError);
+    expect([signOuts, responseCache.size, http.requestsTo('home.php').length]).toEqual([1, 0, 2]);
+    expect(errorText(a)).toBe(errorText(new SessionEndedError()));
+  });
+
+  it.each([
+    ['a JSON true', { nosession: true, success: '1' }],
+    ['another text', { nosession: 'TRUE', success: '1' }],
+  ])('hands on an answer whose "nosession" is %s', async (_, body) => {
+    http.route(() => jsonReply(body));
+    const signOut = vi.fn();
+    const api = new ApiClient(await signedInStore(), signOut);
+    expect(textOf((await api.request('home.php'))['success'])).toBe('1');
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
+  it('is handed on as it came by a client of no session (sign-in, branding)', async () => {
+    http.route(() => jsonReply({ nosession: 'true' }));
+    const api = new ApiClient(await signedInStore());
+    expect((await api.request('login.php', {}, { auth: false }))['nosession']).toBe('true');
   });
 });
 

@@ -9,12 +9,16 @@ import {
   storeCachedResponse,
   type InFlightRequest,
 } from './responseCache';
+import { isSessionEnded } from './readers';
 import { settings } from './settings';
 import type { SessionStore } from './sessionStore';
 import { platform } from '../platform';
 import { decodeBody, TimeoutException } from '../platform/http';
 
-/** The endpoints whose answers carry the wallet balance or the player's bids and transactions. */
+/**
+ * The answers a money move (a bid, a deposit, a withdrawal, a save of the payout details it
+ * goes to) makes stale: the wallet balance, the bids and transactions, the payout details.
+ */
 export const MONEY_ANSWERS = [
   'home.php',
   'transaction_history.php',
@@ -22,6 +26,7 @@ export const MONEY_ANSWERS = [
   'delhi_markets.php',
   'withdraw_config.php',
   'games.php',
+  'get_bank_details.php',
 ] as const;
 
 /** Every request gives up after this long, up to the complete answer body. */
@@ -37,6 +42,42 @@ export class ApiException extends Error {
   }
   override toString(): string {
     return this.message;
+  }
+}
+
+/** What a session-ended error reads as; the notice dialog shows nothing for it. */
+export const SESSION_ENDED_TEXT = 'SessionEndedError';
+
+/**
+ * The request's answer ended the session: the client has signed out already, so the page
+ * that asked has gone and nothing is shown for it.
+ */
+export class SessionEndedError extends Error {
+  constructor() {
+    super(SESSION_ENDED_TEXT);
+    this.name = SESSION_ENDED_TEXT;
+  }
+  override toString(): string {
+    return SESSION_ENDED_TEXT;
+  }
+}
+
+/**
+ * Watches answers for the end of the session: the first that ends it runs the sign-out, every
+ * other one seen meanwhile or later joins that same sign-out; each is rejected once it has run.
+ */
+export class SessionEndWatch {
+  private signingOut: Promise<void> | null = null;
+
+  constructor(private readonly signOut: () => void | Promise<void>) {}
+
+  async check(answer: JsonMap): Promise<JsonMap> {
+    if (!isSessionEnded(answer)) return answer;
+    this.signingOut ??= Promise.resolve()
+      .then(this.signOut)
+      .catch(() => {});
+    await this.signingOut;
+    throw new SessionEndedError();
   }
 }
 
@@ -64,6 +105,8 @@ export interface RequestOptions {
   auth?: boolean;
   /** Use the response cache. */
   cache?: boolean;
+  /** Off: an answer that ends the session is handed on unread (cache warming, whose answers nobody reads). */
+  endsSession?: boolean;
 }
 
 /** Form fields in the order they are sent. */
@@ -111,12 +154,20 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
  * Clients are cheap; the HTTP client, the response cache and the requests in flight are app-wide.
  */
 export class ApiClient {
-  constructor(readonly store: SessionStore) {}
+  private readonly sessionEnd: SessionEndWatch | null;
+
+  /** With signOut, the client of a signed-in session: an answer that ends it signs out (once) and rejects. */
+  constructor(
+    readonly store: SessionStore,
+    signOut?: () => void | Promise<void>,
+  ) {
+    this.sessionEnd = signOut ? new SessionEndWatch(signOut) : null;
+  }
 
   async request(
     endpoint: string,
     fields: Record<string, string> = {},
-    { force = false, auth = true, cache = false }: RequestOptions = {},
+    { force = false, auth = true, cache = false, endsSession = true }: RequestOptions = {},
   ): Promise<JsonMap> {
     const form: FormPairs = Object.keys(fields).map((k) => {
       const v: unknown = fields[k];
@@ -130,8 +181,10 @@ export class ApiClient {
     }
     const restPath = endpointToRestPath(endpoint);
     const key = cacheKeyFor(restPath, auth, form);
-    if (!cache) return this.post(endpoint, form, null);
-    return requestThroughCache(key, force, (record) => this.post(endpoint, form, { key, record, auth }));
+    const answer = cache
+      ? await requestThroughCache(key, force, (record) => this.post(endpoint, form, { key, record, auth }))
+      : await this.post(endpoint, form, null);
+    return this.sessionEnd && endsSession ? this.sessionEnd.check(answer) : answer;
   }
 
   /** One network exchange: POST, decode, and with a cache target store the answer when it may be kept. */
@@ -195,12 +248,12 @@ export class ApiClient {
   }
 
   /**
-   * Forgets every cached answer that shows the balance or the player's money history, after
-   * anything that moved money (a bid, a deposit, a withdrawal), so no page shows the old balance.
+   * Forgets every cached answer a money move makes stale (MONEY_ANSWERS), so no page shows the
+   * old balance or details. Never fails: what could not be dropped from disk is only read under its key.
    */
-  static dropMoneyAnswers(): Promise<void> {
-    const paths = new Set(MONEY_ANSWERS.map(endpointToRestPath));
-    return dropCachedWhere((p) => paths.has(p.endpoint));
+  dropMoneyAnswers(): Promise<void> {
+    const paths = new Set<string>(MONEY_ANSWERS.map(endpointToRestPath));
+    return dropCachedWhere((p) => paths.has(p.endpoint)).catch(() => undefined);
   }
 
   /** Forgets every cached answer of one player, whatever its session code (used by sign-out). */

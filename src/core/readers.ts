@@ -30,6 +30,14 @@ export function serverOrigin(): string {
 
 type Data = Readonly<Record<string, unknown>> | null | undefined;
 
+/** One market's row of a market list, as the server sent it (read leniently by the betting pages). */
+export type MarketRecord = JsonMap;
+
+/** What the Add Money page shows of an answer: "wallet", else "balance", else "0"; "min_deposit", else "1". */
+export function addMoneyTextsOf(data: Data): { walletText: string; minDepositText: string } {
+  return { walletText: textOfFirst(data, ['wallet', 'balance'], '0'), minDepositText: textOfFirst(data, ['min_deposit'], '1') };
+}
+
 /** The value of a key, or undefined when the key is absent or null. */
 export function valueOf(data: Data, key: string): unknown {
   if (!data || !Object.prototype.hasOwnProperty.call(data, key)) return undefined;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
 import { jsonReply, useFakePlatform, type FakeHttpRequest, type FakePlatform } from '../platform/fake';
 import type { HttpResponse } from '../platform/types';
-import { ApiClient, type RequestOptions } from './apiClient';
+import { ApiClient, MONEY_ANSWERS, SessionEndWatch, type RequestOptions } from './apiClient';
 import { setClock } from './clock';
 import { jsonNumber, newMap, parseJson, type JsonMap, type JsonValue } from './json';
 import { SessionStore } from './sessionStore';
@@ -22,6 +22,8 @@ type Reply = JsonMap | Error | ((fields: Record<string, string>) => JsonMap | Pr
 export class FakeApi {
   readonly calls: FakeCall[] = [];
   readonly dropped: string[] = [];
+  /** Set by a test session: an answer that ends the session signs out and rejects, as the client does. */
+  sessionEnd: SessionEndWatch | null = null;
   private replies = new Map<string, Reply>();
 
   /** The answer for an endpoint: a map, a JSON text, an error to throw, or a function of the fields. */
@@ -37,14 +39,17 @@ export class FakeApi {
   async request(endpoint: string, fields: Record<string, string> = {}, opts: RequestOptions = {}): Promise<JsonMap> {
     this.calls.push({ endpoint, fields: { ...fields }, opts });
     const reply = this.replies.get(endpoint);
-    if (reply === undefined) return newMap();
     if (reply instanceof Error) throw reply;
-    if (typeof reply === 'function') return reply(fields);
-    return reply;
+    const answer = reply === undefined ? newMap() : typeof reply === 'function' ? await reply(fields) : reply;
+    return this.sessionEnd ? this.sessionEnd.check(answer) : answer;
   }
 
   async dropCached(endpoint: string): Promise<void> {
     this.dropped.push(endpoint);
+  }
+
+  async dropMoneyAnswers(): Promise<void> {
+    this.dropped.push(...MONEY_ANSWERS);
   }
 
   asClient(): ApiClient {

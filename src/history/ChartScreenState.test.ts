@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChartKind } from '../ui/pages';
 import { ChartScreenState } from './ChartScreenState';
-import { fakeBackend, pageStack, routeNames, settle, type FakeBackend } from '../ui/testing';
+import { fakeBackend, pageStack, routeNames, settle, type FakeBackend, inSession, TestSession } from '../ui/testing';
 
 const WEEKS = {
   success: '1',
@@ -22,7 +22,7 @@ afterEach(() => {
 function start(kind: ChartKind = 'jodi', marketName = 'KALYAN') {
   const { nav, route } = pageStack('chart');
   const onLogout = vi.fn();
-  const s = new ChartScreenState().attach({ api: backend.api, marketName, kind, onLogout }, nav, route);
+  const s = inSession(new ChartScreenState(), new TestSession(backend.api, { onLogout })).attach({ marketName, kind }, nav, route);
   return { s, nav, onLogout };
 }
 

@@ -1,6 +1,5 @@
 import { errorText } from '../core/apiClient';
 import type { JsonMap } from '../core/json';
-import { isSessionEnded } from '../core/readers';
 import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
@@ -36,13 +35,9 @@ export class ChartScreenState extends ScreenState<ChartScreenProps> {
   /** Loads the chart once, through the response cache; the request always names the kind asked for. */
   loadChart = async (): Promise<void> => {
     if (this.rows.length === 0) this.setState(() => (this.loading = true));
-    const { api, marketName, kind } = this.props;
+    const { marketName, kind } = this.props;
     try {
-      const answer = await api.request(CHART_DATA_ENDPOINT, chartRequestFields(marketName, kind), { cache: true, force: false });
-      if (isSessionEnded(answer)) {
-        void this.props.onLogout();
-        return;
-      }
+      const answer = await this.api.request(CHART_DATA_ENDPOINT, chartRequestFields(marketName, kind), { cache: true, force: false });
       if (!this.shown) return;
       const reply = readChartReply(answer);
       this.setState(() => {

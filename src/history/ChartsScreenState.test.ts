@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPages } from '../ui/pageRegistry';
 import { ChartsScreenState } from './ChartsScreenState';
-import { deferred, fakeBackend, pageStack, routeNames, settle, type FakeBackend } from '../ui/testing';
+import { deferred, fakeBackend, pageStack, routeNames, settle, type FakeBackend, inSession, TestSession } from '../ui/testing';
 
 const CHARTS = {
   success: '1',
@@ -33,7 +33,7 @@ afterEach(() => {
 function start() {
   const { nav, route } = pageStack('charts');
   const onLogout = vi.fn();
-  const s = new ChartsScreenState().attach({ api: backend.api, onLogout }, nav, route);
+  const s = inSession(new ChartsScreenState(), new TestSession(backend.api, { onLogout })).attach({}, nav, route);
   return { s, nav, onLogout };
 }
 
@@ -89,7 +89,7 @@ describe('ChartsScreenState', () => {
     backend.answers['market_list_starline.php'] = new Error('down');
     const { s, nav, onLogout } = start();
     await settle();
-    expect([onLogout.mock.calls.length, routeNames(nav), s.loading, s.entries]).toEqual([1, ['opener', 'charts'], false, []]);
+    expect([onLogout.mock.calls.length, routeNames(nav), s.shown, s.entries]).toEqual([1, ['opener', 'charts'], false, []]);
   });
 
   it('does not sign out when only the starline list ends the session: rows go by their own kind', async () => {
@@ -115,13 +115,13 @@ describe('ChartsScreenState', () => {
   });
 
   it('opens a market\'s chart by name and kind, once per tap burst; a nameless entry opens nothing', async () => {
-    const { s, nav, onLogout } = start();
+    const { s, nav } = start();
     await settle();
     s.openChart(s.entries[0], 'panel');
     s.openChart(s.entries[0], 'jodi');
     expect(routeNames(nav)).toEqual(['opener', 'charts', 'ChartScreen']);
     nav.top!.build();
-    expect(chartPage).toHaveBeenLastCalledWith({ api: backend.api, marketName: 'Kalyan', kind: 'panel', onLogout });
+    expect(chartPage).toHaveBeenLastCalledWith({ marketName: 'Kalyan', kind: 'panel' });
     nav.pop();
     await settle();
     s.openChart({ market: '  ' } as never, 'jodi');

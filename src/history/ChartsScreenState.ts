@@ -1,12 +1,12 @@
 import { errorText } from '../core/apiClient';
 import type { JsonMap } from '../core/json';
-import { isSessionEnded, mapListOf, valueOf } from '../core/readers';
+import { mapListOf, valueOf } from '../core/readers';
 import { showNoticeFor } from '../ui/notice';
 import type { ChartKind, PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
 import { TextController } from '../ui/textController';
 import {
-  CHART_INDEX_REQUESTS, chartMarketNameOf, chartsEmptyTexts, mergeChartEntries, starlineNamesOf, visibleEntries, type ChartTab,
+  CHART_INDEX_ENDS_SESSION, CHART_INDEX_REQUESTS, chartMarketNameOf, chartsEmptyTexts, mergeChartEntries, starlineNamesOf, visibleEntries, type ChartTab,
 } from './chartIndex';
 
 export type ChartsScreenProps = PageParams['ChartsScreen'];
@@ -37,15 +37,11 @@ export class ChartsScreenState extends ScreenState<ChartsScreenProps> {
   /** Both lists at once, "charts.php" first; the merge waits for both. */
   loadCharts = async (): Promise<void> => {
     if (this.entries.length === 0) this.setState(() => (this.loading = true));
-    const { api } = this.props;
+    const api = this.api;
     const [charts, starline] = await Promise.allSettled(
-      CHART_INDEX_REQUESTS.map(([endpoint, fields]) => api.request(endpoint, fields, { cache: true, force: false })),
+      CHART_INDEX_REQUESTS.map(([endpoint, fields]) => api.request(endpoint, fields, { cache: true, force: false, endsSession: CHART_INDEX_ENDS_SESSION[endpoint] })),
     );
     try {
-      if (charts.status === 'fulfilled' && isSessionEnded(charts.value)) {
-        void this.props.onLogout();
-        return;
-      }
       if (charts.status === 'fulfilled' && this.shown) {
         // The starline list only tells starline markets apart: when it fails, the chart rows
         // still show, classed by their own "kind" or "type".
@@ -86,8 +82,7 @@ export class ChartsScreenState extends ScreenState<ChartsScreenProps> {
   openChart = (entry: JsonMap, kind: ChartKind): void => {
     const marketName = chartMarketNameOf(entry);
     if (marketName === '') return;
-    const { api, onLogout } = this.props;
-    void this.openPage('ChartScreen', { api, marketName, kind, onLogout });
+    void this.openPage('ChartScreen', { marketName, kind });
   };
 
   goBack = (): void => {

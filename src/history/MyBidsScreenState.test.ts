@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MyBidsScreenState, type MyBidsScreenProps } from './MyBidsScreenState';
-import { deferred, pageStack, routeNames, settle, useFakeBackend } from '../ui/testing';
+import { deferred, pageStack, routeNames, settle, useFakeBackend, inSession, TestSession } from '../ui/testing';
 
 const DAY = {
   success: '1',
@@ -17,8 +17,8 @@ const backend = useFakeBackend(() => ({ 'games.php': DAY }), new Date(2026, 2, 1
 function start(over: Partial<MyBidsScreenProps> = {}) {
   const { nav, route } = pageStack('my-bids');
   const onLogout = vi.fn();
-  const props: MyBidsScreenProps = { api: backend.api, onLogout, title: 'My Bids', endpoint: 'games.php', flag: false, marketType: 'main', ...over };
-  const s = new MyBidsScreenState().attach(props, nav, route);
+  const props: MyBidsScreenProps = { title: 'My Bids', marketType: 'main', ...over };
+  const s = inSession(new MyBidsScreenState(), new TestSession(backend.api, { onLogout })).attach(props, nav, route);
   return { s, nav, onLogout };
 }
 

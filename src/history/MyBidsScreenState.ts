@@ -1,6 +1,6 @@
 import { errorText } from '../core/apiClient';
 import { now } from '../core/clock';
-import { isSessionEnded, mapListOf, valueOf } from '../core/readers';
+import { mapListOf, valueOf } from '../core/readers';
 import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
@@ -50,11 +50,7 @@ export class MyBidsScreenState extends ScreenState<MyBidsScreenProps> {
     const ticket = this.loads.begin();
     this.setState(() => (this.loading = true));
     try {
-      const answer = await this.props.api.request(this.props.endpoint, gamesRequestFields(this.marketType, this.day), { cache: false, force: false });
-      if (isSessionEnded(answer)) {
-        void this.props.onLogout();
-        return;
-      }
+      const answer = await this.api.request('games.php', gamesRequestFields(this.marketType, this.day), { cache: false, force: false });
       if (!this.loads.isLatest(ticket) || !this.shown) return;
       const bids = readMyBids(mapListOf(valueOf(answer, 'data')));
       this.setState(() => (this.bids = bids));

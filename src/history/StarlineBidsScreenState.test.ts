@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StarlineBidsScreenState } from './StarlineBidsScreenState';
-import { deferred, pageStack, routeNames, settle, useFakeBackend } from '../ui/testing';
+import { deferred, pageStack, routeNames, settle, useFakeBackend, inSession, TestSession } from '../ui/testing';
 
 const slot = (timing: string, time: string, created: number, number: string, extra: Record<string, unknown> = {}) => ({
   bazar: 'MAIN STARLINE', game: 'single', timing_sn: timing, time, created_at: String(created), number, amount: '10', ...extra,
@@ -23,7 +23,7 @@ const sheetOf = vi.fn(() => null);
 function start() {
   const { nav, route } = pageStack('starline-bids');
   const onLogout = vi.fn();
-  const s = new StarlineBidsScreenState(sheetOf).attach({ api: backend.api, onLogout }, nav, route);
+  const s = inSession(new StarlineBidsScreenState(sheetOf), new TestSession(backend.api, { onLogout })).attach({}, nav, route);
   return { s, nav, onLogout };
 }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { errorText } from '../core/apiClient';
 import { now } from '../core/clock';
-import { isSessionEnded, mapListOf, valueOf } from '../core/readers';
+import { mapListOf, valueOf } from '../core/readers';
 import { showResultDialog } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
@@ -55,11 +55,7 @@ export class StarlineBidsScreenState extends ScreenState<StarlineBidsScreenProps
     const ticket = this.loads.begin();
     this.setState(() => (this.loading = true));
     try {
-      const answer = await this.props.api.request('games.php', gamesRequestFields('starline', this.day), { cache: false, force: false });
-      if (isSessionEnded(answer)) {
-        void this.props.onLogout();
-        return;
-      }
+      const answer = await this.api.request('games.php', gamesRequestFields('starline', this.day), { cache: false, force: false });
       if (!this.shown || !this.loads.isLatest(ticket)) return;
       const groups = groupBids(mapListOf(valueOf(answer, 'data')));
       this.setState(() => (this.groups = groups));

@@ -33,11 +33,11 @@ describe('names and kinds', () => {
     expect(chartKindOf(fromJson(json), starline)).toBe(kind);
   });
 
-  it('takes the starline names unless that answer ended the session', () => {
+  it('takes the starline names of the list', () => {
     expect(starlineNamesOf(fromJson('{"data": [{"market": "Main Starline"}, {"name": " night star "}, {"market": ""}, 5]}'))).toEqual(new Set(['MAIN STARLINE', 'NIGHT STAR']));
-    expect(starlineNamesOf(fromJson('{"nosession": "true", "data": [{"market": "Main Starline"}]}')).size).toBe(0);
     expect(starlineNamesOf(fromJson('{"data": "none"}')).size).toBe(0);
     expect(starlineNamesOf(null).size).toBe(0);
+    expect(starlineNamesOf(fromJson('{"nosession": "true", "data": [{"market": "Main Starline"}]}')).size).toBe(0);
   });
 });
 

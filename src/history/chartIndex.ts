@@ -10,6 +10,12 @@ export const CHART_INDEX_REQUESTS: readonly (readonly [string, Record<string, st
   ['market_list_starline.php', {}],
 ];
 
+/** A session end on the starline list alone signs nobody out: the list only tells markets apart. */
+export const CHART_INDEX_ENDS_SESSION: Readonly<Record<string, boolean>> = {
+  'charts.php': true,
+  'market_list_starline.php': false,
+};
+
 /** The index's tabs, and the kind of an entry. */
 export type ChartTab = 'main' | 'starline';
 
@@ -27,7 +33,7 @@ export function chartMarketNameOf(row: Row): string {
   return textOfFirst(row, ['market', 'name', 'title'], '').trim();
 }
 
-/** The upper-case names of the starline list; none when that answer ended the session. */
+/** The upper-case names of the starline list; none without one, or when that answer ended the session. */
 export function starlineNamesOf(answer: Row | null | undefined): Set<string> {
   const names = new Set<string>();
   if (!answer || isSessionEnded(answer)) return names;

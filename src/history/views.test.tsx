@@ -5,7 +5,7 @@ import { Navigator, NavigatorView } from '../ui/navigation';
 import { ChartScreen } from './ChartScreen';
 import { MyBidsScreen } from './MyBidsScreen';
 import { StarlineBidsScreen } from './StarlineBidsScreen';
-import { routeNames, settle, useFakeBackend } from '../ui/testing';
+import { routeNames, settle, useFakeBackend, sessionView, TestSession } from '../ui/testing';
 
 const backend = useFakeBackend(() => ({
     'games.php': (r: { field(n: string): string | undefined }) =>
@@ -35,7 +35,7 @@ function show(page: () => ReactNode, name: string) {
 
 describe('history views', () => {
   it('My Bids: the placeholder, then the cards with their pills and wins; the search narrows the count', async () => {
-    show(() => <MyBidsScreen api={backend.api} onLogout={() => {}} title="My Bids" endpoint="games.php" flag={false} marketType="main" />, 'my-bids');
+    show(() => sessionView(new TestSession(backend.api), <MyBidsScreen title="My Bids" marketType="main" />), 'my-bids');
     expect(screen.getByText('Loading bids...')).toBeTruthy();
     await act(() => settle());
     const cards = screen.getAllByRole('listitem');
@@ -50,7 +50,7 @@ describe('history views', () => {
   });
 
   it('starline bids: a card of five numbers, and its sheet with the prize of the won number', async () => {
-    const nav = show(() => <StarlineBidsScreen api={backend.api} onLogout={() => {}} />, 'starline-bids');
+    const nav = show(() => sessionView(new TestSession(backend.api), <StarlineBidsScreen />), 'starline-bids');
     await act(() => settle());
     const card = screen.getByRole('button', { name: 'MAIN STARLINE 09:12 AM' });
     expect(within(card).getByText('5 PICKS')).toBeTruthy();
@@ -67,7 +67,7 @@ describe('history views', () => {
   });
 
   it('the starline chart: its header, date lines, pannas over digits and dimmed empty cells', async () => {
-    show(() => <ChartScreen api={backend.api} marketName="Main Starline" kind="jodi" onLogout={() => {}} />, 'chart');
+    show(() => sessionView(new TestSession(backend.api), <ChartScreen marketName="Main Starline" kind="jodi" />), 'chart');
     await act(() => settle());
     expect(screen.getByRole('heading', { name: 'Velmora Bazar Chart' })).toBeTruthy();
     expect(screen.getByText('2d')).toBeTruthy();

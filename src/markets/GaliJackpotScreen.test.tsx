@@ -5,7 +5,7 @@ import type { FakePlatform } from '../platform/fake';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
 import { galiOverlays, GaliJackpotScreen } from './GaliJackpotScreen';
 import { GaliJackpotScreenState } from './GaliJackpotScreenState';
-import { fakeBackend, installStandInPages, openedWith, routeNames, settle, type Answers } from '../ui/testing';
+import { fakeBackend, installStandInPages, openedWith, routeNames, settle, type Answers, inSession, TestSession, sessionView } from '../ui/testing';
 import { BUILT_PAGES } from './testing';
 import { installPages } from '../ui/pageRegistry';
 import type { PageId } from '../ui/pages';
@@ -42,7 +42,7 @@ function start() {
   nav.pushRoute(new Route(() => null, { name: 'home' }));
   const route = nav.pushRoute(new Route(() => null, { name: 'gali' }));
   const onLogout = vi.fn();
-  const s = new GaliJackpotScreenState(galiOverlays).attach({ api, onLogout }, nav, route);
+  const s = inSession(new GaliJackpotScreenState(galiOverlays), new TestSession(api, { onLogout })).attach({}, nav, route);
   return { s, nav, onLogout };
 }
 
@@ -77,7 +77,7 @@ describe('GaliJackpotScreenState', () => {
     const { s, onLogout } = start();
     await settle();
     expect(onLogout).toHaveBeenCalledTimes(1);
-    expect([s.markets.length, s.walletText, s.loading]).toEqual([0, '0', false]);
+    expect([s.markets.length, s.walletText, s.shown]).toEqual([0, '0', false]);
   });
 
   it('applies nothing when only the home request fails, and says so', async () => {
@@ -117,23 +117,23 @@ describe('pages a later build adds', () => {
   });
 
   it.each<[string, (s: GaliJackpotScreenState) => void, PageId, Record<string, unknown>]>([
-    ['Bids History', (s) => s.openBidsHistory(), 'MyBidsScreen', { title: 'My Bids', endpoint: 'games.php', flag: false, marketType: 'delhi' }],
+    ['Bids History', (s) => s.openBidsHistory(), 'MyBidsScreen', { title: 'My Bids', marketType: 'delhi' }],
     ['the wallet chip', (s) => s.openWallet(), 'WalletScreen', {}],
   ])('opens %s once per tap burst, by its id', async (_name, open, id, params) => {
     installStandInPages([...BUILT_PAGES, 'MyBidsScreen', 'WalletScreen']);
-    const { s, nav, onLogout } = start();
+    const { s, nav } = start();
     await settle();
     open(s);
     open(s);
     expect(routeNames(nav)).toEqual(['home', 'gali', id]);
-    expect(openedWith(nav.top)).toEqual({ api, onLogout, ...params });
+    expect(openedWith(nav.top)).toEqual(params);
   });
 });
 
 describe('GaliJackpotScreen view', () => {
   function show() {
     const nav = new Navigator();
-    void nav.push(() => <GaliJackpotScreen api={api} onLogout={() => {}} />, { name: 'gali' });
+    void nav.push(() => sessionView(new TestSession(api), <GaliJackpotScreen />), { name: 'gali' });
     render(<NavigatorView navigator={nav} />);
     return nav;
   }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { errorText } from '../core/apiClient';
 import { newMap, type JsonMap } from '../core/json';
-import { isSessionEnded, mapListOf } from '../core/readers';
+import { mapListOf } from '../core/readers';
 import { platform } from '../platform';
 import type { RouteOptions } from '../ui/navigation';
 import { showNoticeFor } from '../ui/notice';
@@ -39,7 +39,7 @@ export class GaliJackpotScreenState extends ScreenState<GaliJackpotScreenProps> 
   loadMarkets = async ({ showLoader = true, force = false }: { showLoader?: boolean; force?: boolean } = {}): Promise<void> => {
     if (showLoader && this.markets.length === 0) this.setState(() => (this.loading = true));
     try {
-      const api = this.props.api;
+      const api = this.api;
       const [delhiResult, homeResult] = await Promise.allSettled([
         api.request('delhi_markets.php', {}, { cache: true, force }),
         api.request('home.php', {}, { cache: true, force }),
@@ -48,10 +48,6 @@ export class GaliJackpotScreenState extends ScreenState<GaliJackpotScreenProps> 
       if (homeResult.status === 'rejected') throw homeResult.reason;
       const delhi = delhiResult.value;
       const home = homeResult.value;
-      if (isSessionEnded(delhi) || isSessionEnded(home)) {
-        void this.props.onLogout();
-        return;
-      }
       if (this.shown) this.setState(() => this.applyMarkets(delhi, home));
     } catch (e) {
       if (this.shown) showNoticeFor(this, errorText(e));
@@ -79,8 +75,7 @@ export class GaliJackpotScreenState extends ScreenState<GaliJackpotScreenProps> 
 
   /** The gali chooser for a market; it gets the balance this page holds. */
   openMarket(record: GaliMarket): void {
-    const { api, onLogout } = this.props;
-    void this.openPage('GameTypeScreen', { api, market: record, onLogout, kind: 'gali', timeText: '', wallet: this.walletText });
+    void this.openPage('GameTypeScreen', { market: record, kind: 'gali', timeText: '', wallet: this.walletText });
   }
 
   async showClosedSheet(record: GaliMarket): Promise<void> {
@@ -99,17 +94,14 @@ export class GaliJackpotScreenState extends ScreenState<GaliJackpotScreenProps> 
   };
 
   openChart(name: string): void {
-    const { api, onLogout } = this.props;
-    void this.openPage('ChartScreen', { api, marketName: name, kind: 'jodi', onLogout });
+    void this.openPage('ChartScreen', { marketName: name, kind: 'jodi' });
   }
 
   openBidsHistory = (): void => {
-    const { api, onLogout } = this.props;
-    void this.openPage('MyBidsScreen', { api, onLogout, title: 'My Bids', endpoint: 'games.php', flag: false, marketType: 'delhi' });
+    void this.openPage('MyBidsScreen', { title: 'My Bids', marketType: 'delhi' });
   };
 
   openWallet = (): void => {
-    const { api, onLogout } = this.props;
-    void this.openPage('WalletScreen', { api, onLogout });
+    void this.openPage('WalletScreen', {});
   };
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { brandingTexts } from '../core/branding';
-import { newMap, type JsonMap } from '../core/json';
+import type { JsonMap } from '../core/json';
 import { useResponsiveScale as useScreenScale } from '../core/format';
 import { useValue } from '../core/observable';
 import { serverOrigin } from '../core/readers';
@@ -48,7 +48,7 @@ export function HomeTab(props: HomeTabProps) {
 
 function HomeBody({ s }: { s: HomeTabState }) {
   if (!s.verified) {
-    return <PageView id="DemoCrashGame" params={{ homeData: s.homeData ?? newMap(), onContactSupport: () => void s.openSupport() }} />;
+    return <PageView id="DemoCrashGame" params={{ onContactSupport: () => void s.openSupport() }} />;
   }
   if (s.loading) {
     return (

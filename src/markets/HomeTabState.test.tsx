@@ -1,3 +1,4 @@
+import type { JsonMap } from '../core/json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../core/apiClient';
 import { setSettings } from '../core/settings';
@@ -8,7 +9,7 @@ import { resetForceUpdateForTests } from '../ui/forceUpdate';
 import { Navigator, Route } from '../ui/navigation';
 import { homeOverlays } from './homeElements';
 import { HomeTabState, PREFETCH_REQUESTS, type HomeTabProps } from './HomeTabState';
-import { installStandInPages, jsonMap, openedWith, routeNames, settle } from '../ui/testing';
+import { installStandInPages, jsonMap, openedWith, routeNames, settle, inSession, TestSession } from '../ui/testing';
 import { BUILT_PAGES } from './testing';
 import { installPages } from '../ui/pageRegistry';
 import type { PageId } from '../ui/pages';
@@ -50,12 +51,14 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function start(over: Partial<HomeTabProps> = {}) {
+/** initialHomeData: the session's newest home answer when the tab opens. */
+function start({ initialHomeData = null, ...over }: Partial<HomeTabProps> & { initialHomeData?: JsonMap | null } = {}) {
   const nav = new Navigator();
   const route = nav.pushRoute(new Route(() => null, { name: 'shell' }));
   const onLogout = vi.fn();
-  const s = new HomeTabState(homeOverlays).attach({ api, onLogout, onOpenDrawer: () => {}, initialHomeData: null, ...over }, nav, route);
-  return { s, nav, onLogout };
+  const session = new TestSession(api, { onLogout, home: initialHomeData });
+  const s = inSession(new HomeTabState(homeOverlays), session).attach({ onOpenDrawer: () => {}, ...over }, nav, route);
+  return { s, nav, onLogout, session };
 }
 
 const homeRequests = () => fake.http.requestsTo('home.php');
@@ -277,17 +280,16 @@ describe('pages a later build adds', () => {
   it.each<[string, (s: HomeTabState) => unknown, PageId, Record<string, unknown>, boolean]>([
     ['a card\'s jodi chart', (s) => s.openChartAt(0, 'jodi'), 'ChartScreen', { marketName: 'KALYAN MORNING', kind: 'jodi' }, false],
     ['a card\'s panel chart', (s) => s.openChartAt(2, 'panel'), 'ChartScreen', { marketName: 'RAJDHANI', kind: 'panel' }, false],
-    ['Add Money', (s) => s.openAddMoney(), 'AddMoneyScreen', { homeData: expect.objectContaining({ wallet: '5000' }) }, true],
+    ['Add Money', (s) => s.openAddMoney(), 'AddMoneyScreen', { walletText: '5000', minDepositText: '1' }, true],
     ['Withdrawal', (s) => s.openWithdraw(), 'WithdrawScreen', { wallet: '5000' }, true],
   ])('opens %s once per tap burst, by its id', async (_name, open, id, params, reloads) => {
-    const { s, nav, onLogout } = start();
+    const { s, nav } = start();
     await settle();
     const loadHome = vi.spyOn(s, 'loadHome');
     open(s);
     open(s);
     expect(routeNames(nav)).toEqual(['shell', id]);
-    expect(openedWith(nav.top)).toMatchObject({ api, ...params });
-    expect(openedWith(nav.top)['onLogout']).toBe(id === 'AddMoneyScreen' ? undefined : onLogout);
+    expect(openedWith(nav.top)).toEqual(params);
     nav.pop();
     await settle();
     // Back from a money page: the wallet is read again, through the cache.

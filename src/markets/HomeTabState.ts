@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { errorText } from '../core/apiClient';
 import { afterNextFrame } from '../core/clock';
 import { newMap, type JsonMap } from '../core/json';
-import { isSessionEnded, mapListOf } from '../core/readers';
+import { addMoneyTextsOf, mapListOf } from '../core/readers';
 import { isLiveChatMode, supportWhatsAppLink } from '../core/supportRouting';
 import { platform } from '../platform';
 import { scheduleForceUpdateCheck } from '../ui/forceUpdate';
@@ -65,7 +65,7 @@ export class HomeTabState extends ScreenState<HomeTabProps> {
   }
 
   override initState(): void {
-    const initial = this.props.initialHomeData;
+    const initial = this.signedIn.home.value;
     if (initial && Object.keys(initial).length > 0) {
       this.homeData = copyOf(initial);
       this.loading = false;
@@ -86,16 +86,14 @@ export class HomeTabState extends ScreenState<HomeTabProps> {
   loadHome = async ({ showLoader = true, force = false }: LoadHomeOptions = {}): Promise<void> => {
     if (showLoader && !this.homeData) this.setState(() => (this.loading = true));
     try {
-      const answer = await this.props.api.request('home.php', {}, { cache: true, force });
-      if (isSessionEnded(answer)) {
-        void this.props.onLogout();
-        return;
-      }
+      const answer = await this.api.request('home.php', {}, { cache: true, force });
+      // The newest home answer is the session's: the drawer's balance follows it.
+      this.signedIn.home.value = answer;
       if (!this.shown) return;
       this.setState(() => (this.homeData = answer));
-      maybeShowVerifiedPopup(this, this.props.api.store, answer, afterNextFrame);
+      maybeShowVerifiedPopup(this, this.sessionStore, answer, afterNextFrame);
       this.prefetchScreens();
-      scheduleForceUpdateCheck(this, this.props.api, afterNextFrame);
+      scheduleForceUpdateCheck(this, this.api, afterNextFrame);
     } catch (e) {
       if (this.shown) showNoticeFor(this, errorText(e));
     } finally {
@@ -111,7 +109,7 @@ export class HomeTabState extends ScreenState<HomeTabProps> {
     if (this.prefetchStarted) return;
     this.prefetchStarted = true;
     for (const [endpoint, fields] of PREFETCH_REQUESTS) {
-      void this.props.api.request(endpoint, { ...fields }, { cache: true }).catch(() => undefined);
+      void this.api.request(endpoint, { ...fields }, { cache: true, endsSession: false }).catch(() => undefined);
     }
   }
 
@@ -160,9 +158,8 @@ export class HomeTabState extends ScreenState<HomeTabProps> {
   }
 
   openMarket(record: JsonMap): Promise<void> {
-    const { api, onLogout } = this.props;
     return this.openThenReload(
-      this.openPage('GameTypeScreen', { api, market: record, onLogout, kind: 'main', timeText: '', wallet: this.walletText }),
+      this.openPage('GameTypeScreen', { market: record, kind: 'main', timeText: '', wallet: this.walletText }),
     );
   }
 
@@ -179,14 +176,12 @@ export class HomeTabState extends ScreenState<HomeTabProps> {
   }
 
   openChart = (record: JsonMap, kind: CardChartKind): void => {
-    const { api, onLogout } = this.props;
-    void this.openPage('ChartScreen', { api, marketName: marketTitle(record), kind, onLogout });
+    void this.openPage('ChartScreen', { marketName: marketTitle(record), kind });
   };
 
   openSupport = async (): Promise<void> => {
     if (this.liveChat) {
-      const { api, onLogout } = this.props;
-      await this.openThenReload(this.openPage('SupportChatScreen', { api, onLogout }));
+      await this.openThenReload(this.openPage('SupportChatScreen', {}));
       return;
     }
     await platform()
@@ -195,20 +190,17 @@ export class HomeTabState extends ScreenState<HomeTabProps> {
   };
 
   openAddMoney = (): Promise<void> =>
-    this.openThenReload(this.openPage('AddMoneyScreen', { api: this.props.api, homeData: this.homeData ?? newMap() }));
+    this.openThenReload(this.openPage('AddMoneyScreen', addMoneyTextsOf(this.homeData)));
 
   openWithdraw = (): Promise<void> => {
-    const { api, onLogout } = this.props;
-    return this.openThenReload(this.openPage('WithdrawScreen', { api, onLogout, wallet: this.walletText }));
+    return this.openThenReload(this.openPage('WithdrawScreen', { wallet: this.walletText }));
   };
 
   openVelmoraBazar = (): void => {
-    const { api, onLogout } = this.props;
-    void this.openPage('VelmoraBazarScreen', { api, marketName: MAIN_STARLINE, onLogout, walletText: this.walletText });
+    void this.openPage('VelmoraBazarScreen', { marketName: MAIN_STARLINE, walletText: this.walletText });
   };
 
   openGaliJackpot = (): void => {
-    const { api, onLogout } = this.props;
-    void this.openPage('GaliJackpotScreen', { api, onLogout });
+    void this.openPage('GaliJackpotScreen', {});
   };
 }

@@ -5,7 +5,7 @@ import type { FakePlatform } from '../platform/fake';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
 import { VelmoraBazarScreen, velmoraOverlays } from './VelmoraBazarScreen';
 import { VelmoraBazarScreenState, type VelmoraBazarScreenProps } from './VelmoraBazarScreenState';
-import { fakeBackend, installStandInPages, openedWith, routeNames, settle, type Answers } from '../ui/testing';
+import { fakeBackend, installStandInPages, openedWith, routeNames, settle, type Answers, inSession, TestSession, sessionView } from '../ui/testing';
 import { BUILT_PAGES } from './testing';
 import { installPages } from '../ui/pageRegistry';
 import type { PageId } from '../ui/pages';
@@ -43,7 +43,7 @@ function start(over: Partial<VelmoraBazarScreenProps> = {}) {
   nav.pushRoute(new Route(() => null, { name: 'home' }));
   const route = nav.pushRoute(new Route(() => null, { name: 'velmora' }));
   const onLogout = vi.fn();
-  const s = new VelmoraBazarScreenState(velmoraOverlays).attach({ api, marketName: 'Main Starline', onLogout, walletText: '5000', ...over }, nav, route);
+  const s = inSession(new VelmoraBazarScreenState(velmoraOverlays), new TestSession(api, { onLogout })).attach({ marketName: 'Main Starline', walletText: '5000', ...over }, nav, route);
   return { s, nav, onLogout };
 }
 
@@ -127,19 +127,19 @@ describe('pages a later build adds', () => {
     ['Charts', (s) => s.openChart(), 'ChartScreen', { marketName: 'Main Starline', kind: 'starline' }],
   ])('opens %s once per tap burst, by its id', async (_name, open, id, params) => {
     installStandInPages([...BUILT_PAGES, 'StarlineBidsScreen', 'ChartScreen']);
-    const { s, nav, onLogout } = start();
+    const { s, nav } = start();
     await settle();
     open(s);
     open(s);
     expect(routeNames(nav)).toEqual(['home', 'velmora', id]);
-    expect(openedWith(nav.top)).toEqual({ api, onLogout, ...params });
+    expect(openedWith(nav.top)).toEqual(params);
   });
 });
 
 describe('VelmoraBazarScreen view', () => {
   function show() {
     const nav = new Navigator();
-    void nav.push(() => <VelmoraBazarScreen api={api} marketName="Main Starline" onLogout={() => {}} walletText="250.0" />, { name: 'velmora' });
+    void nav.push(() => sessionView(new TestSession(api), <VelmoraBazarScreen marketName="Main Starline" walletText="250.0" />), { name: 'velmora' });
     render(<NavigatorView navigator={nav} />);
     return nav;
   }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { errorText } from '../core/apiClient';
 import { now } from '../core/clock';
 import { newMap, type JsonMap } from '../core/json';
-import { isSessionEnded, mapListOf } from '../core/readers';
+import { mapListOf } from '../core/readers';
 import { platform } from '../platform';
 import { showResultDialog } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
@@ -35,11 +35,7 @@ export class VelmoraBazarScreenState extends ScreenState<VelmoraBazarScreenProps
   loadTimings = async ({ showLoader = true, force = false }: { showLoader?: boolean; force?: boolean } = {}): Promise<void> => {
     if (showLoader && this.slots.length === 0) this.setState(() => (this.loading = true));
     try {
-      const answer = await this.props.api.request('starline_timings.php', { market: this.props.marketName }, { cache: true, force });
-      if (isSessionEnded(answer)) {
-        void this.props.onLogout();
-        return;
-      }
+      const answer = await this.api.request('starline_timings.php', { market: this.props.marketName }, { cache: true, force });
       if (this.shown) this.setState(() => this.applyTimings(answer));
     } catch (e) {
       if (this.shown) void showResultDialog(this, errorText(e));
@@ -74,9 +70,9 @@ export class VelmoraBazarScreenState extends ScreenState<VelmoraBazarScreenProps
 
   /** The starline chooser for one slot; it gets the balance this page holds. */
   openSlot(slot: VelmoraSlot): void {
-    const { api, onLogout, marketName, walletText } = this.props;
+    const { marketName, walletText } = this.props;
     const market = slotMarketRecord(slot, marketName, newMap);
-    void this.openPage('GameTypeScreen', { api, market, onLogout, kind: 'starline', timeText: slotTimeText(slot), wallet: walletText });
+    void this.openPage('GameTypeScreen', { market, kind: 'starline', timeText: slotTimeText(slot), wallet: walletText });
   }
 
   async showSlotClosedDialog(slot: VelmoraSlot): Promise<void> {
@@ -93,12 +89,10 @@ export class VelmoraBazarScreenState extends ScreenState<VelmoraBazarScreenProps
   }
 
   openBids = (): void => {
-    const { api, onLogout } = this.props;
-    void this.openPage('StarlineBidsScreen', { api, onLogout });
+    void this.openPage('StarlineBidsScreen', {});
   };
 
   openChart = (): void => {
-    const { api, onLogout } = this.props;
-    void this.openPage('ChartScreen', { api, marketName: MAIN_STARLINE, kind: 'starline', onLogout });
+    void this.openPage('ChartScreen', { marketName: MAIN_STARLINE, kind: 'starline' });
   };
 }

@@ -8,8 +8,15 @@ import { entranceDelayMs, MarketCardEntrance, SupportFab, supportFabMetrics, sup
 import { quickActionCell, quickTileMetrics } from './homeElements';
 import { FIRST_CARDS, HomeTab } from './HomeTab';
 import { MarketCard, sameCardContent } from './MarketCard';
-import { fakeBackend, jsonMap, settle, type Answers } from '../ui/testing';
+import { fakeBackend, jsonMap, settle, type Answers, sessionView, TestSession } from '../ui/testing';
 import { installPages } from '../ui/pageRegistry';
+import { useSession } from '../ui/session';
+
+/** The demo game's stand-in: shows the verify flag of the session's home answer. */
+function DemoStandIn() {
+  const home = useSession().home.value;
+  return <section aria-label="Demo Aviator" data-verify={String(home?.['verify'])} />;
+}
 
 afterEach(() => cleanup());
 
@@ -153,13 +160,13 @@ describe('HomeTab view', () => {
   beforeEach(async () => {
     ({ api, answers } = await fakeBackend({ 'home.php': { success: '1', wallet: '5000', verify: '1', result: markets } }));
     brandingTexts.value = { ...DEFAULT_BRANDING_TEXTS, splashTitle: 'Korvex' };
-    installPages({ DemoCrashGame: ({ homeData }) => <section aria-label="Demo Aviator" data-verify={String(homeData['verify'])} /> });
+    installPages({ DemoCrashGame: () => <DemoStandIn /> });
   });
   afterEach(() => installPages({}));
 
   async function show() {
     const nav = new Navigator();
-    void nav.push(() => <HomeTab api={api} onLogout={() => {}} onOpenDrawer={() => {}} initialHomeData={null} />, { name: 'shell' });
+    void nav.push(() => sessionView(new TestSession(api), <HomeTab onOpenDrawer={() => {}} />), { name: 'shell' });
     render(<NavigatorView navigator={nav} />);
     await act(() => settle(20));
     return nav;

@@ -7,6 +7,7 @@ import { jsonReply, useFakePlatform, type FakePlatform } from '../platform/fake'
 import type { HttpResponse } from '../platform/types';
 import { Navigator, Route } from '../ui/navigation';
 import { LearnScreenState } from './LearnScreenState';
+import { inSession, TestSession } from '../ui/testing';
 
 const KEY = 'quenbykit_learn_done_9999999999';
 
@@ -34,7 +35,7 @@ async function open() {
   const nav = new Navigator();
   const route = nav.pushRoute(new Route(() => null, { name: 'learn' }));
   const onLogout = vi.fn();
-  const s = new LearnScreenState().attach({ api, onLogout }, nav, route);
+  const s = inSession(new LearnScreenState(), new TestSession(api, { onLogout })).attach({}, nav, route);
   return { s, nav, route, onLogout };
 }
 

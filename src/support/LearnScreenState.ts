@@ -1,4 +1,3 @@
-import { isSessionEnded } from '../core/readers';
 import { platform } from '../platform';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
@@ -40,12 +39,12 @@ export class LearnScreenState extends ScreenState<LearnScreenProps> {
 
   /** The stored progress of the number signed in now; the store is already loaded. */
   loadProgress(): void {
-    this.done = loadLearnProgress(this.props.api.store);
+    this.done = loadLearnProgress(this.api.store);
   }
 
   /** Writes the whole set under the number signed in now. */
   saveProgress(): Promise<boolean> {
-    return saveLearnProgress(this.props.api.store, this.done);
+    return saveLearnProgress(this.api.store, this.done);
   }
 
   selectLesson = (index: number): void => {
@@ -68,11 +67,7 @@ export class LearnScreenState extends ScreenState<LearnScreenProps> {
   /** The operator's text; a failure or an empty text leaves its card hidden. */
   loadHowToPlay = async (): Promise<void> => {
     try {
-      const answer = await this.props.api.request(howToPlayRequest.endpoint, { ...howToPlayRequest.fields });
-      if (isSessionEnded(answer)) {
-        void this.props.onLogout();
-        return;
-      }
+      const answer = await this.api.request(howToPlayRequest.endpoint, { ...howToPlayRequest.fields });
       const text = howToPlayTextOf(answer);
       if (this.shown && text !== '') this.setState(() => (this.howToPlay = text));
     } catch {

@@ -9,6 +9,7 @@ import type { HttpResponse } from '../platform/types';
 import { Navigator, Route } from '../ui/navigation';
 import { resolveNotice, type ResolvedNotice } from '../ui/notice';
 import { NotificationsScreenState } from './NotificationsScreenState';
+import { inSession, TestSession } from '../ui/testing';
 
 let fake: FakePlatform;
 let api: ApiClient;
@@ -31,7 +32,7 @@ function open() {
   const nav = new Navigator();
   const route = nav.pushRoute(new Route(() => null, { name: 'inbox' }));
   const onLogout = vi.fn();
-  const s = new NotificationsScreenState().attach({ title: 'Notifications', api, endpoint: 'notifications.php', onLogout }, nav, route);
+  const s = inSession(new NotificationsScreenState(), new TestSession(api, { onLogout })).attach({ title: 'Notifications', endpoint: 'notifications.php' }, nav, route);
   return { s, nav, onLogout };
 }
 
@@ -85,6 +86,6 @@ describe('the inbox', () => {
     await s.load();
     expect(onLogout).toHaveBeenCalledTimes(1);
     expect(s.rows).toHaveLength(2);
-    expect(s.loading).toBe(false);
+    expect(s.shown).toBe(false);
   });
 });

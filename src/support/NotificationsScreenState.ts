@@ -1,6 +1,5 @@
 import { errorText } from '../core/apiClient';
 import { newMap, type JsonMap } from '../core/json';
-import { isSessionEnded } from '../core/readers';
 import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
@@ -29,11 +28,7 @@ export class NotificationsScreenState extends ScreenState<NotificationsScreenPro
     this.inFlight = true;
     this.setState(() => (this.loading = true));
     try {
-      const answer = await this.props.api.request(this.props.endpoint, {});
-      if (isSessionEnded(answer)) {
-        void this.props.onLogout();
-        return;
-      }
+      const answer = await this.api.request(this.props.endpoint, {});
       this.setState(() => {
         this.answer = answer;
         this.items = notificationItems(answer);

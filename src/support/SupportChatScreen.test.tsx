@@ -4,7 +4,7 @@ import { ApiClient } from '../core/apiClient';
 import { brandingTexts, DEFAULT_BRANDING_TEXTS } from '../core/branding';
 import type { FakePlatform } from '../platform/fake';
 import { Navigator, NavigatorView } from '../ui/navigation';
-import { fakeBackend } from '../ui/testing';
+import { fakeBackend, sessionView, TestSession } from '../ui/testing';
 import { SupportChatScreen } from './SupportChatScreen';
 
 let fake: FakePlatform;
@@ -28,7 +28,7 @@ afterEach(() => {
 
 async function show() {
   const nav = new Navigator();
-  void nav.push(() => <SupportChatScreen api={api} onLogout={() => {}} />, { name: 'chat' });
+  void nav.push(() => sessionView(new TestSession(api), <SupportChatScreen />), { name: 'chat' });
   render(<NavigatorView navigator={nav} />);
   await act(() => vi.advanceTimersByTimeAsync(1));
   return nav;

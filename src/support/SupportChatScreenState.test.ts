@@ -1,3 +1,4 @@
+import { inSession, TestSession } from '../ui/testing';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../core/apiClient';
@@ -63,7 +64,7 @@ function open() {
   const onLogout = vi.fn();
   const s = new SupportChatScreenState();
   const scrolls = vi.fn();
-  const attached = s.attach({ api, onLogout }, nav, route);
+  const attached = inSession(s, new TestSession(api, { onLogout })).attach({}, nav, route);
   attached.setScrollTarget({ scrollToEnd: scrolls });
   return { s, nav, route, onLogout, scrolls };
 }
@@ -108,7 +109,7 @@ describe('first load', () => {
     await settle();
     expect(first.onLogout).toHaveBeenCalledTimes(1);
     expect(first.nav.top?.name).toBe('chat');
-    expect(first.s.loading).toBe(false);
+    expect(first.s.shown).toBe(false);
 
     script['getChat.php'] = [{ nosession: true, data: [admin('still here')] }];
     const second = open();

@@ -55,7 +55,7 @@ export class SupportChatScreenState extends ScreenState<SupportChatScreenProps> 
 
   /** The signed-in number, read at each use. */
   get mobile(): string {
-    return this.props.api.store.mobile;
+    return this.api.store.mobile;
   }
 
   isOwnMessage(message: ChatMessage): boolean {
@@ -83,15 +83,11 @@ export class SupportChatScreenState extends ScreenState<SupportChatScreenProps> 
     if (showSpinner) this.setState(() => (this.loading = true));
     const countBefore = this.messages.length;
     try {
-      const answer = await this.props.api.request(chatEndpoints.load, getChatFields());
+      const answer = await this.api.request(chatEndpoints.load, getChatFields());
       // A silent reload reads the answer in a task of its own, after the one that decoded it,
       // so neither holds up a frame.
       if (!showSpinner) await delay(0);
       const read = readChatAnswer(answer, chatEndpoints.load);
-      if (read.kind === 'sessionEnded') {
-        void this.props.onLogout();
-        return;
-      }
       if (!this.shown) return;
       if (read.kind === 'refused') {
         if (showSpinner) showNoticeFor(this, read.notice);
@@ -123,12 +119,8 @@ export class SupportChatScreenState extends ScreenState<SupportChatScreenProps> 
     try {
       // The size check comes first: a picture over the limit never leaves the phone.
       const fields = setChatFields(typed, picture);
-      const answer = await this.props.api.request(chatEndpoints.send, fields);
+      const answer = await this.api.request(chatEndpoints.send, fields);
       const read = readChatAnswer(answer, chatEndpoints.send);
-      if (read.kind === 'sessionEnded') {
-        void this.props.onLogout();
-        return;
-      }
       if (!this.shown) return;
       if (read.kind === 'refused') {
         this.putBack(typed);

@@ -55,10 +55,6 @@ describe('readChatAnswer', () => {
     expect(readChatAnswer(jsonMap(fields), 'setChat.php')).toEqual({ kind: 'refused', notice });
   });
 
-  it('ends the session only on the text "true", before anything else', () => {
-    expect(readChatAnswer(jsonMap({ nosession: 'true', data: [] }), 'getChat.php')).toEqual({ kind: 'sessionEnded' });
-    expect(readChatAnswer(jsonMap({ nosession: true, data: [] }), 'getChat.php').kind).toBe('messages');
-  });
 });
 
 describe('merging and scrolling', () => {

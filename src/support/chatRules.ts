@@ -1,7 +1,7 @@
 // The support chat's requests and the rules by which their answers change what it shows.
 import { endpointToRestPath } from '../core/endpoints';
 import { textOf, type JsonMap } from '../core/json';
-import { isSessionEnded, mapListOf, valueOf } from '../core/readers';
+import { mapListOf, valueOf } from '../core/readers';
 import type { PickedImage } from '../platform';
 import { sameConversation, type ChatMessage } from './chatReaders';
 import { base64Of, checkChatImageSize, chatImagePrefix } from './chatPicture';
@@ -41,15 +41,12 @@ export function hasSomethingToSend(input: string, picture?: PickedImage | null):
 
 /** What an answer of either endpoint means for the page. */
 export type ChatAnswer =
-  /** "nosession" is "true": the page calls its logout. */
-  | { kind: 'sessionEnded' }
   /** "data" is a list: it replaces the shown messages. */
   | { kind: 'messages'; messages: ChatMessage[] }
   /** No "data" list: the shown messages stay; a visible load or a send shows the notice. */
   | { kind: 'refused'; notice: string };
 
 export function readChatAnswer(answer: JsonMap, endpoint: ChatEndpoint): ChatAnswer {
-  if (isSessionEnded(answer)) return { kind: 'sessionEnded' };
   const data = valueOf(answer, 'data');
   if (Array.isArray(data)) return { kind: 'messages', messages: mapListOf(data) };
   // An answer without the conversation never empties it.

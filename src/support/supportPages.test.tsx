@@ -1,3 +1,4 @@
+import { sessionView, TestSession } from '../ui/testing';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -53,7 +54,7 @@ describe('the compact layouts', () => {
   ])('a %d px screen shows %d lesson badges', async (width, badges) => {
     setWidth(width);
     const api = new ApiClient(await SessionStore.open());
-    const { container } = show(() => <LearnScreen api={api} onLogout={() => {}} />);
+    const { container } = show(() => sessionView(new TestSession(api), <LearnScreen />));
     await act(async () => {});
     expect(container.querySelectorAll('.learn-badge')).toHaveLength(badges);
   });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 
 afterEach(cleanup);
+import { errorText, SessionEndedError } from '../core/apiClient';
 import { Navigator, NavigatorView } from './navigation';
 import {
   noticeBodyForMessage, noticeKindForMessage, noticeKindText, noticeTitleForMessage, resolveNotice,
@@ -186,6 +187,12 @@ describe('showResultDialog', () => {
     render(<NavigatorView navigator={nav} />);
     return nav;
   }
+
+  it('shows nothing for a request that ended the session (the app has signed out already)', async () => {
+    const nav = setup();
+    await showResultDialog(nav, errorText(new SessionEndedError()));
+    expect(nav.stack.map((r) => r.name)).toEqual(['page']);
+  });
 
   it('shows a dismissible dialog with the derived texts and resolves when its button closes it', async () => {
     const nav = setup();

@@ -1,4 +1,5 @@
 import { useId } from 'react';
+import { SESSION_ENDED_TEXT } from '../core/apiClient';
 import { TranslatedText, translateLiteral } from '../i18n';
 import { useRoute, type Navigator, type Route } from './navigation';
 import './notice.css';
@@ -144,12 +145,13 @@ function hostNavigator(host: NoticeHost): Navigator | null {
 
 /**
  * Shows the notice dialog and resolves when it has closed. Does nothing (resolves
- * at once) when the calling page is no longer shown. Every call shows its own
+ * at once) when the calling page is no longer shown, or for the text of a request that
+ * ended the session (the app has signed out already). Every call shows its own
  * dialog: two calls stack two dialogs.
  */
 export function showResultDialog(host: NoticeHost, message: string, options: ResultDialogOptions = {}): Promise<void> {
   const nav = hostNavigator(host);
-  if (!nav) return Promise.resolve();
+  if (!nav || message === SESSION_ENDED_TEXT) return Promise.resolve();
   const notice = resolveNotice(message, options);
   return nav
     .push(() => <NoticeDialog notice={notice} nav={nav} />, {

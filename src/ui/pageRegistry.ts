@@ -33,9 +33,13 @@ export function PageView<K extends PageId>({ id, params }: { id: K; params: Page
 }
 
 /** The page's route contents (for a replace), or null when this build does not have it. */
-export function pageRoute<K extends PageId>(id: K, params: PageParams[K]): { build: () => ReactNode; options: RouteOptions } | null {
+export function pageRoute<K extends PageId>(
+  id: K,
+  params: PageParams[K],
+  wrap: (page: ReactNode) => ReactNode = (page) => page,
+): { build: () => ReactNode; options: RouteOptions } | null {
   const build = table[id] as PageBuilder<K> | undefined;
-  return build ? { build: () => build(params), options: { name: id } } : null;
+  return build ? { build: () => wrap(build(params)), options: { name: id } } : null;
 }
 
 /**
@@ -53,10 +57,15 @@ export function pushPage<K extends PageId, T = unknown>(
   return nav.push<T>(() => build(params), { name: id, ...options });
 }
 
-/** Replaces the whole stack with the page (sign-in, sign-out); null when absent. */
-export function replaceAllWithPage<K extends PageId>(nav: Navigator, id: K, params: PageParams[K]): Promise<unknown> | null {
+/** Replaces the whole stack with the page (sign-in, sign-out); null when absent. `wrap` puts it in its scope. */
+export function replaceAllWithPage<K extends PageId>(
+  nav: Navigator,
+  id: K,
+  params: PageParams[K],
+  wrap: (page: ReactNode) => ReactNode = (page) => page,
+): Promise<unknown> | null {
   const build = table[id] as PageBuilder<K> | undefined;
   if (!build) return null;
-  return nav.replaceAll(() => build(params), { name: id });
+  return nav.replaceAll(() => wrap(build(params)), { name: id });
 }
 

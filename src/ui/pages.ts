@@ -1,12 +1,8 @@
-import type { ApiClient } from '../core/apiClient';
-import type { JsonMap } from '../core/json';
-import type { SessionStore } from '../core/sessionStore';
+import type { MarketRecord } from '../core/readers';
 
 // Every page the app can open, with what it is opened with. A page opens another by its
-// id through the page registry (pageRegistry.ts); only src/app builds the pages.
-
-/** A page's logout callback: clears the session and leaves the sign-in screen. */
-export type Logout = () => void | Promise<void>;
+// id through the page registry (pageRegistry.ts); only src/app builds the pages. What a page
+// needs of the signed-in session (client, store, sign-out) it reaches through its page base.
 
 /** A market's kind as the betting pages see it. */
 export type MarketKind = 'main' | 'starline' | 'gali';
@@ -15,26 +11,24 @@ export type MarketKind = 'main' | 'starline' | 'gali';
 export type ChartKind = 'jodi' | 'panel' | 'starline';
 
 export interface PageParams {
-  MainShell: { store: SessionStore; welcomeTitle?: string };
-  AuthScreen: { store: SessionStore };
-  ForgotPasswordScreen: { store: SessionStore };
+  MainShell: { welcomeTitle?: string };
+  AuthScreen: Record<string, never>;
+  ForgotPasswordScreen: Record<string, never>;
   /** Onboarding: after the choice, on to the shell or the sign-in screen; otherwise a close. */
-  LanguageScreen: { store: SessionStore; showBack: boolean; onboarding: boolean };
+  LanguageScreen: { showBack: boolean; onboarding: boolean };
   /** onBack: the shell's tab passes one that selects the home tab. */
-  ProfileScreen: { store: SessionStore; api: ApiClient; onLogout: Logout; onBack?: () => void };
+  ProfileScreen: { onBack?: () => void };
 
-  HomeTab: { api: ApiClient; onLogout: Logout; onOpenDrawer: () => void; initialHomeData?: JsonMap | null };
+  HomeTab: { onOpenDrawer: () => void };
   /** marketName: the server's name ("Main Starline"); walletText: the home data's wallet. */
-  VelmoraBazarScreen: { api: ApiClient; marketName: string; onLogout: Logout; walletText: string };
-  GaliJackpotScreen: { api: ApiClient; onLogout: Logout };
-  /** Embedded in the home tab and the unverified-account screen. */
-  DemoCrashGame: { homeData: JsonMap; onContactSupport?: () => void };
-  /** market: the market's record, handed on as it is; timeText: the starline slot, else "". */
-  GameTypeScreen: { api: ApiClient; market: JsonMap; onLogout: Logout; kind: MarketKind; timeText: string; wallet: string };
+  VelmoraBazarScreen: { marketName: string; walletText: string };
+  GaliJackpotScreen: Record<string, never>;
+  /** Embedded in the home tab and the unverified-account screen; onContactSupport: the home tab's support action. */
+  DemoCrashGame: { onContactSupport?: () => void };
+  /** market: the market's row, handed on as it is; timeText: the starline slot, else "". */
+  GameTypeScreen: { market: MarketRecord; kind: MarketKind; timeText: string; wallet: string };
   BidEntryScreen: {
-    api: ApiClient;
-    market: JsonMap;
-    onLogout: Logout;
+    market: MarketRecord;
     /** The game type sent to the backend. */
     gameType: string;
     /** The option title from the chooser's table. */
@@ -47,25 +41,25 @@ export interface PageParams {
   };
 
   /** marketType: "main" from the shell, "delhi" from the gali screen. */
-  MyBidsScreen: { api: ApiClient; onLogout: Logout; title: string; endpoint: string; flag: boolean; marketType: string; onBack?: () => void };
-  StarlineBidsScreen: { api: ApiClient; onLogout: Logout };
-  ChartsScreen: { api: ApiClient; onLogout: Logout };
-  ChartScreen: { api: ApiClient; marketName: string; kind: ChartKind; onLogout: Logout };
+  MyBidsScreen: { title: string; marketType: string; onBack?: () => void };
+  StarlineBidsScreen: Record<string, never>;
+  ChartsScreen: Record<string, never>;
+  ChartScreen: { marketName: string; kind: ChartKind };
 
-  WalletScreen: { api: ApiClient; onLogout: Logout; onBack?: () => void };
-  PassbookScreen: { api: ApiClient; onLogout: Logout; onBack?: () => void };
-  /** homeData: of it the page reads "wallet", "balance" and "min_deposit". */
-  AddMoneyScreen: { api: ApiClient; homeData: JsonMap; onLogout?: Logout };
+  WalletScreen: { onBack?: () => void };
+  PassbookScreen: { onBack?: () => void };
+  /** walletText: the balance as it came; minDepositText: the minimum deposit as it came. */
+  AddMoneyScreen: { walletText: string; minDepositText: string };
   /** wallet: the balance text. */
-  WithdrawScreen: { api: ApiClient; onLogout: Logout; wallet: string };
-  BankDetailsScreen: { api: ApiClient; onLogout: Logout };
-  UpiDetailsScreen: { api: ApiClient; onLogout: Logout; mode: string };
+  WithdrawScreen: { wallet: string };
+  BankDetailsScreen: Record<string, never>;
+  UpiDetailsScreen: { mode: string };
 
-  SupportChatScreen: { api: ApiClient; onLogout: Logout };
-  NotificationsScreen: { title: string; api: ApiClient; endpoint: string; onLogout: Logout };
+  SupportChatScreen: Record<string, never>;
+  NotificationsScreen: { title: string; endpoint: string };
   GameRatesScreen: Record<string, never>;
   GameRulesScreen: Record<string, never>;
-  LearnScreen: { api: ApiClient; onLogout: Logout };
+  LearnScreen: Record<string, never>;
 }
 
 export type PageId = keyof PageParams;

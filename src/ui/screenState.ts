@@ -1,8 +1,11 @@
 import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { ApiClient } from '../core/apiClient';
 import { clock } from '../core/clock';
+import type { SessionStore } from '../core/sessionStore';
 import { useNavigator, useRoute, type Navigator, type Route, type RouteOptions } from './navigation';
-import { hasPage, pageView } from './pageRegistry';
+import { hasPage, pageView, replaceAllWithPage } from './pageRegistry';
 import type { PageId, PageParams } from './pages';
+import { inScope, NO_SCOPE, usePageScope, type PageScope, type Session } from './session';
 
 /**
  * A page's state object: its own data, loading and busy flags and backend calls.
@@ -22,10 +25,44 @@ export abstract class ScreenState<P = Record<string, never>> {
   private intervals = new Set<number>();
   private pushing = false;
   private mountStarted = false;
+  private scope: PageScope = NO_SCOPE;
 
-  /** Whether the page is still shown: created, not yet gone, and its route still in the stack. */
+  /**
+   * Whether the page is still shown: created, not yet gone, its route still in the stack and
+   * its session (if any) not ended.
+   */
   get shown(): boolean {
-    return this.attached && (this.route === null || this.route.active);
+    return this.attached && (this.route === null || this.route.active) && !this.scope.session?.ended;
+  }
+
+  /** Sets what the page is opened within; the view does it from its context before attach. */
+  withScope(scope: PageScope): this {
+    this.scope = scope;
+    return this;
+  }
+
+  /** The signed-in session the page was opened in. */
+  get signedIn(): Session {
+    const session = this.scope.session;
+    if (!session) throw new Error('The page was opened outside a signed-in session');
+    return session;
+  }
+
+  /** The session's backend client. */
+  get api(): ApiClient {
+    return this.signedIn.api;
+  }
+
+  /** The app's session store. */
+  get sessionStore(): SessionStore {
+    const store = this.scope.store ?? this.scope.session?.store;
+    if (!store) throw new Error('The page was opened without the session store');
+    return store;
+  }
+
+  /** What the pages this one opens are opened within: by default its own. */
+  protected get scopeForPages(): PageScope {
+    return this.scope;
   }
 
   /** Whether the view still holds this state object (its route may have left the stack). */
@@ -40,7 +77,8 @@ export abstract class ScreenState<P = Record<string, never>> {
   protected pushOnce<T = unknown>(build: () => ReactNode, options: RouteOptions): Promise<T | undefined> | null {
     if (this.pushing || !this.shown) return null;
     this.pushing = true;
-    return this.nav.push<T>(build, options).finally(() => {
+    const scope = this.scopeForPages;
+    return this.nav.push<T>(() => inScope(scope, build()), options).finally(() => {
       this.pushing = false;
     });
   }
@@ -49,6 +87,12 @@ export abstract class ScreenState<P = Record<string, never>> {
   protected openPage<K extends PageId>(id: K, params: PageParams[K]): Promise<unknown> | null {
     if (!hasPage(id)) return null;
     return this.pushOnce(() => pageView(id, params), { name: id });
+  }
+
+  /** Replaces the whole stack with the page (sign-in, sign-out), opened within the session store alone. */
+  protected replaceAllWithPage<K extends PageId>(id: K, params: PageParams[K]): Promise<unknown> | null {
+    const scope: PageScope = { store: this.sessionStore, session: null };
+    return replaceAllWithPage(this.nav, id, params, (page) => inScope(scope, page));
   }
 
   /** Whether this build has the page (a control that opens it stays inert otherwise). */
@@ -164,9 +208,10 @@ export function useScreenState<P, S extends ScreenState<P>>(create: () => S, pro
   const nav = useNavigator();
   const route = useRoute();
   const alive = useContext(PageAlive);
+  const scope = usePageScope();
   const ref = useRef<S | null>(null);
   if (ref.current === null || (alive && !ref.current.isAttached)) {
-    ref.current = create().attach(props, nav, route, true);
+    ref.current = create().withScope(scope).attach(props, nav, route, true);
   }
   const state = ref.current;
   if (state.isAttached && state.props !== props) {

@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiClient } from '../core/apiClient';
+import { addMoneyTextsOf } from '../core/readers';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
 import { AddMoneyScreen } from './AddMoneyScreen';
-import { FakeApi, jsonMap, routeNames, settle } from '../ui/testing';
+import { FakeApi, jsonMap, routeNames, settle, sessionView, TestSession } from '../ui/testing';
 
 beforeEach(() => Preferences.useStorage(new MemoryPreferencesStorage()));
 afterEach(cleanup);
@@ -12,7 +13,7 @@ afterEach(cleanup);
 async function show(homeData: Record<string, string>, api = new FakeApi()) {
   const nav = new Navigator();
   nav.pushRoute(new Route(() => null, { name: 'home' }));
-  nav.pushRoute(new Route(() => <AddMoneyScreen api={api as unknown as ApiClient} homeData={jsonMap(homeData)} />, { name: 'AddMoneyScreen' }));
+  nav.pushRoute(new Route(() => sessionView(new TestSession(api as unknown as ApiClient), <AddMoneyScreen {...addMoneyTextsOf(jsonMap(homeData))} />), { name: 'AddMoneyScreen' }));
   render(<NavigatorView navigator={nav} />);
   await act(() => settle());
   return { nav, api };

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../core/apiClient';
+import { MONEY_ANSWERS, type ApiClient } from '../core/apiClient';
 import type { JsonMap } from '../core/json';
+import { addMoneyTextsOf } from '../core/readers';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
 import { Navigator, Route } from '../ui/navigation';
 import type { AmountKey } from './addMoneyRules';
 import { AddMoneyScreenState, PULSE_MS, type AddMoneyOverlays } from './AddMoneyScreenState';
 import { UpiDepositFlow } from './depositFlow';
 import { PENDING_DEPOSIT_AMOUNT, PENDING_DEPOSIT_REFERENCE, PENDING_DEPOSIT_UTR } from './pendingDeposit';
-import { deferred, FakeApi, jsonMap, routeNames, settle } from '../ui/testing';
+import { deferred, FakeApi, jsonMap, routeNames, settle, inSession, TestSession } from '../ui/testing';
 import { intentOk, PAID } from './testing';
 import type { DepositAlert } from './upiDeposit';
 
@@ -37,7 +38,7 @@ async function start(homeData: Record<string, string> = { wallet: '1234.5', min_
   nav.pushRoute(new Route(() => null, { name: 'home' }));
   const route = nav.pushRoute(new Route(() => null, { name: 'AddMoneyScreen' }));
   const flow = new UpiDepositFlow();
-  const s = new AddMoneyScreenState(overlays, flow, { pay }).attach({ api: api as unknown as ApiClient, homeData: jsonMap(homeData) as JsonMap }, nav, route);
+  const s = inSession(new AddMoneyScreenState(overlays, flow, { pay }), new TestSession(api as unknown as ApiClient)).attach(addMoneyTextsOf(jsonMap(homeData)), nav, route);
   // The look for an unreported deposit at the opening.
   await settle();
   return { s, nav, api, flow, route };
@@ -123,7 +124,7 @@ describe('a deposit from the page', () => {
     await first;
     expect(alertsShown.map((a) => a.title)).toEqual(['payment_received_title']);
     expect([s.amountText, s.busy]).toEqual(['', false]);
-    expect(api.dropped.sort()).toEqual(['get_upi.php', 'home.php', 'transaction_history.php']);
+    expect(api.dropped).toEqual([...MONEY_ANSWERS]);
   });
 
   it('ends busy while an alert that is not waited for is still open', async () => {
@@ -148,7 +149,7 @@ describe('a deposit from the page', () => {
     s.detach();
 
     const route = nav.pushRoute(new Route(() => null, { name: 'AddMoneyScreen' }));
-    const next = new AddMoneyScreenState(overlays, flow).attach({ api: api as unknown as ApiClient, homeData: jsonMap({}) as JsonMap }, nav, route);
+    const next = inSession(new AddMoneyScreenState(overlays, flow), new TestSession(api)).attach(addMoneyTextsOf(null), nav, route);
     expect(next.busy).toBe(true);
     next.detach();
     nav.pop();

@@ -3,7 +3,7 @@ import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
 import {
-  amountAfterKey, canDeposit, enteredAmount, minimumDepositOf, sanitizeAmountDigits, walletTextOf, type AmountKey,
+  amountAfterKey, canDeposit, enteredAmount, minimumDepositOfText, sanitizeAmountDigits, type AmountKey,
 } from './addMoneyRules';
 import { upiDeposits, type DepositServices, type DepositView, type UpiDepositFlow } from './depositFlow';
 import { depositMessageText, type DepositAlert, type DepositMessage } from './upiDeposit';
@@ -50,7 +50,7 @@ export class AddMoneyScreenState extends ScreenState<AddMoneyScreenProps> implem
   }
 
   private get depositServices(): DepositServices {
-    return { ...this.services, api: this.props.api };
+    return { ...this.services, api: this.api };
   }
 
   get busy(): boolean {
@@ -62,12 +62,12 @@ export class AddMoneyScreenState extends ScreenState<AddMoneyScreenProps> implem
   }
 
   get minimumDeposit(): number {
-    return minimumDepositOf(this.props.homeData);
+    return minimumDepositOfText(this.props.minDepositText);
   }
 
   /** The balance the page was opened with, as it came. */
   get walletText(): string {
-    return walletTextOf(this.props.homeData);
+    return this.props.walletText;
   }
 
   get canDeposit(): boolean {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../ui/navigation';
 import { resolveNotice } from '../ui/notice';
 import { BankDetailsScreenState } from './BankDetailsScreenState';
-import { deferred, onStack, routeNames, settleWithTimers, useFakeBackend } from '../ui/testing';
+import { deferred, onStack, routeNames, settleWithTimers, useFakeBackend, inSession, TestSession } from '../ui/testing';
 
 const DETAILS = { success: '1', name: 'Demo Player ', acno: 123456789012, ifsc: 'KARB0000823', bank: 'Karnataka Bank', branch: null, upi: '', gpay: 'g@okaxis', phonepe: 'demo@ybl' };
 
@@ -10,7 +10,7 @@ const backend = useFakeBackend(() => ({ 'get_bank_details.php': DETAILS }));
 
 async function open() {
   const onLogout = vi.fn();
-  const page = onStack(new BankDetailsScreenState(), { api: backend.api, onLogout });
+  const page = onStack(inSession(new BankDetailsScreenState(), new TestSession(backend.api, { onLogout })), {});
   await settleWithTimers();
   return { ...page, onLogout };
 }

@@ -1,11 +1,10 @@
-import { ApiClient, errorText } from '../core/apiClient';
-import { isSessionEnded } from '../core/readers';
+import { errorText } from '../core/apiClient';
 import { showNoticeFor, showResultDialog } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
 import { TextController } from '../ui/textController';
 import { PAYOUT_FIELD_KEYS, bankDetailsFieldValues, bankDetailsSaveFields, bankDetailsSaveOutcome, type PayoutFieldKey, type PayoutFieldValues } from './bankDetails';
-import { DROPPED_AFTER_PAYOUT_SAVE, PAYOUT_DETAILS_ENDPOINT, SAVE_PAYOUT_DETAILS_ENDPOINT } from './payoutDetails';
+import { PAYOUT_DETAILS_ENDPOINT, SAVE_PAYOUT_DETAILS_ENDPOINT } from './payoutDetails';
 
 export type BankDetailsScreenProps = PageParams['BankDetailsScreen'];
 
@@ -51,11 +50,7 @@ export class BankDetailsScreenState extends ScreenState<BankDetailsScreenProps> 
       this.loadError = null;
     });
     try {
-      const answer = await this.props.api.request(PAYOUT_DETAILS_ENDPOINT, {}, { auth: true, cache: true, force: false });
-      if (isSessionEnded(answer)) {
-        void this.props.onLogout();
-        return;
-      }
+      const answer = await this.api.request(PAYOUT_DETAILS_ENDPOINT, {}, { auth: true, cache: true, force: false });
       if (!this.shown) return;
       const values = bankDetailsFieldValues(answer);
       this.setState(() => {
@@ -81,14 +76,10 @@ export class BankDetailsScreenState extends ScreenState<BankDetailsScreenProps> 
     try {
       const values = {} as PayoutFieldValues;
       for (const k of PAYOUT_FIELD_KEYS) values[k] = this.fields[k].text;
-      const answer = await this.props.api.request(SAVE_PAYOUT_DETAILS_ENDPOINT, bankDetailsSaveFields(values), { auth: true, cache: false });
+      const answer = await this.api.request(SAVE_PAYOUT_DETAILS_ENDPOINT, bankDetailsSaveFields(values), { auth: true, cache: false });
       const outcome = bankDetailsSaveOutcome(answer);
-      if (outcome.action === 'logout') {
-        void this.props.onLogout();
-        return;
-      }
       // No page may show, or write back, the details from before this save.
-      if (outcome.saved) await Promise.all(DROPPED_AFTER_PAYOUT_SAVE.map((e) => ApiClient.dropCached(e).catch(() => undefined)));
+      if (outcome.saved) await this.api.dropMoneyAnswers();
       if (!this.shown) return;
       void showResultDialog(this, outcome.message, { kind: outcome.kind, title: outcome.title });
     } catch (e) {

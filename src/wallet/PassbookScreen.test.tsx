@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiClient } from '../core/apiClient';
 import { setClock } from '../core/clock';
 import { useFakePlatform, type FakePlatform } from '../platform/fake';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
 import { PassbookScreen } from './PassbookScreen';
-import { FakeApi, jsonMap, routeNames, settle } from '../ui/testing';
+import { FakeApi, jsonMap, routeNames, settle, sessionView, TestSession } from '../ui/testing';
 
 const ROWS = [
   { id: '1', remark: 'Deposit via UPI', amount: '500', date: '2024-01-05 09:00:00' },
@@ -26,7 +26,7 @@ afterEach(() => {
 async function show() {
   const api = new FakeApi().on('transaction_history.php', jsonMap({ data: ROWS.map((r) => jsonMap(r)) }));
   const nav = new Navigator();
-  nav.pushRoute(new Route(() => <PassbookScreen api={api as unknown as ApiClient} onLogout={vi.fn()} />, { name: 'PassbookScreen' }));
+  nav.pushRoute(new Route(() => sessionView(new TestSession(api as unknown as ApiClient), <PassbookScreen />), { name: 'PassbookScreen' }));
   render(<NavigatorView navigator={nav} />);
   await act(() => settle());
   return nav;
@@ -79,7 +79,7 @@ describe('a long day', () => {
     const many = Array.from({ length: 25 }, (_, i) => jsonMap({ id: String(i), remark: `Deposit ${i}`, amount: '10', date: '2024-01-05 09:00:00' }));
     const api = new FakeApi().on('transaction_history.php', jsonMap({ data: many }));
     const nav = new Navigator();
-    nav.pushRoute(new Route(() => <PassbookScreen api={api as unknown as ApiClient} onLogout={vi.fn()} />, { name: 'PassbookScreen' }));
+    nav.pushRoute(new Route(() => sessionView(new TestSession(api as unknown as ApiClient), <PassbookScreen />), { name: 'PassbookScreen' }));
     render(<NavigatorView navigator={nav} />);
     await act(() => settle());
     const count = () => within(screen.getByRole('list', { name: 'Transactions' })).getAllByRole('listitem').length;

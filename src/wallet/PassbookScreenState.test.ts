@@ -1,12 +1,11 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../core/apiClient';
 import { setClock } from '../core/clock';
 import type { JsonMap } from '../core/json';
 import { useFakePlatform, type FakePlatform } from '../platform/fake';
 import { Navigator, Route } from '../ui/navigation';
 import { PassbookScreenState, type PassbookScreenProps, type StatementSheetProps } from './PassbookScreenState';
-import { deferred, FakeApi, jsonMap, routeNames, settle } from '../ui/testing';
+import { deferred, FakeApi, jsonMap, routeNames, settle, inSession, TestSession } from '../ui/testing';
 
 const HISTORY = 'transaction_history.php';
 
@@ -37,8 +36,8 @@ async function start(api = new FakeApi().on(HISTORY, jsonMap({ wallet: '5', data
   nav.pushRoute(new Route(() => null, { name: 'home' }));
   const route = nav.pushRoute(new Route(() => null, { name: 'PassbookScreen' }));
   const onLogout = vi.fn();
-  const props: PassbookScreenProps = { api: api as unknown as ApiClient, onLogout };
-  const s = new PassbookScreenState({ statementSheet: (p) => (sheets.push(p), null) }).attach(props, nav, route);
+  const props: PassbookScreenProps = {};
+  const s = inSession(new PassbookScreenState({ statementSheet: (p) => (sheets.push(p), null) }), new TestSession(api, { onLogout })).attach(props, nav, route);
   await settle();
   return { s, nav, api, onLogout };
 }

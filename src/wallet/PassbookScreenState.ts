@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { errorText } from '../core/apiClient';
 import { now } from '../core/clock';
 import type { JsonMap } from '../core/json';
-import { isSessionEnded } from '../core/readers';
 import { translateLiteral } from '../i18n';
 import { platform } from '../platform';
 import { showNoticeFor } from '../ui/notice';
@@ -75,11 +74,7 @@ export class PassbookScreenState extends ScreenState<PassbookScreenProps> {
   load = async (showLoading = true, force = false): Promise<void> => {
     if (showLoading && this.rows.length === 0) this.setState(() => (this.loading = true));
     try {
-      const answer = await this.props.api.request(TRANSACTION_HISTORY_ENDPOINT, {}, { auth: true, cache: true, force });
-      if (isSessionEnded(answer)) {
-        void this.props.onLogout();
-        return;
-      }
+      const answer = await this.api.request(TRANSACTION_HISTORY_ENDPOINT, {}, { auth: true, cache: true, force });
       this.setState(() => (this.rows = passbookRowsOf(answer['data'])));
     } catch (e) {
       // The rows stay as they were.

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Navigator, Route } from '../ui/navigation';
 import type { UpiDialog } from './upiIds';
 import { UpiDetailsScreenState } from './UpiDetailsScreenState';
-import { closeTop, deferred, onStack, openedWith, routeNames, settleWithTimers, useFakeBackend } from '../ui/testing';
+import { closeTop, deferred, onStack, openedWith, routeNames, settleWithTimers, useFakeBackend, inSession, TestSession } from '../ui/testing';
 
 const DETAILS = { success: '1', phonepe: null, phonepe_upi: ' p@ybl ', gpay: '', gpay_upi: 'ignored@okaxis', upi: null, paytm: 'pt@paytm' };
 
@@ -13,7 +13,7 @@ const overlays = { resultDialog: (dialog: UpiDialog) => createElement(() => null
 
 async function open(mode = 'upi') {
   const onLogout = vi.fn();
-  const page = onStack(new UpiDetailsScreenState(overlays), { api: backend.api, onLogout, mode });
+  const page = onStack(inSession(new UpiDetailsScreenState(overlays), new TestSession(backend.api, { onLogout })), { mode });
   const result = page.route.result as Promise<unknown>;
   await settleWithTimers();
   return { ...page, onLogout, result };
@@ -62,7 +62,7 @@ describe('load', () => {
   it('signs out on "nosession" and offers no save', async () => {
     backend.answers['get_bank_details.php'] = { nosession: 'true' };
     const { s, onLogout } = await open();
-    expect([onLogout.mock.calls.length, s.loading, s.canSave]).toEqual([1, false, false]);
+    expect([onLogout.mock.calls.length, s.shown, s.canSave]).toEqual([1, false, false]);
   });
 });
 

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { ApiClient, errorText } from '../core/apiClient';
-import { isSessionEnded } from '../core/readers';
+import { errorText } from '../core/apiClient';
 import { translateLiteral } from '../i18n';
 import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
 import { TextController } from '../ui/textController';
-import { DROPPED_AFTER_PAYOUT_SAVE, PAYOUT_DETAILS_ENDPOINT, upiIdsOf, type UpiIds } from './payoutDetails';
+import { PAYOUT_DETAILS_ENDPOINT, upiIdsOf, type UpiIds } from './payoutDetails';
 import {
   SAVE_UPI_IDS_ENDPOINT, canSaveUpiIds, trimmedUpiIds, upiIdsDialog, upiLoadFailed, upiSaveFailureOutcome, upiSaveFields, upiSaveOutcome,
   type UpiDialog, type UpiLoadState, type UpiMethodType, type UpiSaveOutcome,
@@ -71,11 +70,7 @@ export class UpiDetailsScreenState extends ScreenState<UpiDetailsScreenProps> {
       this.loadState = { phase: 'loading' };
     });
     try {
-      const answer = await this.props.api.request(PAYOUT_DETAILS_ENDPOINT, {}, { auth: true, cache: false });
-      if (isSessionEnded(answer)) {
-        void this.props.onLogout();
-        return;
-      }
+      const answer = await this.api.request(PAYOUT_DETAILS_ENDPOINT, {}, { auth: true, cache: false });
       if (!this.shown) return;
       const ids = upiIdsOf(answer);
       this.setState(() => {
@@ -113,19 +108,15 @@ export class UpiDetailsScreenState extends ScreenState<UpiDetailsScreenProps> {
     try {
       let outcome: UpiSaveOutcome;
       try {
-        const answer = await this.props.api.request(SAVE_UPI_IDS_ENDPOINT, upiSaveFields(ids), { auth: true, cache: false });
+        const answer = await this.api.request(SAVE_UPI_IDS_ENDPOINT, upiSaveFields(ids), { auth: true, cache: false });
         outcome = upiSaveOutcome(answer, ids);
       } catch (e) {
         outcome = upiSaveFailureOutcome(e);
       }
-      if (outcome.action === 'logout') {
-        void this.props.onLogout();
-        return;
-      }
       const closeWith = outcome.closeWith;
       if (closeWith !== undefined) {
         // No page may show, or write back, the ids from before this save.
-        await Promise.all(DROPPED_AFTER_PAYOUT_SAVE.map((e) => ApiClient.dropCached(e).catch(() => undefined)));
+        await this.api.dropMoneyAnswers();
         this.selectedMode = closeWith;
       }
       await this.showResult(outcome.dialog, closeWith === undefined ? undefined : () => this.close(closeWith));

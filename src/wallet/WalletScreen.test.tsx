@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { ApiClient } from '../core/apiClient';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
 import { WalletScreen } from './WalletScreen';
-import { FakeApi, jsonMap, settle } from '../ui/testing';
+import { FakeApi, jsonMap, settle, sessionView, TestSession } from '../ui/testing';
 
 afterEach(cleanup);
 
@@ -16,7 +16,7 @@ describe('WalletScreen', () => {
       ] }))
       .on('get_upi.php', jsonMap({ wallet: '9' }));
     const nav = new Navigator();
-    nav.pushRoute(new Route(() => <WalletScreen api={api as unknown as ApiClient} onLogout={vi.fn()} />, { name: 'WalletScreen' }));
+    nav.pushRoute(new Route(() => sessionView(new TestSession(api as unknown as ApiClient), <WalletScreen />), { name: 'WalletScreen' }));
     render(<NavigatorView navigator={nav} />);
     expect(screen.getByText('Loading transactions...')).toBeTruthy();
     await act(() => settle());
@@ -38,7 +38,7 @@ describe('a long history', () => {
     const answer = () => jsonMap({ wallet: '10', data: Array.from({ length: 300 }, (_, i) => jsonMap({ remark: reloaded && i === 150 ? 'Changed' : `Entry ${i}`, amount: '5' })) });
     const api = new FakeApi().on('transaction_history.php', answer);
     const nav = new Navigator();
-    nav.pushRoute(new Route(() => <WalletScreen api={api as unknown as ApiClient} onLogout={vi.fn()} />, { name: 'WalletScreen' }));
+    nav.pushRoute(new Route(() => sessionView(new TestSession(api as unknown as ApiClient), <WalletScreen />), { name: 'WalletScreen' }));
     render(<NavigatorView navigator={nav} />);
     await act(() => settle());
     const list = () => screen.getByRole('list', { name: 'Transaction history' });

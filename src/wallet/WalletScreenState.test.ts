@@ -3,7 +3,7 @@ import type { ApiClient } from '../core/apiClient';
 import type { JsonMap } from '../core/json';
 import { Navigator, Route } from '../ui/navigation';
 import { installPages } from '../ui/pageRegistry';
-import { deferred, FakeApi, installStandInPages, jsonMap, openedWith, routeNames, settle } from '../ui/testing';
+import { deferred, FakeApi, installStandInPages, jsonMap, openedWith, routeNames, settle, inSession, TestSession } from '../ui/testing';
 import { WalletScreenState, type WalletScreenProps } from './WalletScreenState';
 
 const HISTORY = 'transaction_history.php';
@@ -16,7 +16,7 @@ async function start(api: FakeApi, over: Partial<WalletScreenProps> = {}) {
   nav.pushRoute(new Route(() => null, { name: 'home' }));
   const route = nav.pushRoute(new Route(() => null, { name: 'WalletScreen' }));
   const onLogout = vi.fn();
-  const s = new WalletScreenState().attach({ api: api as unknown as ApiClient, onLogout, ...over }, nav, route);
+  const s = inSession(new WalletScreenState(), new TestSession(api as unknown as ApiClient, { onLogout })).attach({ ...over }, nav, route);
   await settle();
   return { s, nav, onLogout };
 }
@@ -51,7 +51,7 @@ describe('WalletScreenState.load', () => {
     const api = new FakeApi().on(HISTORY, jsonMap({ wallet: '5', data: [{ amount: '5' }] })).on(UPI, jsonMap({ nosession: 'true' }));
     const { s, onLogout } = await start(api);
     expect(onLogout).toHaveBeenCalledTimes(1);
-    expect([s.rows, s.balanceText, s.loading]).toEqual([[], '0', false]);
+    expect([s.rows, s.balanceText, s.shown]).toEqual([[], '0', false]);
 
     const jsonTrue = await start(new FakeApi().on(HISTORY, jsonMap({ nosession: true })));
     expect(jsonTrue.onLogout).not.toHaveBeenCalled();
@@ -72,11 +72,11 @@ describe('the balance card', () => {
   it('opens Add Money with the deposit data and reloads from the network, quietly, when it closes', async () => {
     installStandInPages(['AddMoneyScreen']);
     const api = new FakeApi().on(HISTORY, jsonMap({ data: [{ amount: '5' }] })).on(UPI, jsonMap({ wallet: '40', min_deposit: '500' }));
-    const { s, nav, onLogout } = await start(api);
+    const { s, nav } = await start(api);
     const closed = s.openAddMoney();
     void s.openAddMoney();
     expect(routeNames(nav)).toEqual(['home', 'WalletScreen', 'AddMoneyScreen']);
-    expect(openedWith(nav.top)).toMatchObject({ api, onLogout, homeData: { wallet: '40', min_deposit: '500' } });
+    expect(openedWith(nav.top)).toEqual({ walletText: '40', minDepositText: '500' });
     nav.pop();
     await closed;
     await settle();
@@ -84,22 +84,22 @@ describe('the balance card', () => {
     expect(s.loading).toBe(false);
   });
 
-  it('opens Add Money with an empty map before the first load ended', async () => {
+  it('opens Add Money with the fallbacks before the first load ended', async () => {
     installStandInPages(['AddMoneyScreen']);
     const { s, nav } = await start(new FakeApi().on(HISTORY, () => new Promise(() => {})));
     void s.openAddMoney();
-    expect(Object.keys(openedWith(nav.top)['homeData'] as object)).toEqual([]);
+    expect(openedWith(nav.top)).toEqual({ walletText: '0', minDepositText: '1' });
   });
 
   it('opens Withdraw with the balance text once this build has it, and stays inert before', async () => {
     const api = new FakeApi().on(HISTORY, jsonMap({ wallet: '1,250.00' }));
-    const { s, nav, onLogout } = await start(api);
+    const { s, nav } = await start(api);
     expect(s.canWithdraw).toBe(false);
     await s.openWithdraw();
     expect(routeNames(nav)).toEqual(['home', 'WalletScreen']);
     installStandInPages(['WithdrawScreen']);
     void s.openWithdraw();
-    expect(openedWith(nav.top)).toMatchObject({ api, onLogout, wallet: '1,250.00' });
+    expect(openedWith(nav.top)).toEqual({ wallet: '1,250.00' });
   });
 
   it('goes back through the tab\'s callback, or closes the page', async () => {

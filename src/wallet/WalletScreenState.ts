@@ -1,5 +1,6 @@
 import { errorText } from '../core/apiClient';
 import { newMap, type JsonMap } from '../core/json';
+import { addMoneyTextsOf } from '../core/readers';
 import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
@@ -19,16 +20,12 @@ export class WalletScreenState extends ScreenState<WalletScreenProps> {
     void this.load();
   }
 
-  /** Both requests start together; either one's ended session signs out and nothing of the load is shown. */
+  /** Both requests start together; nothing of the load is shown unless both answered. */
   load = async (showLoading = true, force = false): Promise<void> => {
     if (showLoading && this.rows.length === 0) this.setState(() => (this.loading = true));
     try {
-      const [history, depositData] = await Promise.all(walletRequests(force).map(([endpoint, fields, options]) => this.props.api.request(endpoint, fields, options)));
+      const [history, depositData] = await Promise.all(walletRequests(force).map(([endpoint, fields, options]) => this.api.request(endpoint, fields, options)));
       const read = readWalletLoad(history, depositData);
-      if (read.sessionEnded) {
-        void this.props.onLogout();
-        return;
-      }
       this.setState(() => {
         this.rows = read.rows;
         this.balanceText = read.balanceText;
@@ -53,14 +50,12 @@ export class WalletScreenState extends ScreenState<WalletScreenProps> {
   }
 
   openAddMoney = (): Promise<void> => {
-    const { api, onLogout } = this.props;
-    return this.reloadAfter(this.openPage('AddMoneyScreen', { api, homeData: this.depositData, onLogout }));
+    return this.reloadAfter(this.openPage('AddMoneyScreen', addMoneyTextsOf(this.depositData)));
   };
 
   /** Inert while this build has no withdraw page. */
   openWithdraw = (): Promise<void> => {
-    const { api, onLogout } = this.props;
-    return this.reloadAfter(this.openPage('WithdrawScreen', { api, onLogout, wallet: this.balanceText }));
+    return this.reloadAfter(this.openPage('WithdrawScreen', { wallet: this.balanceText }));
   };
 
   /** After a pushed page closed: a reload from the network without the loading message, not waited for. */

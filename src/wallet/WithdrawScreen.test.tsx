@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
-import { deferred, settleWithTimers, useFakeBackend } from '../ui/testing';
+import { deferred, settleWithTimers, useFakeBackend, sessionView, TestSession } from '../ui/testing';
 import { WithdrawScreen } from './WithdrawScreen';
 
 const HOSTILE = '<p>Paid in 24 hours.</p><p><img src=x onerror="alert(1)">Ask <b>support</b>.</p>';
@@ -16,7 +16,7 @@ afterEach(cleanup);
 async function show() {
   const nav = new Navigator();
   nav.pushRoute(new Route(() => null, { name: 'home' }));
-  nav.pushRoute(new Route(() => <WithdrawScreen api={backend.api} onLogout={() => {}} wallet="750" />, { name: 'WithdrawScreen' }));
+  nav.pushRoute(new Route(() => sessionView(new TestSession(backend.api), <WithdrawScreen wallet="750" />), { name: 'WithdrawScreen' }));
   const view = render(<NavigatorView navigator={nav} />);
   await act(() => settleWithTimers());
   return view;

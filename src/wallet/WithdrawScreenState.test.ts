@@ -4,7 +4,7 @@ import type { Navigator } from '../ui/navigation';
 import { installPages } from '../ui/pageRegistry';
 import type { WithdrawDialog } from './withdrawResults';
 import { WithdrawScreenState } from './WithdrawScreenState';
-import { closeTop, deferred, installStandInPages, onStack, openedWith, routeNames, settleWithTimers, useFakeBackend } from '../ui/testing';
+import { closeTop, deferred, installStandInPages, onStack, openedWith, routeNames, settleWithTimers, useFakeBackend, inSession, TestSession } from '../ui/testing';
 
 const CONFIG = { success: '1', wallet: '5000', min_withdraw: '500', withdrawOpenTime: '10:00', withdrawCloseTime: '18:00', withdraw_rules: '<p>One a day.</p><p>Paid in <b>24h</b>.</p>' };
 const MODES = { success: '1', data: [{ name: 'Bank Transfer', mode: 'bank' }, { name: 'PhonePe', mode: 'phonepe' }, { name: 'Google Pay', mode: 'gpay' }] };
@@ -25,7 +25,7 @@ afterEach(() => {
 async function open(wallet = '750') {
   const onLogout = vi.fn();
   const overlays = { resultDialog: (dialog: WithdrawDialog) => createElement(() => null, { dialog }) };
-  const page = onStack(new WithdrawScreenState(overlays), { api: backend.api, onLogout, wallet });
+  const page = onStack(inSession(new WithdrawScreenState(overlays), new TestSession(backend.api, { onLogout })), { wallet });
   shownNav = page.nav;
   await settleWithTimers();
   return { ...page, onLogout };
@@ -72,7 +72,7 @@ describe('load', () => {
     backend.answers['get_bank_details.php'] = { nosession: 'true' };
     const { s, nav, onLogout } = await open('750');
     expect(onLogout).toHaveBeenCalledTimes(1);
-    expect([s.balanceText, s.step, s.loading]).toEqual(['750', 'choice', false]);
+    expect([s.balanceText, s.step, s.shown]).toEqual(['750', 'choice', false]);
     expect(routeNames(nav)).toEqual(['opener', 'page']);
   });
 
@@ -114,7 +114,7 @@ describe('the chosen mode', () => {
   it('"Manage UPI IDs" in the bank mode and the "UPI Apps" tile open the UPI page with "upi"', async () => {
     const { s, nav } = await open();
     s.manageUpiIds();
-    expect(openedWith(nav.top)).toMatchObject({ mode: 'upi', api: backend.api });
+    expect(openedWith(nav.top)).toEqual({ mode: 'upi' });
     closeTop(nav);
     await settleWithTimers();
     s.chooseUpiApps();

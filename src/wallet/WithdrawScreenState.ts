@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ApiClient, errorText } from '../core/apiClient';
+import { errorText } from '../core/apiClient';
 import { newMap, type JsonMap } from '../core/json';
 import { translateLiteral } from '../i18n';
 import { showNoticeFor } from '../ui/notice';
@@ -8,7 +8,7 @@ import { ScreenState } from '../ui/screenState';
 import { TextController } from '../ui/textController';
 import { checkBankForm, bankFormFields, detailsAfterBankSave } from './bankForm';
 import {
-  DROPPED_AFTER_PAYOUT_SAVE, PAYOUT_DETAILS_ENDPOINT, SAVE_PAYOUT_DETAILS_ENDPOINT, detailText, hasBankDetails, hasUpiDetails,
+  PAYOUT_DETAILS_ENDPOINT, SAVE_PAYOUT_DETAILS_ENDPOINT, detailText, hasBankDetails, hasUpiDetails,
   type PayoutDetails,
 } from './payoutDetails';
 import { PAYOUT_MODES_ENDPOINT, keptModeAfterReload, payoutModeRowsOf, payoutModesOf, type PayoutMode } from './payoutModes';
@@ -17,7 +17,7 @@ import {
   type WithdrawDialog, type WithdrawOutcome,
 } from './withdrawResults';
 import {
-  WITHDRAW_CONFIG_ENDPOINT, WITHDRAW_REQUEST_ENDPOINT, configWithWallet, loadEndsSession, manageUpiMode, stepAfterBack,
+  WITHDRAW_CONFIG_ENDPOINT, WITHDRAW_REQUEST_ENDPOINT, configWithWallet, manageUpiMode, stepAfterBack,
   stepAfterLoad, upiPageMode, withdrawBalanceText, withdrawMinimum, withdrawMinimumText, withdrawRequestFields, withdrawRulesText,
   withdrawWindowEnd, withdrawWindowStart, withdrawWindowText, type WithdrawStep,
 } from './withdrawRules';
@@ -35,11 +35,6 @@ export const WITHDRAW_BARRIER = 'var(--barrier-payout)';
 export interface WithdrawLoadOptions {
   showLoading?: boolean;
   force?: boolean;
-}
-
-/** Drops cached answers; a failure to drop is not the player's concern. */
-async function dropAll(endpoints: readonly string[]): Promise<void> {
-  await Promise.all(endpoints.map((e) => ApiClient.dropCached(e).catch(() => undefined)));
 }
 
 /**
@@ -120,18 +115,13 @@ export class WithdrawScreenState extends ScreenState<WithdrawScreenProps> {
     if (showLoading && Object.keys(this.config).length === 0 && this.modeRows.length === 0) {
       this.setState(() => (this.loading = true));
     }
-    const { api } = this.props;
-    const read = (endpoint: string) => api.request(endpoint, {}, { auth: true, cache: true, force });
+    const read = (endpoint: string) => this.api.request(endpoint, {}, { auth: true, cache: true, force });
     try {
       const [config, modes, details] = await Promise.all([
         read(WITHDRAW_CONFIG_ENDPOINT),
         read(PAYOUT_MODES_ENDPOINT),
         read(PAYOUT_DETAILS_ENDPOINT),
       ]);
-      if (loadEndsSession(config, modes, details)) {
-        void this.props.onLogout();
-        return;
-      }
       if (!this.shown) return;
       this.applyLoaded(config, payoutModeRowsOf(modes), Object.assign(newMap(), details));
     } catch (e) {
@@ -180,8 +170,7 @@ export class WithdrawScreenState extends ScreenState<WithdrawScreenProps> {
 
   /** Opens the UPI Details page and, once it closes, reloads from the network. */
   async openUpiDetails(mode: string): Promise<void> {
-    const { api, onLogout } = this.props;
-    const opened = this.openPage('UpiDetailsScreen', { api, onLogout, mode: upiPageMode(mode) });
+    const opened = this.openPage('UpiDetailsScreen', { mode: upiPageMode(mode) });
     if (!opened) return;
     await opened;
     if (this.shown) await this.load({ force: true, showLoading: false });
@@ -215,18 +204,14 @@ export class WithdrawScreenState extends ScreenState<WithdrawScreenProps> {
     try {
       let outcome: WithdrawOutcome;
       try {
-        const answer = await this.props.api.request(WITHDRAW_REQUEST_ENDPOINT, withdrawRequestFields(amount, mode), { auth: true, cache: false });
+        const answer = await this.api.request(WITHDRAW_REQUEST_ENDPOINT, withdrawRequestFields(amount, mode), { auth: true, cache: false });
         outcome = withdrawAnswerOutcome(answer, mode);
       } catch (e) {
         outcome = withdrawFailureOutcome(e);
       }
-      if (outcome.action === 'logout') {
-        void this.props.onLogout();
-        return;
-      }
       // The balance moved on the server, whether or not this page is still there to show it.
       // The balance moved: every cached answer that shows it is out of date.
-      if (outcome.then === 'closePage') await ApiClient.dropMoneyAnswers().catch(() => undefined);
+      if (outcome.then === 'closePage') await this.api.dropMoneyAnswers();
       if (!this.shown) return;
       const { step, wallet } = outcome;
       if (step !== undefined || wallet !== undefined) {
@@ -264,17 +249,13 @@ export class WithdrawScreenState extends ScreenState<WithdrawScreenProps> {
       const sent = bankFormFields(check, this.details);
       let outcome: WithdrawOutcome;
       try {
-        const answer = await this.props.api.request(SAVE_PAYOUT_DETAILS_ENDPOINT, sent, { auth: true, cache: false });
+        const answer = await this.api.request(SAVE_PAYOUT_DETAILS_ENDPOINT, sent, { auth: true, cache: false });
         outcome = bankSaveAnswerOutcome(answer);
       } catch (e) {
         outcome = bankSaveFailureOutcome(e);
       }
-      if (outcome.action === 'logout') {
-        void this.props.onLogout();
-        return;
-      }
       // No page may show, or write back, the details from before this save.
-      if (outcome.saved) await dropAll(DROPPED_AFTER_PAYOUT_SAVE);
+      if (outcome.saved) await this.api.dropMoneyAnswers();
       if (!this.shown) return;
       const { step, saved } = outcome;
       this.setState(() => {

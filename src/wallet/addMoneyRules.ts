@@ -1,6 +1,6 @@
 // The Add Money page's amount: keypad digits, the minimum and balance of the data map, quick amounts.
 import { readAmount } from '../core/format';
-import { textOfFirst } from '../core/readers';
+import { addMoneyTextsOf } from '../core/readers';
 
 /** At most seven digits: the amount never exceeds 9,999,999. */
 export const MAX_AMOUNT_DIGITS = 7;
@@ -33,14 +33,19 @@ type Data = Readonly<Record<string, unknown>> | null | undefined;
  * ("500.00" is 500, "1,000.50" is 1001), and at least 1 (also when it is missing or unreadable).
  */
 export function minimumDepositOf(data: Data): number {
-  const value = readAmount(textOfFirst(data, ['min_deposit'], '1'));
+  return minimumDepositOfText(addMoneyTextsOf(data).minDepositText);
+}
+
+/** The deposit minimum of a "min_deposit" text, by the same rule. */
+export function minimumDepositOfText(text: string): number {
+  const value = readAmount(text);
   if (value === null || !Number.isFinite(value)) return 1;
   return Math.max(1, Math.ceil(value));
 }
 
 /** The balance of the data map, shown as it comes: "wallet", else "balance", else "0". */
 export function walletTextOf(data: Data): string {
-  return textOfFirst(data, ['wallet', 'balance'], '0');
+  return addMoneyTextsOf(data).walletText;
 }
 
 /** A whole number as plain digits, also past the float range's integers. */

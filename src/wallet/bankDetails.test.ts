@@ -47,8 +47,7 @@ describe('Bank Details save outcome', () => {
     expect([shown.kind, shown.title]).toEqual(['error', 'Unable to Save']);
   });
 
-  it('signs out on "nosession" "true" only', () => {
-    expect(bankDetailsSaveOutcome(json('{"nosession":"true","success":"1"}'))).toEqual({ action: 'logout' });
+  it('reads a JSON true "nosession" as no session end', () => {
     expect(bankDetailsSaveOutcome(json('{"nosession":true,"success":"1"}'))).toMatchObject({ action: 'notice', saved: true });
   });
 });

@@ -1,7 +1,7 @@
 // The Bank Details page: all nine payout fields in one form, saved through "withdraw_mode.php"
 // without any check of its own; the server's answer decides.
 import type { JsonMap } from '../core/json';
-import { isSessionEnded, textOfFirst } from '../core/readers';
+import { textOfFirst } from '../core/readers';
 import type { AppNoticeKind } from '../ui/notice';
 import { bankPageFieldText, type PayoutDetails } from './payoutDetails';
 
@@ -62,7 +62,6 @@ export function bankDetailsSaveFields(values: Readonly<PayoutFieldValues>): Reco
 }
 
 export type BankDetailsSaveOutcome =
-  | { readonly action: 'logout' }
   | {
       readonly action: 'notice';
       readonly message: string;
@@ -78,7 +77,6 @@ export type BankDetailsSaveOutcome =
  * the keyword rules would read "not saved" as a success titled "Saved".
  */
 export function bankDetailsSaveOutcome(answer: JsonMap): BankDetailsSaveOutcome {
-  if (isSessionEnded(answer)) return { action: 'logout' };
   if (textOfFirst(answer, ['success'], '') === '1') {
     return { action: 'notice', message: textOfFirst(answer, ['msg'], 'Saved'), saved: true };
   }

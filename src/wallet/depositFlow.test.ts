@@ -1,3 +1,4 @@
+import { MONEY_ANSWERS } from '../core/apiClient';
 import { describe, expect, it } from 'vitest';
 import { UpiDepositFlow, type DepositServices } from './depositFlow';
 import { PENDING_DEPOSIT_AMOUNT, PENDING_DEPOSIT_REFERENCE, PENDING_DEPOSIT_UTR } from './pendingDeposit';
@@ -86,7 +87,7 @@ describe('the steps of a paid deposit', () => {
       [REQUEST, { amount: '1500', reference: 'KVX1', trans: 'AB123456', note: 'Auto UPI app payment' }, { auth: true, cache: false, force: false }],
     ]);
     expect(t.stored()).toEqual({});
-    expect(t.api.dropped.sort()).toEqual(['get_upi.php', 'home.php', 'transaction_history.php']);
+    expect(t.api.dropped).toEqual([...MONEY_ANSWERS]);
   });
 
   it('shows the minimum notice below the minimum and sends nothing', async () => {

@@ -14,7 +14,8 @@ import { payWithUpiApp } from '../platform/upi';
 /** What the flow needs of the backend client (an `ApiClient` fits). */
 export interface DepositBackend {
   request(endpoint: string, fields?: Record<string, string>, options?: RequestOptions): Promise<JsonMap>;
-  dropCached?(endpoint: string): Promise<void>;
+  /** Forgets the cached answers a money move makes stale. */
+  dropMoneyAnswers?(): Promise<void>;
 }
 
 export interface DepositServices {
@@ -35,9 +36,6 @@ export interface DepositView {
   /** A deposit was recorded and its alert closed: the amount text is emptied. */
   depositRecorded(): void;
 }
-
-/** Cached answers that show the balance or the history; dropped once a deposit is recorded. */
-export const DEPOSIT_CACHED_READS = ['transaction_history.php', 'get_upi.php', 'home.php'];
 
 const SEND: RequestOptions = { auth: true, cache: false, force: false };
 const FAILED: DepositAlert = { title: 'payment_app_not_opened', message: { key: 'could_not_create_upi' } };
@@ -167,15 +165,10 @@ export class UpiDepositFlow {
       answer = e instanceof Error ? e : new Error(String(e));
     }
     const outcome = depositRequestOutcome(answer);
-    if (outcome.recorded) await this.dropCachedReads(services.api);
+    if (outcome.recorded) await services.api.dropMoneyAnswers?.().catch(() => {});
     await this.alertNow(outcome.alert);
     if (outcome.recorded) return 'recorded';
     return answer instanceof Error ? 'failed' : 'refused';
-  }
-
-  private async dropCachedReads(api: DepositBackend): Promise<void> {
-    if (!api.dropCached) return;
-    await Promise.all(DEPOSIT_CACHED_READS.map((endpoint) => api.dropCached!(endpoint).catch(() => {})));
   }
 
   private setBusy(busy: boolean): void {

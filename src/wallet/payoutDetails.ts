@@ -9,12 +9,6 @@ export const PAYOUT_DETAILS_ENDPOINT = 'get_bank_details.php';
 /** Saves all nine payout fields at once. */
 export const SAVE_PAYOUT_DETAILS_ENDPOINT = 'withdraw_mode.php';
 
-/**
- * Dropped from the response cache after any accepted save of payout details, so no page
- * shows, or writes back, the details from before it.
- */
-export const DROPPED_AFTER_PAYOUT_SAVE = [PAYOUT_DETAILS_ENDPOINT] as const;
-
 /** The withdraw page's reader: "" when missing or null, otherwise the value's text trimmed. */
 export function detailText(details: PayoutDetails | null | undefined, key: string): string {
   const v = valueOf(details, key);

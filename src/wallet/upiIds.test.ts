@@ -57,8 +57,7 @@ describe('UPI save outcome', () => {
     expect(upiSaveOutcome(json(answer), ids('', '', 'u@upi'))).toEqual({ action: 'dialog', dialog: { kind: 'error', title: 'Unable to Save', message } });
   });
 
-  it('signs out on "nosession" "true", and shows a failure as its text', () => {
-    expect(upiSaveOutcome(json('{"nosession":"true","success":"1"}'), ids('', '', 'u@upi'))).toEqual({ action: 'logout' });
+  it('shows a failure as its text', () => {
     expect(upiSaveFailureOutcome(new ApiException('Invalid server response from app/bank/upi'))).toEqual({
       action: 'dialog',
       dialog: { kind: 'error', title: 'Unable to Save', message: 'Invalid server response from app/bank/upi' },

@@ -2,7 +2,7 @@
 // "withdraw_upi_details.php", every outcome in the page's own result dialog.
 import { errorText } from '../core/apiClient';
 import type { JsonMap } from '../core/json';
-import { isSessionEnded, textOfFirst } from '../core/readers';
+import { textOfFirst } from '../core/readers';
 import { trWith } from '../i18n';
 import type { UpiIds } from './payoutDetails';
 
@@ -55,13 +55,11 @@ export function selectedUpiMode(ids: UpiIds): UpiMethodType {
 }
 
 export type UpiSaveOutcome =
-  | { readonly action: 'logout' }
   /** closeWith: after the dialog closes, the page closes handing back this mode. */
   | { readonly action: 'dialog'; readonly dialog: UpiDialog; readonly closeWith?: UpiMethodType };
 
 /** The "withdraw_upi_details.php" answer for the ids that were sent. */
 export function upiSaveOutcome(answer: JsonMap, sent: UpiIds): UpiSaveOutcome {
-  if (isSessionEnded(answer)) return { action: 'logout' };
   if (textOfFirst(answer, ['success'], '') === '1') {
     return {
       action: 'dialog',

@@ -18,15 +18,13 @@ describe('the wallet load', () => {
     ['"0" without either', {}, {}, '0'],
   ])('takes %s as the balance', (_, history, upi, balance) => {
     const load = readWalletLoad(jsonMap(history), jsonMap(upi));
-    expect(load.sessionEnded === false && load.balanceText).toBe(balance);
+    expect(load.balanceText).toBe(balance);
   });
 
-  it('reads the rows and keeps the whole deposit data; "nosession" "true" in either answer ends the session', () => {
+  it('reads the rows and keeps the whole deposit data', () => {
     const upi = jsonMap({ wallet: '5', min_deposit: '100' });
     const load = readWalletLoad(jsonMap({ data: [{ amount: '5' }, 'x', null] }), upi);
-    expect(load).toEqual({ sessionEnded: false, rows: [jsonMap({ amount: '5' })], balanceText: '5', depositData: upi });
-    expect(readWalletLoad(jsonMap({}), jsonMap({ nosession: 'true' }))).toEqual({ sessionEnded: true });
-    expect(readWalletLoad(jsonMap({ nosession: true }), jsonMap({})).sessionEnded).toBe(false);
+    expect(load).toEqual({ rows: [jsonMap({ amount: '5' })], balanceText: '5', depositData: upi });
   });
 
   it.each([['1500.50', '1500.5'], ['1,500', '1500'], ['Rs. 2,000', '2000'], ['abc', 'abc'], ['0', '0']])('shows the balance %j as %j', (text, shown) => {

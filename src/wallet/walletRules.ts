@@ -3,7 +3,7 @@ import { signedAmountOf, walletEntryTitle, type TransactionRow } from './transac
 import type { RequestOptions } from '../core/apiClient';
 import { plainAmountText, readAmount } from '../core/format';
 import type { JsonMap } from '../core/json';
-import { isSessionEnded, mapListOf, textOfFirst, valueOf } from '../core/readers';
+import { mapListOf, textOfFirst, valueOf } from '../core/readers';
 
 export const TRANSACTION_HISTORY_ENDPOINT = 'transaction_history.php';
 export const DEPOSIT_DATA_ENDPOINT = 'get_upi.php';
@@ -17,15 +17,15 @@ export function walletRequests(force: boolean): Array<[endpoint: string, fields:
   ];
 }
 
-export type WalletLoad =
-  | { sessionEnded: true }
-  | { sessionEnded: false; rows: JsonMap[]; balanceText: string; depositData: JsonMap };
+export interface WalletLoad {
+  rows: JsonMap[];
+  balanceText: string;
+  depositData: JsonMap;
+}
 
-/** Both answers of a load; a "nosession" of "true" in either ends the session and nothing is shown. */
+/** Both answers of a load. */
 export function readWalletLoad(history: JsonMap, depositData: JsonMap): WalletLoad {
-  if (isSessionEnded(history) || isSessionEnded(depositData)) return { sessionEnded: true };
   return {
-    sessionEnded: false,
     rows: mapListOf(valueOf(history, 'data')),
     balanceText: walletBalanceText(history, depositData),
     depositData,

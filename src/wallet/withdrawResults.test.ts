@@ -29,10 +29,6 @@ describe('withdraw request outcomes', () => {
     expect(out.action === 'dialog' && 'wallet' in out).toBe(false);
   });
 
-  it.each(['{"nosession":"true","success":"1","wallet":"0"}', '{"nosession":"true","success":"2"}'])('%s signs out without a dialog', (answer) => {
-    expect(withdrawAnswerOutcome(fromJson(answer), 'bank')).toEqual({ action: 'logout' });
-    expect(bankSaveAnswerOutcome(fromJson(answer))).toEqual({ action: 'logout' });
-  });
 
   it.each([['', true], ['   ', true], [' 0 ', false], ['abc', false]])('an amount of %j is refused before sending: %s', (amount, refused) => {
     expect(withdrawAmountDialog(amount)).toEqual(refused ? { kind: 'error', title: 'Withdraw Failed', message: 'Enter withdrawal amount.' } : null);

@@ -2,7 +2,7 @@
 // dialog, with what happens before it opens and after it closes.
 import { errorText } from '../core/apiClient';
 import { type JsonMap, type JsonValue } from '../core/json';
-import { isSessionEnded, textOfFirst, valueOf } from '../core/readers';
+import { textOfFirst, valueOf } from '../core/readers';
 import type { WithdrawStep } from './withdrawRules';
 
 export type WithdrawStatusType = 'error' | 'success';
@@ -17,7 +17,6 @@ export interface WithdrawDialog {
 export type WithdrawFollowUp = 'none' | 'closePage' | 'openUpiDetails';
 
 export type WithdrawOutcome =
-  | { readonly action: 'logout' }
   | {
       readonly action: 'dialog';
       readonly dialog: WithdrawDialog;
@@ -50,7 +49,6 @@ export function withdrawAmountDialog(amountText: string): WithdrawDialog | null 
 
 /** The "withdraw_new.php" answer for the mode that was sent. */
 export function withdrawAnswerOutcome(answer: JsonMap, mode: string): WithdrawOutcome {
-  if (isSessionEnded(answer)) return { action: 'logout' };
   const success = successText(answer);
   if (success === '2') {
     if (mode === 'bank') {
@@ -79,7 +77,6 @@ export const BANK_CHECK_FAILED_DIALOG: WithdrawDialog = error(
 
 /** The withdraw page's "withdraw_mode.php" answer; saved means the details become the ones sent. */
 export function bankSaveAnswerOutcome(answer: JsonMap): WithdrawOutcome {
-  if (isSessionEnded(answer)) return { action: 'logout' };
   if (successText(answer) === '1') {
     // The server's own message is not shown on success.
     const saved: WithdrawDialog = { kind: 'success', title: 'Bank Saved', message: 'Bank account details saved successfully.' };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../core/json';
 import {
-  configWithWallet, loadEndsSession, manageUpiMode, stepAfterBack, stepAfterLoad, upiPageMode, withdrawBalanceText, withdrawMinimumText,
+  configWithWallet, manageUpiMode, stepAfterBack, stepAfterLoad, upiPageMode, withdrawBalanceText, withdrawMinimumText,
   withdrawRequestFields, withdrawRulesBoxText, withdrawRulesText, withdrawStepTitle, withdrawWindowEnd, withdrawWindowStart, withdrawWindowText,
   type WithdrawStep,
 } from './withdrawRules';
@@ -31,13 +31,6 @@ describe('steps', () => {
       expect([manageUpiMode(mode), upiPageMode(manageUpiMode(mode))]).toEqual([managed, page]);
     },
   );
-
-  it('logs out when any of the three answers ends the session, and only on the text "true"', () => {
-    const ok = fromJson('{}');
-    const ended = fromJson('{"nosession":"true"}');
-    expect([loadEndsSession(ok, ok, ended), loadEndsSession(ended, ok, ok), loadEndsSession(ok, ok, ok)]).toEqual([true, true, false]);
-    expect(loadEndsSession(fromJson('{"nosession":true}'), ok, ok)).toBe(false);
-  });
 });
 
 describe('what the config shows', () => {

@@ -2,7 +2,7 @@
 // The minimum, the window and the balance are shown only: the server decides every request.
 import { htmlToPlainText } from '../core/format';
 import { newMap, type JsonMap, type JsonValue } from '../core/json';
-import { isSessionEnded, textOfFirst } from '../core/readers';
+import { textOfFirst } from '../core/readers';
 import { PAYOUT_DETAILS_ENDPOINT, payoutDetailsReady, type PayoutDetails } from './payoutDetails';
 import { PAYOUT_MODES_ENDPOINT } from './payoutModes';
 
@@ -14,11 +14,6 @@ export type WithdrawStep = 'choice' | 'bank' | 'withdraw';
 
 /** The three reads of a load, sent at once (no fields, cache on); "nosession" is tested in this order. */
 export const WITHDRAW_LOAD_ENDPOINTS = [WITHDRAW_CONFIG_ENDPOINT, PAYOUT_MODES_ENDPOINT, PAYOUT_DETAILS_ENDPOINT] as const;
-
-/** Whether any of the three load answers ends the session; then nothing of the load is applied. */
-export function loadEndsSession(config: JsonMap, modes: JsonMap, details: JsonMap): boolean {
-  return isSessionEnded(config) || isSessionEnded(modes) || isSessionEnded(details);
-}
 
 /** Where a load leaves the page. */
 export function stepAfterLoad(details: PayoutDetails): WithdrawStep {
