@@ -23,7 +23,6 @@ const WIDTHS = [
   { width: 320, height: 640 },
 ];
 
-type Storage = Record<string, unknown> | null;
 const UNVERIFIED = { mobile: '8888888888', session: 'pending-session-0002', name: 'New Player', language_onboarding_done: true };
 const SIGNED_OUT = { language_onboarding_done: true };
 
@@ -51,8 +50,8 @@ interface Stop {
   go: (page: Page) => Promise<void>;
 }
 interface Trip {
-  /** Stored preferences the app starts with (the language is added); null for a first start. */
-  storage: Storage;
+  /** Stored preferences the app starts with (the language is added). */
+  storage: Record<string, unknown>;
   stops: Stop[];
 }
 
@@ -191,6 +190,11 @@ function inspect(page: Page, translated: Record<string, string>): Promise<Found>
       const rect = el.getBoundingClientRect();
       if (rect.width < 1 || rect.height < 1) continue;
       const style = getComputedStyle(el);
+      // A box moved off the screen whose shadow still reaches onto it (a closed drawer's).
+      if ((rect.right <= 0 || rect.left >= width) && style.boxShadow !== 'none') {
+        const reach = 2 * Math.max(...(style.boxShadow.match(/-?[\d.]+px/g) ?? ['0']).map((v) => Math.abs(parseFloat(v))));
+        if (rect.right + reach > 0 && rect.left - reach < width) problems.push(`shadow of a box off the screen: ${describe(el, '')}`);
+      }
       const text = ownText(el);
       const placeholder = (el as HTMLInputElement).placeholder ?? '';
       const value = (el as HTMLInputElement).value ?? '';
@@ -314,14 +318,11 @@ describe('every page in every language at both widths', () => {
     const problems: string[] = [];
     for (const trip of TRIPS) {
       const context = await browser.newContext({ ...PHONE_CONTEXT, viewport: { width, height }, locale: 'en-IN' });
-      const storage = trip.storage ? { ...trip.storage, language } : null;
-      if (storage) {
-        await context.addInitScript((entries) => {
-          if (sessionStorage.getItem('__seeded')) return;
-          sessionStorage.setItem('__seeded', '1');
-          for (const [k, v] of Object.entries(entries)) localStorage.setItem(`korvex.${k}`, JSON.stringify(v));
-        }, storage);
-      }
+      await context.addInitScript((entries) => {
+        if (sessionStorage.getItem('__seeded')) return;
+        sessionStorage.setItem('__seeded', '1');
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(`korvex.${k}`, JSON.stringify(v));
+      }, { ...trip.storage, language });
       const page = await context.newPage();
       try {
         await page.goto(`${server.url}/`);
@@ -330,12 +331,9 @@ describe('every page in every language at both widths', () => {
             await stop.go(page);
           } catch (e) {
             problems.push(`${stop.name}: could not be reached (${String(e).split('\n')[0]})`);
-            if (process.env.WALK_DEBUG) console.log(stop.name, await page.evaluate(() => [...document.querySelectorAll('.route-page:not(.route-covered), .route-overlay')].map((e) => e.innerHTML.slice(0, 600)).join(' | ')));
             break;
           }
-                    const t0 = Date.now();
           for (const p of await check(page, translated)) problems.push(`${stop.name}: ${p}`);
-          if (process.env.WALK_DEBUG) console.log(stop.name, 'checked in', Date.now() - t0);
         }
       } finally {
         await context.close();
