@@ -4,11 +4,13 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { controls, endpoints } from './endpoints';
-import { createDb, type Db } from './state';
-import { RawReply, type EndpointRequest } from './types';
+import { createDb } from './state';
+import { type Db, RawReply, type EndpointRequest } from './types';
 import { stringifyJson } from '../src/core/json';
 
-export type FaultKind = 'delay' | 'timeout' | '500' | 'nonjson' | '413' | 'empty' | 'nosession';
+export type FaultKind =
+  | 'delay' | 'timeout' | '500' | 'nonjson' | '413' | 'empty' | 'nosession'
+  | 'late' | 'drop' | 'hold' | 'reply';
 
 export interface Fault {
   kind: FaultKind;
@@ -16,6 +18,9 @@ export interface Fault {
   ms?: number;
   /** How many requests it hits; unlimited when absent. */
   times?: number;
+  /** For reply: the JSON value answered (a text is sent as it is) and its status (200 when absent). */
+  body?: unknown;
+  status?: number;
 }
 
 export interface LoggedRequest {
@@ -65,8 +70,10 @@ function send(res: ServerResponse, status: number, body: string | Buffer, type: 
   res.end(body);
 }
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 function json(res: ServerResponse, value: unknown, status = 200): void {
-  send(res, status, stringifyJson(value), 'application/json; charset=utf-8');
+  send(res, status, stringifyJson(value), JSON_TYPE);
 }
 
 export async function startDevServer(options: { port?: number; host?: string; distDir?: string } = {}): Promise<DevServer> {
@@ -100,6 +107,21 @@ export async function startDevServer(options: { port?: number; host?: string; di
         if (fault.times <= 0) faults.delete(faults.get(name) ? name : '*');
       }
       switch (fault.kind) {
+        case 'late':
+          // Acted on at once, answered only after ms (never when absent), as a slow gateway does.
+          await answer(name, fields, req, res, fault.ms ?? null);
+          return;
+        case 'drop':
+          // Acted on, then the connection is reset without an answer.
+          await answer(name, fields, req, res, 'drop');
+          return;
+        case 'hold':
+          // Held for ms before it is read; a request its client gave up meanwhile is never acted on.
+          if (!(await stillWanted(req, res, fault.ms ?? 30_000))) return;
+          break;
+        case 'reply':
+          send(res, fault.status ?? 200, typeof fault.body === 'string' ? fault.body : stringifyJson(fault.body ?? {}), 'application/json; charset=utf-8');
+          return;
         case 'delay':
           await new Promise((r) => setTimeout(r, fault.ms ?? 1000));
           break;
@@ -125,9 +147,31 @@ export async function startDevServer(options: { port?: number; host?: string; di
       }
     }
 
+    await answer(name, fields, req, res, 0);
+  }
+
+  /** Whether the client still waits once ms have passed (it has not closed the request). */
+  function stillWanted(req: IncomingMessage, res: ServerResponse, ms: number): Promise<boolean> {
+    return new Promise((done) => {
+      const timer = setTimeout(() => done(!res.destroyed && !req.socket.destroyed), ms);
+      res.on('close', () => {
+        clearTimeout(timer);
+        done(false);
+      });
+    });
+  }
+
+  /** Runs the endpoint; its reply is sent after `after` ms, never (null), at once (0), or the connection is reset ('drop'). */
+  async function answer(name: string, fields: Map<string, string>, req: IncomingMessage, res: ServerResponse, after: number | null | 'drop'): Promise<void> {
+    const reply = (status: number, body: string, type: string) => {
+      if (after === 'drop') req.socket.destroy();
+      else if (after === null) req.socket.setTimeout(0);
+      else if (after === 0) send(res, status, body, type);
+      else setTimeout(() => !res.destroyed && send(res, status, body, type), after);
+    };
     const endpoint = endpoints[name];
     if (!endpoint) {
-      send(res, 404, '<html><body>404 Not Found</body></html>', 'text/html');
+      reply(404, '<html><body>404 Not Found</body></html>', 'text/html');
       return;
     }
     let player = null;
@@ -135,18 +179,18 @@ export async function startDevServer(options: { port?: number; host?: string; di
       const p = db.players.get(fields.get('mobile') ?? '');
       const session = fields.get('session') ?? '';
       if (!p || !session || p.session !== session) {
-        json(res, { success: '0', nosession: 'true', msg: 'Session expired. Please login again.' });
+        reply(200, stringifyJson({ success: '0', nosession: 'true', msg: 'Session expired. Please login again.' }), JSON_TYPE);
         return;
       }
       player = p;
     }
     const request: EndpointRequest = { fields, field: (n) => fields.get(n) ?? '', db, player };
     try {
-      const reply = await endpoint.handle(request);
-      if (reply instanceof RawReply) send(res, reply.status, reply.body, reply.contentType);
-      else json(res, reply);
+      const result = await endpoint.handle(request);
+      if (result instanceof RawReply) reply(result.status, result.body, result.contentType);
+      else reply(200, stringifyJson(result), JSON_TYPE);
     } catch (e) {
-      json(res, { success: '0', msg: `Server error: ${(e as Error).message}` }, 500);
+      reply(500, stringifyJson({ success: '0', msg: `Server error: ${(e as Error).message}` }), JSON_TYPE);
     }
   }
 

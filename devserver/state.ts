@@ -1,18 +1,5 @@
-import type { Player } from './types';
+import type { Db, Player } from './types';
 
-/** The stand-in backend's in-memory data; reset() puts the seed back. */
-export interface Db {
-  players: Map<string, Player>;
-  /** OTP codes sent, by mobile number. */
-  otps: Map<string, string>;
-  /** "get_config.php" rows of data_key and data. */
-  config: Array<{ data_key: string; data: string }>;
-  /** Free-form per-area state that endpoint modules keep (bids, markets, ...). */
-  areas: Map<string, unknown>;
-  /** Files players uploaded, served by their path ("admin/uploads/chat/1.jpg") until the next reset. */
-  uploads: Map<string, { contentType: string; body: Buffer }>;
-  sessionCounter: number;
-}
 
 export const DEMO_MOBILE = '9999999999';
 export const DEMO_PASSWORD = 'demo123';

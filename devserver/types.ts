@@ -1,5 +1,3 @@
-import type { Db } from './state';
-
 /** One decoded request to a ".php" endpoint. */
 export interface EndpointRequest {
   /** The form fields in the order they were sent. */
@@ -40,6 +38,20 @@ export interface Player {
   verify: string;
   createdAt: string;
   [extra: string]: unknown;
+}
+
+/** The stand-in backend's in-memory data; reset() puts the seed back. */
+export interface Db {
+  players: Map<string, Player>;
+  /** OTP codes sent, by mobile number. */
+  otps: Map<string, string>;
+  /** "get_config.php" rows of data_key and data. */
+  config: Array<{ data_key: string; data: string }>;
+  /** Free-form per-area state that endpoint modules keep (bids, markets, ...). */
+  areas: Map<string, unknown>;
+  /** Files players uploaded, served by their path ("admin/uploads/chat/1.jpg") until the next reset. */
+  uploads: Map<string, { contentType: string; body: Buffer }>;
+  sessionCounter: number;
 }
 
 /**

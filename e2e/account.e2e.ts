@@ -66,6 +66,43 @@ describe('account', () => {
     expect(await page.getByText('Login successful').count()).toBe(0);
   });
 
+  it('after a 500 refusal of the registration, the same Verify OTP with a good answer goes through', async () => {
+    await e2e.control('area', { name: 'account', patch: { newPlayersVerified: true } });
+    await e2e.fault('register.php', { kind: '500', times: 1 });
+    const page = await e2e.open(SIGNED_OUT);
+    await visible(page, 'Create Account');
+    await page.getByLabel('Enter your full name').fill('Asha Rao');
+    await page.getByLabel('Enter your mobile number').fill('7000000002');
+    await page.getByLabel('Create password (min 6 chars)').fill('secret1');
+    await page.getByRole('button', { name: 'Create Account' }).click();
+    expect(await noticeText(page)).toContain('Internal server error');
+    await closeNotice(page);
+    await page.getByRole('button', { name: 'Verify OTP' }).click();
+    await visible(page, 'Account Ready');
+    expect(await e2e.requests('register.php')).toHaveLength(2);
+    await page.locator('#verified-title').waitFor({ timeout: 15_000 });
+    expect(await page.evaluate(() => localStorage.getItem('korvex.mobile'))).toBe('"7000000002"');
+  });
+
+  it('a profile answer with odd types or a refusal leaves the number and the session as they were', async () => {
+    await e2e.fault('get_profile.php', { kind: 'reply', body: { success: '1', data: { mobile: false, name: { x: 1 }, email: 5, created_at: true, wallet: {} } } });
+    const page = await e2e.open(DEMO_STORAGE);
+    await openProfileTab(page);
+    await visible(page, '+91 9999999999');
+    expect(await page.getByText('+91 false').count()).toBe(0);
+    await e2e.fault('get_profile.php', { kind: 'reply', status: 500, body: { success: '0', mobile: false, name: 5 } });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await visible(page, 'KALYAN MORNING');
+    await openProfileTab(page);
+    await visible(page, '+91 9999999999');
+    expect(await page.evaluate(() => localStorage.getItem('korvex.mobile'))).toBe('"9999999999"');
+    // The next requests still carry the right number: the home tab loads, nobody is signed out.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await visible(page, 'KALYAN MORNING');
+    const homes = await e2e.requests('home.php');
+    expect(homes.every((r) => r.fields.mobile === '9999999999')).toBe(true);
+  });
+
   it('a wrong password shows the server message and stays on the sign-in screen', async () => {
     const page = await e2e.open(SIGNED_OUT);
     await visible(page, 'Create Account');

@@ -123,6 +123,29 @@ describe('support and learning', () => {
     expect(await inbox.getByText('Wallet Rs 5000').count()).toBe(1);
   });
 
+  it('a refresh of the inbox refused by a 500 keeps the rows shown and tells why', async () => {
+    const page = await openHome();
+    await page.getByRole('tab', { name: 'PROFILE' }).click();
+    await page.getByRole('button', { name: 'Notifications' }).click();
+    const inbox = top(page).getByRole('list', { name: 'Notifications' });
+    await inbox.getByText('Winning amount credited for KALYAN').waitFor();
+    await e2e.fault('notifications.php', { kind: 'reply', status: 500, body: { success: '0', msg: 'Database busy', data: [] } });
+    await top(page).getByRole('button', { name: 'Refresh' }).click();
+    await page.getByRole('alertdialog').getByText('Database busy').waitFor();
+    expect(await inbox.getByText('Winning amount credited for KALYAN').count()).toBe(1);
+    expect(await inbox.getByText('No notifications found').count()).toBe(0);
+  });
+
+  it('keeps the typed text when a send is refused with the conversation still in the answer', async () => {
+    const page = await openChat();
+    await e2e.fault('setChat.php', { kind: 'reply', body: { success: '0', msg: 'Message blocked', data: [] } });
+    await page.getByRole('textbox').fill('Withdrawal pending hai');
+    await top(page).getByRole('button', { name: 'Send' }).click();
+    await page.getByRole('alertdialog').getByText('Message blocked').waitFor();
+    expect(await page.getByRole('textbox').inputValue()).toBe('Withdrawal pending hai');
+    expect(await bubbles(page).count()).toBe(1);
+  });
+
   it('How to Play keeps a lesson marked done across a restart and shows the operator\'s text', async () => {
     const page = await openHome();
     await openDrawerEntry(page, 'How to Play');

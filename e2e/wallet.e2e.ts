@@ -28,10 +28,11 @@ describe('wallet', () => {
     // The rows below the first screenful follow in the next frames.
     await page.locator('.wallet-transactions:not([aria-busy])').waitFor();
     const texts = await rows.allTextContents();
-    // Admin wordings read as wallet credits and debits; amounts signed, "Rs." and "₹" read as the number shown.
+    // Admin wordings read as wallet credits and debits (tested before "_" becomes a space);
+    // amounts signed, "Rs." and "₹" read as the number shown.
     expect(texts).toEqual(expect.arrayContaining([
       expect.stringMatching(/^Wallet Credit.*\+₹500$/),
-      expect.stringMatching(/^Wallet Debit.*-₹200$/),
+      expect.stringMatching(/^points withdrawn by admin.*-₹200$/),
       expect.stringMatching(/^Win.*\+₹450$/),
       expect.stringMatching(/^Deposit via UPI.*\+₹1000$/),
     ]));
@@ -153,5 +154,36 @@ describe('wallet', () => {
     await addMoney.getByRole('button', { name: '₹1,000' }).click();
     expect(await addMoney.locator('.addmoney-hint').textContent()).toBe('Minimum is ₹1,001');
     expect(await addMoney.getByRole('button', { name: 'Add Money' }).isDisabled()).toBe(true);
+  });
+
+  it('keeps a paid deposit\'s record after a 500 refusal of its re-send, and sends it again on the next opening', async () => {
+    // A deposit paid in the UPI app whose request never reached the books: its intent exists on the server.
+    const intentRes = await fetch(`${e2e.server.url}/api2/create_upi_intent.php`, {
+      method: 'POST',
+      body: new URLSearchParams({ amount: '700', preferred_app: 'other', mobile: '9999999999', session: 'demo-session-0001' }),
+    });
+    const { reference } = (await intentRes.json()) as { reference: string };
+    await e2e.fault('manual_request_web.php', { kind: '500', times: 1 });
+    const page = await e2e.open({ ...DEMO_STORAGE, pending_deposit_reference: reference, pending_deposit_amount: 700, pending_deposit_utr: 'UTR4455667788' });
+    await page.getByText('KALYAN MORNING').first().waitFor();
+    const stored = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('pending_deposit')).sort());
+    const openAddMoney = async () => {
+      await top(page).getByRole('button', { name: 'Add Money' }).first().click();
+      await top(page).getByRole('heading', { name: 'Add Money' }).waitFor();
+    };
+
+    await openAddMoney();
+    const pending = page.getByRole('alertdialog', { name: 'Payment Pending' });
+    await pending.waitFor();
+    expect(await stored()).toEqual(['korvex.pending_deposit_amount', 'korvex.pending_deposit_reference', 'korvex.pending_deposit_utr']);
+    await pending.getByRole('button', { name: 'OK' }).click();
+    await top(page).getByRole('button', { name: 'Close', exact: true }).click();
+    await page.getByText('KALYAN MORNING').first().waitFor();
+
+    await openAddMoney();
+    await page.getByRole('alertdialog', { name: 'Payment Received' }).getByRole('button', { name: 'OK' }).click();
+    await expect.poll(stored).toEqual([]);
+    const sent = await e2e.requests('manual_request_web.php');
+    expect(sent.map((r) => [r.fields.reference, r.fields.trans, r.fields.amount])).toEqual([[reference, 'UTR4455667788', '700'], [reference, 'UTR4455667788', '700']]);
   });
 });

@@ -156,4 +156,108 @@ describe('withdraw', () => {
     expect((await e2e.requests('withdraw_new.php')).length).toBe(1);
     expect(await wallet()).toBe(4200);
   });
+
+  it('a withdrawal recorded but answered after the time-out is open: the fresh balance shows and the same request asks first', async () => {
+    await e2e.context.clock.install();
+    await e2e.fault('withdraw_new.php', { kind: 'late', times: 1 });
+    const page = await openWithdraw();
+    await top(page).getByText('₹5000', { exact: true }).waitFor();
+    await top(page).getByLabel('Amount', { exact: true }).fill('600');
+    await button(top(page), 'Request Withdraw').click();
+    await expect.poll(wallet).toBe(4400);
+    await page.clock.fastForward(18_000);
+    const open = dialog(page, 'Withdrawal Status Unknown');
+    await open.getByText('your withdrawal may have been requested. Check the passbook before trying again.', { exact: false }).waitFor();
+    // Read again from the server, not from the answers cached before.
+    await top(page).getByText('₹4400', { exact: true }).waitFor();
+    await button(open, 'OK').click();
+
+    await button(top(page), 'Request Withdraw').click();
+    const again = dialog(page, 'Withdraw Again?');
+    await button(again, 'Cancel').click();
+    expect((await e2e.requests('withdraw_new.php')).length).toBe(1);
+    // The home tab shows the server's balance, not the one cached before the request.
+    await button(top(page), 'Back').click();
+    await top(page).getByRole('article', { name: 'KALYAN MORNING', exact: true }).waitFor();
+    await top(page).getByText('₹4400').first().waitFor();
+    await button(page, 'Withdrawal').click();
+    await top(page).getByRole('heading', { name: 'Withdraw Winnings' }).waitFor();
+    await top(page).getByLabel('Amount', { exact: true }).fill('600');
+    await button(top(page), 'Request Withdraw').click();
+    await button(dialog(page, 'Withdraw Again?'), 'Send Again').click();
+    await dialog(page, 'Request Sent').waitFor();
+    expect([(await e2e.requests('withdraw_new.php')).length, await wallet()]).toEqual([2, 3800]);
+    await button(dialog(page, 'Request Sent'), 'OK').click();
+    await top(page).getByRole('article', { name: 'KALYAN MORNING', exact: true }).waitFor();
+    await top(page).getByText('₹3800').first().waitFor();
+  });
+
+  it('a withdrawal held past the time-out is cancelled: the server, reading it later, finds it given up', async () => {
+    await e2e.context.clock.install();
+    await e2e.fault('withdraw_new.php', { kind: 'hold', ms: 1500, times: 1 });
+    const page = await openWithdraw();
+    await top(page).getByLabel('Amount', { exact: true }).fill('600');
+    await button(top(page), 'Request Withdraw').click();
+    await expect.poll(async () => (await e2e.requests('withdraw_new.php')).length).toBe(1);
+    await page.clock.fastForward(18_000);
+    await dialog(page, 'Withdrawal Status Unknown').waitFor();
+    // Past the hold: a request still open would have been acted on by now.
+    await new Promise((r) => setTimeout(r, 2500));
+    expect([await wallet(), (await e2e.requests('withdraw_new.php')).length]).toEqual([5000, 1]);
+  });
+
+  describe('after a load of the saved details that did not succeed', () => {
+    async function savedRecord(): Promise<Record<string, string>> {
+      const db = (await e2e.control('db')) as { areas: Record<string, { details: Record<string, Record<string, string>> }> };
+      return db.areas.withdraw.details['9999999999'];
+    }
+
+    it('Bank Details offers no save after a refusal, and fills in once "Try Again" succeeds', async () => {
+      const before = await savedRecord();
+      await e2e.fault('get_bank_details.php', { kind: 'reply', body: { success: '0', msg: 'Database busy' } });
+      const page = await e2e.open(DEMO_STORAGE);
+      await openAccountRow(page, 'Bank Accounts', 'Bank Details');
+      const notice = page.getByRole('alertdialog');
+      await notice.getByText('Database busy').waitFor();
+      await button(notice, 'Try Again').click();
+      expect(await button(top(page), 'Save Details').count()).toBe(0);
+      await e2e.clearFaults();
+      await button(top(page), 'Try Again').click();
+      await expect.poll(() => top(page).getByLabel('AC No', { exact: true }).inputValue()).toBe('123456789012');
+      expect(await e2e.requests('withdraw_mode.php')).toEqual([]);
+      expect(await savedRecord()).toEqual(before);
+    });
+
+    it('the withdraw page\'s bank form sends nothing after a gateway\'s error page, and saves once the details came', async () => {
+      const before = await savedRecord();
+      await e2e.fault('get_bank_details.php', { kind: 'nonjson' });
+      const page = await e2e.open(DEMO_STORAGE);
+      await page.getByRole('article', { name: 'KALYAN MORNING', exact: true }).waitFor({ timeout: 15_000 });
+      await button(page, 'Withdrawal').click();
+      const notice = page.getByRole('alertdialog');
+      await notice.waitFor();
+      await button(notice, 'Try Again').click();
+      await button(top(page), 'Bank Account').click();
+      await top(page).getByLabel('Account Holder Name', { exact: true }).fill('Demo Player');
+      await top(page).getByLabel('Account Number', { exact: true }).fill('99887766554');
+      await top(page).getByLabel('IFSC Code', { exact: true }).fill('SBIN0001234');
+      await button(top(page), 'Verify & Save').click();
+      const refused = dialog(page, 'Unable to Save');
+      await refused.getByText('Invalid server response from app/bank/get').waitFor();
+      expect(await e2e.requests('withdraw_mode.php')).toEqual([]);
+      expect(await savedRecord()).toEqual(before);
+
+      // Closing the dialog asks for the details again; once they came, a save keeps the saved PhonePe id.
+      await e2e.clearFaults();
+      await button(refused, 'OK').click();
+      await top(page).getByRole('heading', { name: 'Withdraw Winnings' }).waitFor();
+      await button(top(page), 'Update Bank').click();
+      await top(page).getByLabel('Account Number', { exact: true }).fill('99887766554');
+      await top(page).getByLabel('IFSC Code', { exact: true }).fill('SBIN0001234');
+      await button(top(page), 'Verify & Save').click();
+      await dialog(page, 'Bank Saved').waitFor();
+      const [save] = await e2e.requests('withdraw_mode.php');
+      expect(save.fields).toMatchObject({ acno: '99887766554', ifsc: 'SBIN0001234', phonepe: 'demo@ybl' });
+    });
+  });
 });

@@ -1,4 +1,4 @@
-import { clock } from './core/clock';
+import { clock } from './platform/clock';
 // Styles of the markup splash: part of the first download, so it paints styled.
 import './app/theme.css';
 import './app/SplashScreen.css';

@@ -1,5 +1,5 @@
-import { area, newSession, onSeed, type Db } from '../state';
-import type { Endpoint, Player } from '../types';
+import { area, newSession, onSeed } from '../state';
+import type { Db, Endpoint, Player } from '../types';
 import { MARKETS_AREA, type MarketsArea } from './markets';
 
 // Sign-in, registration, password reset and the profile.

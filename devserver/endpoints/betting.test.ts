@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { endpoints } from './index';
 import { BETTING_AREA, GAME_SWITCH_KEYS, isValidNumber, type BettingArea } from './betting';
-import { createDb, DEMO_MOBILE, type Db } from '../state';
-import type { EndpointRequest } from '../types';
+import { createDb, DEMO_MOBILE } from '../state';
+import type { Db, EndpointRequest } from '../types';
 
 function call(db: Db, name: string, fields: Record<string, string>) {
   const map = new Map(Object.entries(fields));

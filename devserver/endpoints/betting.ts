@@ -1,5 +1,5 @@
-import { area, onSeed, type Db } from '../state';
-import type { Endpoint, EndpointRequest, Player } from '../types';
+import { area, onSeed } from '../state';
+import type { Db, Endpoint, EndpointRequest, Player } from '../types';
 import { doublePannaTable, isPanna, singlePannaTable, triplePannaTable } from '../../src/betting/numberTables';
 import { starlineSlotsAt } from './markets';
 

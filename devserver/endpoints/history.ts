@@ -1,5 +1,5 @@
-import { area, DEMO_MOBILE, onSeed, type Db } from '../state';
-import type { Endpoint } from '../types';
+import { area, DEMO_MOBILE, onSeed } from '../state';
+import type { Db, Endpoint } from '../types';
 import { jsonNumber } from '../../src/core/json';
 import { doublePannaTable, singlePannaTable, triplePannaTable } from '../../src/betting/numberTables';
 import { betting, localDayText, type BidRecord } from './betting';

@@ -4,8 +4,8 @@ import { endpoints } from './index';
 import { MARKETS_AREA, starlineSlotsAt, type MarketsArea } from './markets';
 import { PREFETCH_REQUESTS } from '../../src/markets/HomeTabState';
 import { useDevServer } from '../../src/testing/devServer';
-import { createDb, DEMO_MOBILE, type Db } from '../state';
-import type { EndpointRequest } from '../types';
+import { createDb, DEMO_MOBILE } from '../state';
+import type { Db, EndpointRequest } from '../types';
 
 function call(db: Db, name: string, fields: Record<string, string> = {}, mobile = DEMO_MOBILE) {
   const map = new Map(Object.entries(fields));

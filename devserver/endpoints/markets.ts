@@ -1,5 +1,5 @@
-import { area, onSeed, type Db } from '../state';
-import type { Endpoint, Player } from '../types';
+import { area, onSeed } from '../state';
+import type { Db, Endpoint, Player } from '../types';
 
 // Markets of the day: "home.php" (main markets, banners, support keys, verify flag),
 // "starline_timings.php", "delhi_markets.php", and the stand-in answers of the other

@@ -4,14 +4,14 @@ import { endpoints } from './index';
 import { SUPPORT_AREA, type ChatRow, type SupportArea } from './support';
 import { isLiveChatMode } from '../../src/core/supportRouting';
 import { ApiClient } from '../../src/core/apiClient';
-import { setSettings } from '../../src/core/settings';
+import { setSettings } from '../../src/platform/settings';
 import { SessionStore } from '../../src/core/sessionStore';
 import { MemoryPreferencesStorage, Preferences } from '../../src/platform';
 import { chatBubbleOf } from '../../src/support/chatReaders';
 import { readChatAnswer, setChatFields } from '../../src/support/chatRules';
 import { useDevServer } from '../../src/testing/devServer';
-import { createDb, DEMO_MOBILE, DEMO_SESSION, type Db } from '../state';
-import type { EndpointRequest } from '../types';
+import { createDb, DEMO_MOBILE, DEMO_SESSION } from '../state';
+import type { Db, EndpointRequest } from '../types';
 
 function call(db: Db, name: string, fields: Record<string, string> = {}, mobile = DEMO_MOBILE) {
   const map = new Map(Object.entries(fields));

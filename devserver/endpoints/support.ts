@@ -1,5 +1,5 @@
-import { area, onSeed, DEMO_MOBILE, type Db } from '../state';
-import { RawReply, type Control, type Endpoint, type Player } from '../types';
+import { area, onSeed, DEMO_MOBILE } from '../state';
+import { type Db, RawReply, type Control, type Endpoint, type Player } from '../types';
 import { MARKETS_AREA, type MarketsArea } from './markets';
 
 // Support and learning: the chat with support ("getChat.php", "setChat.php"), the

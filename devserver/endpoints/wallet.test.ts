@@ -6,8 +6,8 @@ import {
   normalizeDayKey, rowDayKey, signedAmountOf, transactionCategory, transactionTitle,
 } from '../../src/wallet/transactionRows';
 import { useDevServer } from '../../src/testing/devServer';
-import { createDb, DEMO_MOBILE, DEMO_SESSION, type Db } from '../state';
-import type { EndpointRequest } from '../types';
+import { createDb, DEMO_MOBILE, DEMO_SESSION } from '../state';
+import type { Db, EndpointRequest } from '../types';
 
 function call(db: Db, name: string, fields: Record<string, string> = {}, mobile = DEMO_MOBILE) {
   const map = new Map(Object.entries(fields));

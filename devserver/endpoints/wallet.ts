@@ -1,5 +1,5 @@
-import { area, onSeed, type Db } from '../state';
-import type { Endpoint, Player } from '../types';
+import { area, onSeed } from '../state';
+import type { Db, Endpoint, Player } from '../types';
 import { withdrawalRows } from './withdraw';
 import { betting, type BidRecord } from './betting';
 

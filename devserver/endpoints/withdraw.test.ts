@@ -8,8 +8,8 @@ import { handlers as markets } from './markets';
 import { handlers as push } from './push';
 import { handlers as withdrawHandlers, insideWindow, WITHDRAW_AREA, withdrawalRows, type WithdrawArea } from './withdraw';
 import { useDevServer } from '../../src/testing/devServer';
-import { createDb, DEMO_MOBILE, DEMO_SESSION, type Db } from '../state';
-import type { EndpointRequest } from '../types';
+import { createDb, DEMO_MOBILE, DEMO_SESSION } from '../state';
+import type { Db, EndpointRequest } from '../types';
 
 function call(db: Db, name: string, fields: Record<string, string> = {}, mobile = DEMO_MOBILE) {
   const map = new Map(Object.entries(fields));

@@ -1,5 +1,5 @@
-import { area, onSeed, type Db } from '../state';
-import type { Endpoint, EndpointRequest, Player } from '../types';
+import { area, onSeed } from '../state';
+import type { Db, Endpoint, EndpointRequest, Player } from '../types';
 
 // Withdrawals and payout details: "withdraw_config.php", "withdraw_modes.php", "withdraw_new.php",
 // "get_bank_details.php", "withdraw_mode.php" and "withdraw_upi_details.php".

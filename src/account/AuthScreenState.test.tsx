@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionStore } from '../core/sessionStore';
-import { setSettings } from '../core/settings';
+import { setSettings } from '../platform/settings';
 import { jsonReply, useFakePlatform, type FakeHttpRequest, type FakePlatform } from '../platform/fake';
 import { TimeoutException } from '../platform/http';
 import { Navigator, Route } from '../ui/navigation';
@@ -8,7 +8,7 @@ import { showNoticeFor } from '../ui/notice';
 import { installPages } from '../ui/pageRegistry';
 import type { PageParams } from '../ui/pages';
 import { AuthScreenState } from './AuthScreenState';
-import { openedScope, openedWith, routeNames, storeScope } from '../ui/testing';
+import { notices, openedScope, openedWith, routeNames, storeScope } from '../ui/testing';
 
 // Stand-ins for the pages the screen opens: their props are what it hands over.
 function Shell(_: PageParams['MainShell']) {
@@ -28,7 +28,6 @@ vi.mock('../ui/notice', async (original) => ({
   showNoticeFor: vi.fn(),
 }));
 
-const notices = () => vi.mocked(showNoticeFor).mock.calls.map((c) => c[1]);
 
 let fake: FakePlatform;
 let answers: Record<string, unknown>;

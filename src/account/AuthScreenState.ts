@@ -5,7 +5,7 @@ import { hideKeyboard } from '../core/format';
 import { newMap, textOf, type JsonMap } from '../core/json';
 import { valueOf } from '../core/readers';
 import type { SessionStore } from '../core/sessionStore';
-import { settings } from '../core/settings';
+import { settings } from '../platform/settings';
 import { tr, trWith } from '../i18n';
 import { showNoticeFor } from '../ui/notice';
 import { Route } from '../ui/navigation';

@@ -25,11 +25,6 @@ export class EditProfileSheetState extends ScreenState<EditProfileSheetProps> {
     }
   }
 
-  close(): void {
-    const route = this.route;
-    if (route && route.active) this.nav.removeRoute(route);
-  }
-
   cancel(): void {
     if (!this.saving) this.close();
   }

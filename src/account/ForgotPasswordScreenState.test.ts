@@ -4,14 +4,13 @@ import { jsonReply, useFakePlatform, type FakePlatform } from '../platform/fake'
 import { Navigator, Route } from '../ui/navigation';
 import { showNoticeFor } from '../ui/notice';
 import { ForgotPasswordScreenState } from './ForgotPasswordScreenState';
-import { routeNames, storeScope } from '../ui/testing';
+import { notices, routeNames, storeScope } from '../ui/testing';
 
 vi.mock('../ui/notice', async (original) => ({
   ...(await original<typeof import('../ui/notice')>()),
   showNoticeFor: vi.fn(),
 }));
 
-const notices = () => vi.mocked(showNoticeFor).mock.calls.map((c) => c[1]);
 
 let fake: FakePlatform;
 let answers: Record<string, unknown>;

@@ -53,12 +53,6 @@ export class ForgotPasswordScreenState extends ScreenState<ForgotPasswordScreenP
     return new ApiClient(this.sessionStore);
   }
 
-  /** Closes the screen, back to the sign-in screen. */
-  close(): void {
-    const route = this.route;
-    if (route && route.active) this.nav.removeRoute(route);
-  }
-
   /** The back link "Back to Login" (inactive while busy). */
   backToLogin(): void {
     if (this.busy) return;

@@ -2,24 +2,18 @@ import { PageScopeProvider } from '../ui/session';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SessionStore } from '../core/sessionStore';
-import { MemoryPreferencesStorage, Preferences } from '../platform';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
 import { currentLanguage } from '../i18n';
 import { installPages } from '../ui/pageRegistry';
 import { LanguageScreen, LanguageScreenState, languageLayout } from './LanguageScreen';
 import { languagePacks } from '../i18n/tables/all';
 import { languageLoaded, loadLanguage, otherLanguageCodes, resetLanguagesForTests } from '../i18n/tables';
-import { routeNames, storeScope } from '../ui/testing';
+import { routeNames, storeScope, storeWith } from '../ui/testing';
 
 // The pages that onboarding leads to are stood in for: only which one comes matters here.
 installPages({ MainShell: () => <div>shell page</div>, AuthScreen: () => <div>sign-in page</div> });
 
 const { hi, ta } = languagePacks;
-
-async function storeWith(values: Record<string, string | boolean> = {}): Promise<SessionStore> {
-  Preferences.useStorage(new MemoryPreferencesStorage(values));
-  return SessionStore.open();
-}
 
 const flush = () => act(async () => {});
 
@@ -59,14 +53,14 @@ describe('languageLayout', () => {
 describe('LanguageScreenState', () => {
   it('starts from the current language as it stands and highlights nothing for an unknown code', async () => {
     currentLanguage.value = 'fr';
-    const s = new LanguageScreenState().withScope(storeScope(await storeWith())).attach({ showBack: false, onboarding: true }, new Navigator());
+    const s = new LanguageScreenState().withScope(storeScope((await storeWith()).store)).attach({ showBack: false, onboarding: true }, new Navigator());
     expect(s.selectedCode).toBe('fr');
     expect(s.selectedLanguage.code).toBe('en');
     s.detach();
   });
 
   it('a tap switches the app language without storing it', async () => {
-    const store = await storeWith();
+    const { store } = await storeWith();
     const s = new LanguageScreenState().withScope(storeScope(store)).attach({ showBack: false, onboarding: true }, new Navigator());
     s.selectLanguage('ta');
     expect(currentLanguage.value).toBe('ta');
@@ -78,7 +72,7 @@ describe('LanguageScreenState', () => {
 
   it('a tap on a language not loaded yet switches highlight and texts together once it has arrived; a later tap wins', async () => {
     resetLanguagesForTests();
-    const s = new LanguageScreenState().withScope(storeScope(await storeWith())).attach({ showBack: false, onboarding: true }, new Navigator());
+    const s = new LanguageScreenState().withScope(storeScope((await storeWith()).store)).attach({ showBack: false, onboarding: true }, new Navigator());
     s.prepareLanguage('hi');
     s.selectLanguage('hi');
     expect([s.selectedCode, currentLanguage.value]).toEqual(['en', 'en']);
@@ -95,7 +89,7 @@ describe('LanguageScreenState', () => {
 
   it('stops after storing when the page has gone', async () => {
     const nav = new Navigator();
-    const store = await storeWith();
+    const { store } = await storeWith();
     const route = nav.pushRoute(new Route(() => null, { name: 'language' }));
     const s = new LanguageScreenState().withScope(storeScope(store)).attach({ showBack: true, onboarding: false }, nav, route);
     s.selectLanguage('hi');
@@ -109,7 +103,7 @@ describe('LanguageScreenState', () => {
 
 describe('LanguageScreen', () => {
   it('onboarding with a stored session: tap Hindi, Continue, notice, then the shell alone', async () => {
-    const store = await storeWith({ mobile: '9999999999', session: 'abc' });
+    const { store } = await storeWith({ mobile: '9999999999', session: 'abc' });
     const nav = new Navigator();
     mount(nav, { store, showBack: false, onboarding: true });
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
@@ -140,7 +134,7 @@ describe('LanguageScreen', () => {
   });
 
   it('onboarding without a session leads to the sign-in screen', async () => {
-    const store = await storeWith({ mobile: '9999999999', session: '' });
+    const { store } = await storeWith({ mobile: '9999999999', session: '' });
     const nav = new Navigator();
     mount(nav, { store, showBack: false, onboarding: true });
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
@@ -155,7 +149,7 @@ describe('LanguageScreen', () => {
   });
 
   it('settings mode: Continue stores the code, keeps the onboarding flag and closes', async () => {
-    const store = await storeWith({ language: 'en' });
+    const { store } = await storeWith({ language: 'en' });
     const nav = new Navigator();
     mount(nav, { store, showBack: true, onboarding: false }, true);
     fireEvent.click(screen.getByRole('radio', { name: /Tamil/ }));
@@ -174,7 +168,7 @@ describe('LanguageScreen', () => {
   });
 
   it('settings mode: back closes without storing, the tapped language stays current', async () => {
-    const store = await storeWith({ language: 'en', language_onboarding_done: true });
+    const { store } = await storeWith({ language: 'en', language_onboarding_done: true });
     const nav = new Navigator();
     mount(nav, { store, showBack: true, onboarding: false }, true);
     fireEvent.click(screen.getByRole('radio', { name: /Marathi/ }));
@@ -187,7 +181,7 @@ describe('LanguageScreen', () => {
 
   it('an unknown current code: no card highlighted, Continue stores it and names English', async () => {
     currentLanguage.value = 'fr';
-    const store = await storeWith({ language: 'fr' });
+    const { store } = await storeWith({ language: 'fr' });
     const nav = new Navigator();
     mount(nav, { store, showBack: true, onboarding: false }, true);
     for (const card of screen.getAllByRole('radio')) expect(card.getAttribute('aria-checked')).toBe('false');

@@ -75,13 +75,4 @@ export class LanguageScreenState extends ScreenState<LanguageScreenProps> {
     if (this.route === null || this.nav.isTop(this.route)) void this.nav.replace(next.build, next.options);
     else void this.nav.replaceAll(next.build, next.options);
   }
-
-  /** Settings mode (and the back button): close; nothing happens when no page lies below. */
-  close(): void {
-    if (this.route && !this.nav.isTop(this.route)) {
-      if (this.nav.canPop()) this.nav.removeRoute(this.route);
-      return;
-    }
-    this.nav.pop();
-  }
 }

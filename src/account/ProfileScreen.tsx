@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { plainAmountText } from '../core/format';
 import { useValue } from '../core/observable';
 import { currentLanguage, TranslatedText, translateLiteral } from '../i18n';
-import { PressableSurface, PullToRefresh, Spinner } from '../ui/kit';
+import { BackControl, PageHeader, PressableSurface, PullToRefresh, Spinner } from '../ui/kit';
 import { useScreenState } from '../ui/screenState';
 import { AccountIcon, type AccountIconName } from './accountIcons';
 import { AccountMenuGroup, IconBadge, LogOutButton } from './AccountMenu';
@@ -86,15 +86,22 @@ export function ProfileScreen(props: ProfileScreenProps) {
 
 function ProfileHeader({ onBack }: { onBack: () => void }) {
   return (
-    <header className="profile-header">
-      <PressableSurface className="profile-back" pressedScale={0.95} borderRadius={12} onTap={onBack} ariaLabel={translateLiteral('Back')}>
-        <span className="profile-back-inner">
-          <AccountIcon name="back" size={20} />
-          <TranslatedText text="Back" />
-        </span>
-      </PressableSurface>
-      <TranslatedText as="h1" className="profile-title" text="My Account" maxLines={1} />
-    </header>
+    <PageHeader
+      className="profile-header"
+      back={
+        <BackControl
+          className="profile-back"
+          pressedScale={0.95}
+          onTap={onBack}
+          contentClassName="profile-back-inner"
+          icon={<AccountIcon name="back" size={20} />}
+          label="Back"
+        />
+      }
+      title="My Account"
+      titleClassName="profile-title"
+      layout="centred"
+    />
   );
 }
 

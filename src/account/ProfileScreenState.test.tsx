@@ -2,15 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient, SESSION_ENDED_TEXT } from '../core/apiClient';
 import { plainAmountText } from '../core/format';
 import { SessionStore } from '../core/sessionStore';
-import { setSettings } from '../core/settings';
+import { setSettings } from '../platform/settings';
 import { currentLanguage, tr } from '../i18n';
-import { MemoryPreferencesStorage, Preferences } from '../platform';
 import { jsonReply, useFakePlatform, type FakePlatform } from '../platform/fake';
 import { Navigator, Route } from '../ui/navigation';
 import { showNoticeFor } from '../ui/notice';
 import { installPages } from '../ui/pageRegistry';
 import { ProfileScreenState, type AccountMenuKey } from './ProfileScreenState';
-import { openedScope, openedWith, routeNames, inSession, TestSession } from '../ui/testing';
+import { notices as noticesShown, openedScope, openedWith, routeNames, inSession, storeWith, TestSession } from '../ui/testing';
 
 const overlays = { editProfileSheet: () => null };
 
@@ -33,24 +32,18 @@ vi.mock('../ui/notice', async (original) => ({
 }));
 
 // What the player sees: the dialog shows nothing for a request that ended the session.
-const notices = () => vi.mocked(showNoticeFor).mock.calls.map((c) => c[1]).filter((m) => m !== SESSION_ENDED_TEXT);
+const notices = () => noticesShown().filter((m) => m !== SESSION_ENDED_TEXT);
 
 let fake: FakePlatform;
 /** The profile answer the fake backend gives, and the save answer. */
 let profileAnswer: unknown;
 let saveAnswer: unknown;
 
-const SIGNED_IN = { 'korvex.mobile': '9876543210', 'korvex.session': 'sess-1', 'korvex.name': 'Stored Name', 'korvex.email': '' };
-
-async function storeWith(values: Record<string, string> = SIGNED_IN): Promise<SessionStore> {
-  const stored: Record<string, string> = {};
-  for (const [k, v] of Object.entries(values)) stored[k.replace(/^korvex\./, '')] = v;
-  Preferences.useStorage(new MemoryPreferencesStorage(stored));
-  return SessionStore.open();
-}
+const SIGNED_IN = { mobile: '9876543210', session: 'sess-1', name: 'Stored Name', email: '' };
+const signedInStore = async (values: Record<string, string> = SIGNED_IN) => (await storeWith(values)).store;
 
 async function open(store?: SessionStore, onLogout = vi.fn(async () => {})) {
-  const s0 = store ?? (await storeWith());
+  const s0 = store ?? (await signedInStore());
   const nav = new Navigator();
   const route = nav.pushRoute(new Route(() => null, { name: 'ProfileScreen' }));
   const s = inSession(new ProfileScreenState(overlays), new TestSession(new ApiClient(s0), { onLogout, store: s0 })).attach({}, nav, route);
@@ -125,7 +118,7 @@ describe('ProfileScreenState readers', () => {
     [{ name: '👍🏽 fan' }, '', '👍🏽 fan', '👍🏽'],
   ])('name %j with stored %j shows %j and %j', async (profile, stored, name, letter) => {
     profileAnswer = { success: '1' };
-    const { s } = await open(await storeWith({ ...SIGNED_IN, 'korvex.name': stored }));
+    const { s } = await open(await signedInStore({ ...SIGNED_IN, name: stored }));
     withProfile(s, profile);
     expect([s.displayName, s.avatarLetter]).toEqual([name, letter]);
     s.detach();
@@ -170,9 +163,25 @@ describe('ProfileScreenState loading', () => {
     s.detach();
   });
 
+  it.each<[string, unknown, number, string[], string[]]>([
+    // answer, status, then the stored [mobile, name, email] and the notices
+    ['a refusal with odd values', { success: '0', mobile: false, name: 5, email: { a: 1 } }, 200, ['9876543210', 'Stored Name', ''], ['Request failed.']],
+    ['a 500 refusal', { success: '0', msg: 'Internal server error', mobile: '9000000000' }, 500, ['9876543210', 'Stored Name', ''], ['Internal server error']],
+    ['a 500 without "success"', { data: { mobile: '9000000000', name: 'Other' } }, 500, ['9876543210', 'Stored Name', ''], ['Request failed.']],
+    ['booleans and objects where texts belong', { success: '1', data: { mobile: false, name: { x: 1 }, email: true } }, 200, ['9876543210', 'Stored Name', ''], []],
+    ['a mobile that is no number', { success: '1', data: { mobile: 'abc', name: 'Asha' } }, 200, ['9876543210', 'Asha', ''], []],
+    ['a mobile given as a number', { success: '1', data: { mobile: 9123456789, email: 'a@x.in' } }, 200, ['9123456789', 'Stored Name', 'a@x.in'], []],
+  ])('%s leaves the stored session and the shown number as they should be', async (_, answer, status, stored, shownNotices) => {
+    fake.http.route(() => jsonReply(answer, status));
+    const { s, store } = await open();
+    expect([store.mobile, store.name, store.email]).toEqual(stored);
+    expect([store.session, s.mobileDigits, s.displayName, notices()]).toEqual(['sess-1', stored[0], stored[1], shownNotices]);
+    s.detach();
+  });
+
   it('stores "User" when no name is known anywhere', async () => {
     profileAnswer = { success: '1' };
-    const { s, store } = await open(await storeWith({ ...SIGNED_IN, 'korvex.name': '' }));
+    const { s, store } = await open(await signedInStore({ ...SIGNED_IN, name: '' }));
     expect([s.displayName, store.name]).toEqual(['User', 'User']);
     s.detach();
   });
@@ -228,7 +237,7 @@ describe('ProfileScreenState card actions', () => {
 
   it('Back calls the back action when there is one, else pops the page', async () => {
     const onBack = vi.fn();
-    const store = await storeWith();
+    const store = await signedInStore();
     const nav = new Navigator();
     nav.pushRoute(new Route(() => null, { name: 'Shell' }));
     const route = nav.pushRoute(new Route(() => null, { name: 'ProfileScreen' }));

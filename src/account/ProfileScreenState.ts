@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { isLiveChatMode, supportWhatsAppNumber, whatsAppChatBase } from '../core/supportRouting';
-import { ApiClient, errorText } from '../core/apiClient';
-import { newMap, textOf, textOr, type JsonMap } from '../core/json';
+import { ApiClient, errorText, refusalOf } from '../core/apiClient';
+import { JsonNumber, newMap, textOf, textOr, type JsonMap } from '../core/json';
 import { isTruthyOrOpen, valueOf } from '../core/readers';
 import type { SessionStore } from '../core/sessionStore';
-import { settings } from '../core/settings';
+import { settings } from '../platform/settings';
 import { tr } from '../i18n';
 import { platform } from '../platform';
 import { showNoticeFor } from '../ui/notice';
@@ -116,23 +116,37 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
     return text !== '' && text !== 'null' ? text : fallback.trim();
   }
 
+  /**
+   * An account text of the profile: only a text or a number counts; a boolean, an object or a
+   * list where a text belongs gives the fallback, so "false" never becomes a name or a number.
+   */
+  private accountText(key: string, fallback: string): string {
+    const value = valueOf(this.profile, key);
+    if (typeof value === 'boolean' || (typeof value === 'object' && value !== null && !(value instanceof JsonNumber))) return fallback.trim();
+    return this.profileText(key, { fallback });
+  }
+
   get displayName(): string {
-    return this.profileText('name', { fallback: this.store.name }) || 'User';
+    return this.accountText('name', this.store.name) || 'User';
   }
 
   get email(): string {
-    return this.profileText('email', { fallback: this.store.email });
+    return this.accountText('email', this.store.email);
   }
 
   /**
    * The ten-digit mobile number: a leading "+91" (and blanks after it) goes; a number
    * written with blanks inside is closed up, and a bare "91" before ten digits goes too.
+   * A value that is not digits never stands in for the stored number (the session is keyed by it).
    */
   get mobileDigits(): string {
-    const text = this.profileText('mobile', { fallback: this.store.mobile }).replace(/^\+91\s*/, '').trim();
-    if (!/^[\d\s]+$/.test(text)) return text;
-    const digits = text.replace(/\s+/g, '');
-    return /^91\d{10}$/.test(digits) ? digits.slice(2) : digits;
+    const digitsOf = (raw: string): string | null => {
+      const text = raw.replace(/^\+91\s*/, '').trim();
+      if (!/^[\d\s]+$/.test(text)) return null;
+      const digits = text.replace(/\s+/g, '');
+      return /^91\d{10}$/.test(digits) ? digits.slice(2) : digits;
+    };
+    return digitsOf(this.accountText('mobile', '')) ?? digitsOf(this.store.mobile) ?? this.store.mobile.trim();
   }
 
   get userId(): string {
@@ -161,13 +175,17 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
     if (showLoading && Object.keys(this.profile).length === 0) this.setState(() => (this.loading = true));
     const savesAtStart = this.saves;
     try {
-      const answer = mergeDataIntoResponse(await this.api.request(PROFILE_ENDPOINT, {}, { cache: true, force }));
+      const raw = await this.api.request(PROFILE_ENDPOINT, {}, { cache: true, force });
+      const answer = mergeDataIntoResponse(raw);
       // A page that has gone, or an answer older than a save, changes nothing.
       if (!this.shown || this.saves !== savesAtStart) return;
+      // A refusal is no profile: what is shown and stored stays.
+      const refused = refusalOf(raw);
+      if (refused) throw refused;
       this.setState(() => (this.profile = answer));
       const store = this.store;
-      const name = this.profileText('name', { fallback: store.name });
-      const email = this.profileText('email', { fallback: store.email });
+      const name = this.accountText('name', store.name);
+      const email = this.accountText('email', store.email);
       if (name !== '') this._name.text = name;
       this.emailController.text = email;
       await store.saveSession({ mobile: this.mobileDigits, session: store.session, name: this.displayName, email: this.email });
@@ -205,8 +223,7 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
   goBack(): void {
     const onBack = this.props.onBack;
     if (onBack) return onBack();
-    const route = this.route;
-    if (route && this.nav.isTop(route) && this.nav.canPop()) this.nav.pop();
+    this.close();
   }
 
   // ---- Account menu ----

@@ -1,4 +1,4 @@
-import { now } from '../core/clock';
+import { now } from '../platform/clock';
 import { isJsonMap, newMap, textOf, type JsonMap } from '../core/json';
 
 // Pure readers of the profile answer: merging, dates and membership age.

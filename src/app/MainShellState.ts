@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ApiClient } from '../core/apiClient';
-import { afterNextFrame } from '../core/clock';
+import { afterNextFrame } from '../platform/clock';
 import { textOf, textOr, type JsonMap } from '../core/json';
 import { tr } from '../i18n';
 import { platform } from '../platform';

@@ -1,5 +1,5 @@
 import { refreshBrandingTexts } from '../core/branding';
-import { clock, delay } from '../core/clock';
+import { clock, delay } from '../platform/clock';
 import { SessionKeys, SessionStore } from '../core/sessionStore';
 import { currentLanguage, languageLoaded, loadLanguage } from '../i18n';
 import { MemoryPreferencesStorage, Preferences } from '../platform';

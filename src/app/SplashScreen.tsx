@@ -1,21 +1,10 @@
 import { useState, type CSSProperties } from 'react';
 import { useValue } from '../core/observable';
 import { brandingTexts } from '../core/branding';
-import { clock } from '../core/clock';
+import { clock } from '../platform/clock';
 import { TranslatedText, translateLiteral } from '../i18n';
 import { brandLogoUrl, FitWidth } from '../ui/kit';
 import './SplashScreen.css';
-
-/**
- * Sets the perspective entry (row 3, column 2) of a 4 x 4 transform to 0.001. The
- * matrix is column-major, as CSS matrix3d takes it (index 11). The logo's tilt and the
- * market cards' entrance use it.
- */
-export function setTiltPerspective(matrix: number[]): number[] {
-  const m = matrix.length === 16 ? [...matrix] : [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1];
-  m[2 * 4 + 3] = 0.001;
-  return m;
-}
 
 declare global {
   interface Window {

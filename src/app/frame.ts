@@ -1,4 +1,4 @@
-import { supportedLanguageCode, currentLanguage } from '../i18n';
+import { supportedLanguageCode } from '../i18n';
 
 // The app frame's locale and text-scale rules.
 
@@ -12,11 +12,6 @@ export function localeForLanguage(code: string | null | undefined): AppLocale {
   if (lang === 'hi' || lang === 'raj') return 'hi-IN';
   if (['gu', 'ta', 'te', 'mr', 'kn', 'ml'].includes(lang)) return `${lang}-IN` as AppLocale;
   return 'en-US';
-}
-
-/** The locale of the current language, for dates and numbers (Intl) on any page. */
-export function currentLocale(): AppLocale {
-  return localeForLanguage(currentLanguage.value);
 }
 
 /** The text-scale limits for a screen width: upper 0.9 below 340, 0.96 below 380, else 1.0; lower 0.86. */

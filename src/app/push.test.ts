@@ -3,7 +3,7 @@ import {
   ALERT_CHANNEL, bootstrapServices, ensureLocalNotifications, firebaseMessagingBackgroundHandler,
   installPushTokenSync, registerPushToken, showPushNotification, syncPushToken,
 } from './push';
-import { setSettings } from '../core/settings';
+import { setSettings } from '../platform/settings';
 import { SessionStore } from '../core/sessionStore';
 import { MemoryPreferencesStorage, Preferences, platform, setPlatform } from '../platform';
 import { useFakePlatform, type FakePlatform } from '../platform/fake';

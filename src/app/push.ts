@@ -1,5 +1,5 @@
 import { ApiClient } from '../core/apiClient';
-import { clock } from '../core/clock';
+import { clock } from '../platform/clock';
 import { textOr } from '../core/json';
 import { onSessionSaved, SessionStore } from '../core/sessionStore';
 import { platform, Preferences, type NotificationChannel, type PushMessage } from '../platform';

@@ -1,14 +1,13 @@
 import { memo, useEffect, useRef, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
-import { clock } from '../core/clock';
+import { clock } from '../platform/clock';
 import { useValue } from '../core/observable';
 import { textOfFirst } from '../core/readers';
 import { TranslatedText, tr, translateLiteral } from '../i18n';
 import { platform } from '../platform';
-import { PressableSurface } from '../ui/kit';
-import { useNavigator, useRoute } from '../ui/navigation';
-import { useScreenState } from '../ui/screenState';
+import { PageHeader, PressableSurface, Spinner } from '../ui/kit';
+import { useClosePage, useScreenState } from '../ui/screenState';
 import { BetIcon } from './betIcons';
-import { BulkJodiRow, RoundIconButton, Spinner } from './bidElements';
+import { BulkJodiRow, RoundIconButton } from './bidElements';
 import { BidEntryScreenState, type BidEntryScreenProps } from './BidEntryScreenState';
 import { bidEntryOverlays } from './BidEntrySheets';
 import { choiceChipLabel } from './bids';
@@ -45,22 +44,22 @@ export function BidEntryScreen(props: BidEntryScreenProps) {
 type S = { s: BidEntryScreenState };
 
 const TopBar = memo(function TopBar({ title, wallet }: { title: string; wallet: string }) {
-  const nav = useNavigator();
-  const route = useRoute();
-  const back = () => {
-    if (!route || nav.isTop(route)) nav.pop();
-  };
+  const back = useClosePage();
   return (
-    <header className="bid-topbar">
-      <RoundIconButton onTap={back} />
-      <TranslatedText as="h1" className="bid-title" text={title} maxLines={1} />
-      <PressableSurface className="bid-wallet-chip" borderRadius={999} pressedScale={0.96} onTap={noop} ariaLabel={translateLiteral('Wallet')}>
-        <span className="bid-wallet-inner">
-          <BetIcon name="wallet" size={18} />
-          <TranslatedText text={`₹${wallet}`} />
-        </span>
-      </PressableSurface>
-    </header>
+    <PageHeader
+      className="bid-topbar"
+      back={<RoundIconButton onTap={back} />}
+      title={title}
+      titleClassName="bid-title"
+      action={
+        <PressableSurface className="bid-wallet-chip" borderRadius={999} pressedScale={0.96} onTap={noop} ariaLabel={translateLiteral('Wallet')}>
+          <span className="bid-wallet-inner">
+            <BetIcon name="wallet" size={18} />
+            <TranslatedText text={`₹${wallet}`} />
+          </span>
+        </PressableSurface>
+      }
+    />
   );
 });
 
@@ -521,7 +520,7 @@ function BottomBar({ s }: S) {
         aria-busy={s.placingBids}
         onClick={() => void s.submit()}
       >
-        {s.placingBids ? <Spinner light /> : <TranslatedText text="Place Bid" />}
+        {s.placingBids ? <Spinner size={22} light /> : <TranslatedText text="Place Bid" />}
       </button>
     </footer>
   );

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException, IMAGE_TOO_LARGE_MESSAGE } from '../core/apiClient';
-import { delay } from '../core/clock';
+import { delay } from '../platform/clock';
 import { jsonNumber, type JsonMap, type JsonValue } from '../core/json';
 import { setPlatform } from '../platform';
 import { ClientException, TimeoutException } from '../platform/http';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { errorText } from '../core/apiClient';
 import type { JsonMap } from '../core/json';
 import { mapListOf, textOfFirst } from '../core/readers';
-import { clock } from '../core/clock';
+import { clock } from '../platform/clock';
 import { ValueNotifier } from '../core/observable';
 import { tr } from '../i18n';
 import { platform } from '../platform';
@@ -458,7 +458,7 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
           void this.api.dropMoneyAnswers();
           this.setState(() => this.clearAll());
           await this.showOutcomeDialog(OUTCOME.placed[0], OUTCOME.placed[1], true);
-          if (this.shown) this.closePage();
+          if (this.shown) this.close();
           return;
         case 'refused':
           openBidOutcomes.forget(form);
@@ -477,11 +477,6 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
     openBidOutcomes.remember(form, clock.now());
     void this.api.dropMoneyAnswers();
     await this.showOutcomeDialog(tr('bid_status_unknown'), tr('bid_may_be_placed'));
-  }
-
-  private closePage(): void {
-    if (this.route) this.nav.removeRoute(this.route);
-    else this.nav.pop();
   }
 
   /**

@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import type { JsonMap } from '../core/json';
 import { TranslatedText, translateLiteral } from '../i18n';
+import { Spinner } from '../ui/kit';
 import { useNavigator, useRoute } from '../ui/navigation';
 import { BetIcon } from './betIcons';
 import {
-  BidSheetFrame, LabelledSection, MarketOptionTile, SessionOptionTile, SheetActionButton, SheetCloseButton, SheetHandle, Spinner,
+  BidSheetFrame, LabelledSection, MarketOptionTile, SessionOptionTile, SheetActionButton, SheetCloseButton, SheetHandle,
 } from './bidElements';
 import { sumPoints, type BidEntry } from './bids';
 import type { BidEntryOverlays, BidEntryScreenState } from './BidEntryScreenState';
@@ -102,7 +103,7 @@ export function MarketSheet({ state }: { state: BidEntryScreenState }) {
       <div className="bid-sheet-divider" />
       <div className="bid-sheet-body bid-option-list" style={{ maxHeight: '42vh' }}>
         {state.marketsLoading ? (
-          <div className="bid-sheet-spinner"><Spinner /></div>
+          <div className="bid-sheet-spinner"><Spinner size={22} /></div>
         ) : (
           state.markets.map((row, i) => {
             const name = marketNameOf(row);

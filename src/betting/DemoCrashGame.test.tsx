@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setRandom } from '../core/clock';
-import { setSettings } from '../core/settings';
+import { setRandom } from '../platform/clock';
+import { setSettings } from '../platform/settings';
 import { useFakePlatform, type FakePlatform } from '../platform/fake';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
 import { resolveNotice } from '../ui/notice';

@@ -1,4 +1,4 @@
-import { random as appRandom, type RandomSource } from '../core/clock';
+import { random as appRandom, type RandomSource } from '../platform/clock';
 import { isLiveChatMode, supportWhatsAppNumber } from '../core/supportRouting';
 import { platform } from '../platform';
 import { showNoticeFor } from '../ui/notice';

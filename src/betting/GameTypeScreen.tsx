@@ -1,8 +1,7 @@
 import { brandingTexts } from '../core/branding';
 import { brandTitle } from '../core/supportRouting';
-import { EmptyState, PageScaffold } from '../ui/kit';
+import { EmptyState, PageScaffold, Spinner } from '../ui/kit';
 import { useScreenState } from '../ui/screenState';
-import { Spinner } from './bidElements';
 import {
   compactTileAccents, compactTileIconFor, compactTileTitle, gameIconName, gamePaletteOf, gameShortTitle, type GameTypeOption,
 } from './gameTypes';
@@ -34,7 +33,7 @@ export function GameTypeScreen(props: GameTypeScreenProps) {
       shortTitle={gameShortTitle}
       iconName={gameIconName}
       palette={gamePaletteOf}
-      onBack={() => s.back()}
+      onBack={() => s.close()}
       onOpen={(o) => s.openBidEntry(props.market, o)}
     />
   );
@@ -45,7 +44,7 @@ function CompactPage({ s, name, open, options }: { s: GameTypeScreenState; name:
     <PageScaffold title={name}>
       <div className="gt-compact-body">
         {s.loading ? (
-          <div className="gt-center"><Spinner /></div>
+          <div className="gt-center"><Spinner size={22} /></div>
         ) : open ? (
           <div className="gt-compact-grid" role="list">
             {options.map((o, i) => (

@@ -62,10 +62,6 @@ export class GameTypeScreenState extends ScreenState<GameTypeScreenProps> {
     return formatTimePart(value);
   }
 
-  back(): void {
-    if (!this.route || this.nav.isTop(this.route)) this.nav.pop();
-  }
-
   /**
    * Opens the bid entry screen for an option, once per tap burst (a second tile tapped
    * before it shows opens nothing). Not awaited: nothing reloads after it.

@@ -128,7 +128,3 @@ export function MarketOptionTile({ name, timeLabel, selected, onTap }: { name: s
     </button>
   );
 }
-
-export function Spinner({ light = false, label = 'Loading' }: { light?: boolean; label?: string }) {
-  return <span className={`bid-spinner${light ? ' is-light' : ''}`} role="progressbar" aria-label={translateLiteral(label)} />;
-}

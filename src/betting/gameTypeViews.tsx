@@ -1,7 +1,7 @@
 import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { TranslatedText, translateLiteral } from '../i18n';
 import { BetIcon, type BetIconName } from './betIcons';
-import { Spinner } from './bidElements';
+import { Spinner } from '../ui/kit';
 import type { CompactIconName, GamePalette, GameTypeOption } from './gameTypes';
 import './GameType.css';
 
@@ -200,7 +200,7 @@ export function GameTypeListPage(p: GameTypeListPageProps) {
       <MarketTimingHeader brandTitle={p.brandTitle} marketName={p.marketName} timing={p.timing} open={p.open} onBack={p.onBack} />
       <div className="gt-body">
         {p.loading ? (
-          <div className="gt-center"><Spinner /></div>
+          <div className="gt-center"><Spinner size={22} /></div>
         ) : p.open ? (
           <div className="gt-grid-wrap">
             <div className="gt-grid" role="list">

@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient, ApiException, errorText } from './apiClient';
+import { answerStatus, ApiClient, ApiException, errorText, refusalOf } from './apiClient';
 import { brandingTexts, DEFAULT_BRANDING_TEXTS, refreshBrandingTexts } from './branding';
 import { textOf } from './json';
 import { mapListOf } from './readers';
-import { setSettings } from './settings';
+import { setSettings } from '../platform/settings';
 import { SessionStore } from './sessionStore';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
-import { ClientException } from '../platform/http';
+import { ClientException, TimeoutException } from '../platform/http';
+import { WebHttpClient } from '../platform/web/http';
 import { startDevServer } from '../../devserver/server';
 import { DEMO_MOBILE, DEMO_SESSION } from '../../devserver/state';
 import { useDevServer } from '../testing/devServer';
@@ -82,5 +83,40 @@ describe('ApiClient over HTTP', () => {
     await control('fault', { endpoint: 'home.php', kind: 'nonjson' });
     const again = await api.request('home.php', {}, { cache: true, force: true });
     expect(again).toEqual(first);
+  });
+
+  describe('faults of a request the server acts on', () => {
+    const wallet = async () => ((await control('db')) as { players: Record<string, { wallet: number }> }).players[DEMO_MOBILE].wallet;
+    const withdraw = () => new URLSearchParams({ amount: '600', mode: 'bank', mobile: DEMO_MOBILE, session: DEMO_SESSION });
+    const settleReal = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+    it('"late" and "drop": acted on at once, then never answered or reset', async () => {
+      await control('fault', { endpoint: 'withdraw_new.php', kind: 'late', times: 1 });
+      const error = await new WebHttpClient().post(`${server.url}/api2/withdraw_new.php`, withdraw(), 300).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(TimeoutException);
+      expect(await wallet()).toBe(4400);
+      // "drop": acted on, then the connection is reset.
+      await control('fault', { endpoint: 'withdraw_new.php', kind: 'drop', times: 1 });
+      const reset = await new WebHttpClient().post(`${server.url}/api2/withdraw_new.php`, withdraw(), 5_000).catch((e: unknown) => e);
+      expect(reset).toBeInstanceOf(ClientException);
+      expect(await wallet()).toBe(3800);
+    });
+
+    it('"hold": a request its client gave up by the time it is read is never acted on; one still waited for is', async () => {
+      await control('fault', { endpoint: 'withdraw_new.php', kind: 'hold', ms: 600, times: 1 });
+      const error = await new WebHttpClient().post(`${server.url}/api2/withdraw_new.php`, withdraw(), 200).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(TimeoutException);
+      await settleReal(900);
+      expect(await wallet()).toBe(5000);
+      await control('fault', { endpoint: 'withdraw_new.php', kind: 'hold', ms: 100, times: 1 });
+      const answer = await api.request('withdraw_new.php', { amount: '600', mode: 'bank' });
+      expect([textOf(answer['success']), await wallet()]).toEqual(['1', 4400]);
+    });
+
+    it('"reply": the set body and status, which the client notes', async () => {
+      await control('fault', { endpoint: 'home.php', kind: 'reply', status: 500, body: { success: '0', msg: 'Database busy' }, times: 1 });
+      const answer = await api.request('home.php');
+      expect([textOf(answer['msg']), answerStatus(answer), refusalOf(answer)?.message]).toEqual(['Database busy', 500, 'Database busy']);
+    });
   });
 });

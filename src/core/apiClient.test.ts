@@ -3,7 +3,7 @@ import { ApiClient, ApiException, buildRequestUri, cacheKeyFor, errorText, Sessi
 import { endpointToPhpFile, endpointToRestPath, phpFileByRestPath, restPathByPhpFile } from './endpoints';
 import { textOf } from './json';
 import { responseCache } from './responseCache';
-import { setSettings } from './settings';
+import { setSettings } from '../platform/settings';
 import { SessionStore } from './sessionStore';
 import { Preferences } from '../platform';
 import { bytesReply, jsonReply, textReply, useFakePlatform, type FakeHttp } from '../platform/fake';

@@ -1,4 +1,4 @@
-import { clock } from './clock';
+import { clock } from '../platform/clock';
 import { endpointToPhpFile, endpointToRestPath } from './endpoints';
 import { isJsonMap, newMap, parseJson, textOf, type JsonMap, type JsonValue } from './json';
 import {
@@ -10,7 +10,7 @@ import {
   type InFlightRequest,
 } from './responseCache';
 import { isSessionEnded } from './readers';
-import { settings } from './settings';
+import { settings } from '../platform/settings';
 import type { SessionStore } from './sessionStore';
 import { platform } from '../platform';
 import { decodeBody, TimeoutException } from '../platform/http';
@@ -132,6 +132,41 @@ function setField(form: FormPairs, name: string, value: string): void {
   else form.push([name, value]);
 }
 
+// The HTTP status each answer came with, for the callers that must tell a refusal for good
+// (a 2xx answer) from a server that failed (a 500 with a JSON body decodes like a 200).
+const answerStatuses = new WeakMap<JsonMap, number>();
+
+/** Notes the status an answer came with (the client does it for each answer it decodes). */
+export function noteAnswerStatus(answer: JsonMap, status: number): JsonMap {
+  answerStatuses.set(answer, status);
+  return answer;
+}
+
+/** The HTTP status of an answer this client returned; 200 for one it did not decode itself (a cached copy). */
+export function answerStatus(answer: JsonMap): number {
+  return answerStatuses.get(answer) ?? 200;
+}
+
+/** Whether an answer came with a 2xx status. */
+export function isOkStatus(answer: JsonMap): boolean {
+  const status = answerStatus(answer);
+  return status >= 200 && status <= 299;
+}
+
+/**
+ * An answer that refuses, as the failure a page shows: a non-2xx status, or a "success" other
+ * than "1". Its "msg" is the text, else "Request failed.". Null for an answer to take as data.
+ * A page that shows rows keeps them after a refusal, as after any failed load.
+ */
+export function refusalOf(answer: JsonMap): ApiException | null {
+  const success = answer['success'];
+  const refused = (success !== undefined && success !== null && textOf(success) !== '1') || !isOkStatus(answer);
+  if (!refused) return null;
+  const msg = answer['msg'];
+  const text = msg === undefined || msg === null ? '' : textOf(msg).trim();
+  return new ApiException(text === '' ? 'Request failed.' : text);
+}
+
 /** Rejects with a time-out error when p has not settled within ms; p itself runs on. */
 function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -206,7 +241,7 @@ export class ApiClient {
       throw invalid();
     }
     if (response.status === 413 || text.startsWith('413 ')) throw new ApiException(IMAGE_TOO_LARGE_MESSAGE);
-    if (text === '') return newMap();
+    if (text === '') return noteAnswerStatus(newMap(), response.status);
     let result: JsonMap;
     let decoded: JsonValue;
     try {
@@ -223,7 +258,7 @@ export class ApiClient {
     if (target && !target.record.discarded && isCacheableAnswer(response.status, decoded) && this.stillSameSession(form, target.auth)) {
       storeCachedResponse(target.key, result);
     }
-    return result;
+    return noteAnswerStatus(result, response.status);
   }
 
   /** An answer to a session that has since signed out is not kept. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { brandingTexts, DEFAULT_BRANDING_TEXTS, parseBrandingTexts, refreshBrandingTexts } from './branding';
 import { parseJson, type JsonMap } from './json';
 import { mapListOf } from './readers';
-import { setSettings } from './settings';
+import { setSettings } from '../platform/settings';
 import { SessionStore } from './sessionStore';
 import { ClientException } from '../platform/http';
 import { jsonReply, useFakePlatform } from '../platform/fake';

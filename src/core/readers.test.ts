@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { jsonNumber, parseJson } from './json';
 import { isTruthyOrOpen, mapListOf, serverOrigin } from './readers';
-import { setSettings } from './settings';
+import { setSettings } from '../platform/settings';
 
 describe('mapListOf', () => {
   it('keeps the object items of a list, as new maps over the same values', () => {

@@ -1,5 +1,5 @@
 import { isJsonMap, newMap, textOf, type JsonMap } from './json';
-import { settings } from './settings';
+import { settings } from '../platform/settings';
 
 // Lenient readers of server data; they never fail on odd input.
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from './apiClient';
-import { delay } from './clock';
+import { delay } from '../platform/clock';
 import { isJsonMap, newMap, parseJson, stringifyJson, textOf, type JsonMap } from './json';
 import { CACHE_PREFIX, inFlightRequests, responseCache } from './responseCache';
-import { setSettings } from './settings';
+import { setSettings } from '../platform/settings';
 import { SessionStore } from './sessionStore';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
 import { ClientException } from '../platform/http';

@@ -1,4 +1,4 @@
-import { clock } from './clock';
+import { clock } from '../platform/clock';
 import { isJsonMap, newMap, parseJson, stringifyJson, textOf, type JsonMap, type JsonValue } from './json';
 import { Preferences } from '../platform/preferences';
 

@@ -1,14 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { jsonNumber, newMap } from './json';
 import { onSessionSaved, SessionStore } from './sessionStore';
+import { storeWith } from './testing';
 import { currentLanguage } from '../i18n/languages';
-import { MemoryPreferencesStorage, Preferences, type PrefValue } from '../platform';
-
-async function storeWith(initial: Record<string, PrefValue> = {}) {
-  const storage = new MemoryPreferencesStorage(initial);
-  Preferences.useStorage(storage);
-  return { storage, store: await SessionStore.open() };
-}
+import { MemoryPreferencesStorage, Preferences } from '../platform';
 
 describe('SessionStore.saveSession', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { jsonNumber, type JsonMap } from './json';
-import { setSettings } from './settings';
+import { setSettings } from '../platform/settings';
 import { brandTitle, brandTitleUpperCase, isLiveChatMode, supportWhatsAppLink, supportWhatsAppNumber } from './supportRouting';
 import { jsonMap } from './testing';
 

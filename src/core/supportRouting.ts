@@ -1,6 +1,6 @@
 import { textOf, type JsonMap } from './json';
 import { isTruthyOrOpen } from './readers';
-import { settings } from './settings';
+import { settings } from '../platform/settings';
 
 // Support routing shared by the drawer, the home tab, the profile page and the demo game.
 

@@ -1,14 +1,14 @@
 // Test helpers shared by every folder: a scripted backend client, a signed-in client over fake
 // HTTP, JSON maps as the client decodes them, and ways to let pending work run.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { MemoryPreferencesStorage, Preferences } from '../platform';
+import { MemoryPreferencesStorage, Preferences, type PrefValue } from '../platform';
 import { jsonReply, useFakePlatform, type FakeHttpRequest, type FakePlatform } from '../platform/fake';
 import type { HttpResponse } from '../platform/types';
 import { ApiClient, MONEY_ANSWERS, SessionEndWatch, type RequestOptions } from './apiClient';
-import { setClock } from './clock';
+import { setClock } from '../platform/clock';
 import { jsonNumber, newMap, parseJson, type JsonMap, type JsonValue } from './json';
 import { SessionStore } from './sessionStore';
-import { setSettings } from './settings';
+import { setSettings } from '../platform/settings';
 
 export interface FakeCall {
   endpoint: string;
@@ -91,6 +91,21 @@ export async function settleWithTimers(rounds?: number): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
 
+/**
+ * Advances the fake timers one millisecond at a time, letting answers and the after-frame
+ * work they schedule run (a fake 0 ms timer set during a tick is due a tick later).
+ */
+export async function settleTicks(ticks = 1): Promise<void> {
+  for (let i = 0; i < ticks; i++) await vi.advanceTimersByTimeAsync(1);
+}
+
+/** A session store over fresh in-memory preferences holding `initial`. */
+export async function storeWith(initial: Record<string, PrefValue> = {}): Promise<{ storage: MemoryPreferencesStorage; store: SessionStore }> {
+  const storage = new MemoryPreferencesStorage(initial);
+  Preferences.useStorage(storage);
+  return { storage, store: await SessionStore.open() };
+}
+
 /** An endpoint's answer: a JSON value, an Error to fail with, a function of the request, or a promise of either. */
 export type Answer = unknown;
 export type Answers = Record<string, Answer>;
@@ -107,6 +122,8 @@ export interface FakeBackend {
 function replyOf(a: Answer): HttpResponse | Promise<HttpResponse> {
   if (a instanceof Error) return Promise.reject(a);
   if (a instanceof Promise) return a.then(replyOf);
+  // A reply built with jsonReply/textReply goes as it is (its own status and body).
+  if (typeof a === 'object' && a !== null && 'bodyBytes' in a) return a as HttpResponse;
   return jsonReply(a === undefined ? { success: '1' } : a);
 }
 

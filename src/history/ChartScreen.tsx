@@ -1,12 +1,12 @@
 import { useMemo } from 'react';
 import { useScreenWidth } from '../core/format';
 import { TranslatedText, translateLiteral } from '../i18n';
-import { EmptyState, PressableSurface, Spinner } from '../ui/kit';
+import { EmptyState, PageHeader, PressableSurface, Spinner } from '../ui/kit';
 import { useScreenState } from '../ui/screenState';
 import { showsStarlineScrollTop, starlineDayCountText, starlineNoDataTexts, weeklyFooterOf, weeklyNoDataText } from './chartReply';
 import { ChartScreenState, type ChartScreenProps } from './ChartScreenState';
 import {
-  PanelChartBottomBar, ScrollTopButton, StarlineChartTable, WeeklyChartTable, WeeklyChartTopBar, type TableScrolling,
+  ChartBackControl, PanelChartBottomBar, ScrollTopButton, StarlineChartTable, WeeklyChartTable, WeeklyChartTopBar, type TableScrolling,
 } from './chartTableViews';
 import { HistoryIcon } from './historyIcons';
 import './history.css';
@@ -23,19 +23,18 @@ export function ChartScreen(props: ChartScreenProps) {
     const texts = starlineNoDataTexts(s.displayTitle);
     return (
       <div className="chart-page chart-starline-page">
-        <header className="chart-starline-bar">
-          <PressableSurface className="chart-back" borderRadius={10} pressedScale={0.96} onTap={s.goBack}>
-            <span className="chart-back-content">
-              <HistoryIcon name="chevronLeft" size={18} />
-              <TranslatedText text="Back" />
+        <PageHeader
+          className="chart-starline-bar"
+          back={<ChartBackControl onTap={() => s.close()} />}
+          title="Velmora Bazar Chart"
+          titleClassName="chart-starline-title"
+          action={
+            <span className="chart-days-pill">
+              <HistoryIcon name="calendar" size={14} />
+              <TranslatedText text={starlineDayCountText(s.rows.length)} />
             </span>
-          </PressableSurface>
-          <TranslatedText as="h1" className="chart-starline-title" text="Velmora Bazar Chart" maxLines={1} />
-          <span className="chart-days-pill">
-            <HistoryIcon name="calendar" size={14} />
-            <TranslatedText text={starlineDayCountText(s.rows.length)} />
-          </span>
-        </header>
+          }
+        />
         <div className="chart-title-pill-row">
           <TranslatedText className="chart-title-pill" text={s.displayTitle} maxLines={2} />
         </div>
@@ -72,7 +71,7 @@ export function ChartScreen(props: ChartScreenProps) {
   const footer = weeklyFooterOf(layout, s.rows.length);
   return (
     <div className="chart-page chart-weekly-page">
-      <WeeklyChartTopBar market={props.marketName} panel={panel} onBack={s.goBack} />
+      <WeeklyChartTopBar market={props.marketName} panel={panel} onBack={() => s.close()} />
       <div className="chart-body">
         {body === 'loading' ? (
           <div className="chart-spinner">
@@ -86,7 +85,7 @@ export function ChartScreen(props: ChartScreenProps) {
           </div>
         )}
       </div>
-      {footer === 'panel-bar' && <PanelChartBottomBar onBack={s.goBack} onTop={s.scrollToTop} />}
+      {footer === 'panel-bar' && <PanelChartBottomBar onBack={() => s.close()} onTop={s.scrollToTop} />}
       {footer === 'scroll-top' && <ScrollTopButton onTap={s.scrollToTop} />}
     </div>
   );

@@ -81,8 +81,4 @@ export class ChartScreenState extends ScreenState<ChartScreenProps> {
     this.scrollers.vertical?.toTop();
     this.scrollers.horizontal?.toTop();
   };
-
-  goBack = (): void => {
-    this.closeOwnRoute();
-  };
 }

@@ -1,7 +1,7 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { JsonMap } from '../core/json';
 import { tr, TranslatedText, translateLiteral } from '../i18n';
-import { PressableSurface, Spinner } from '../ui/kit';
+import { BackControl, PageHeader, PressableSurface, Spinner } from '../ui/kit';
 import type { ChartKind } from '../ui/pages';
 import { useScreenState } from '../ui/screenState';
 import {
@@ -25,15 +25,22 @@ export function ChartsScreen(props: ChartsScreenProps) {
   return (
     <div className="charts-page">
       <div className="charts-frame">
-        <header className="charts-topbar">
-          <PressableSurface className="charts-back" borderRadius={12} pressedScale={0.985} onTap={s.goBack}>
-            <span className="charts-back-content">
-              <HistoryIcon name="chevronLeft" size={20} />
-              <TranslatedText text="Back" />
-            </span>
-          </PressableSurface>
-          <TranslatedText as="h1" className="charts-title" text="Charts" maxLines={1} />
-        </header>
+        <PageHeader
+          className="charts-topbar"
+          back={
+            <BackControl
+              className="charts-back"
+              contentClassName="charts-back-content"
+              icon={<HistoryIcon name="chevronLeft" size={20} />}
+              label="Back"
+              pressedScale={0.985}
+              onTap={() => s.close()}
+            />
+          }
+          title="Charts"
+          titleClassName="charts-title"
+          layout="centred"
+        />
         <ChartKindTabs tab={s.tab} onSelect={s.selectTab} />
         <HistorySearchField className="charts-search" hint={tr('search_market')} value={s.searchText} onChange={(text) => (s.search.text = text)} />
         <div className="charts-body">

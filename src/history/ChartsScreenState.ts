@@ -84,8 +84,4 @@ export class ChartsScreenState extends ScreenState<ChartsScreenProps> {
     if (marketName === '') return;
     void this.openPage('ChartScreen', { marketName, kind });
   };
-
-  goBack = (): void => {
-    this.closeOwnRoute();
-  };
 }

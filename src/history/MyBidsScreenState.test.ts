@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MyBidsScreenState, type MyBidsScreenProps } from './MyBidsScreenState';
 import { deferred, pageStack, routeNames, settle, useFakeBackend, inSession, TestSession } from '../ui/testing';
+import { jsonReply } from '../platform/fake/http';
 
 const DAY = {
   success: '1',
@@ -62,10 +63,14 @@ describe('loading a day', () => {
     expect(second.s.bids).toHaveLength(4);
   });
 
-  it('keeps the earlier rows when a refresh fails, and shows the failure', async () => {
+  it.each<[string, unknown]>([
+    ['fails', new Error('Connection refused')],
+    ['is refused by a 500', () => jsonReply({ success: '0', msg: 'Internal server error', data: [] }, 500)],
+    ['is refused', { success: '0', msg: 'Invalid date', data: [] }],
+  ])('keeps the earlier rows when a refresh %s, and shows the failure', async (_, answer) => {
     const { s, nav } = start();
     await settle();
-    backend.answers['games.php'] = new Error('Connection refused');
+    backend.answers['games.php'] = answer;
     await s.loadBids();
     expect([s.loading, s.bids.length, s.countText]).toEqual([false, 4, '4 bids']);
     expect(routeNames(nav)).toEqual(['opener', 'my-bids', 'notice']);

@@ -1,5 +1,5 @@
-import { errorText } from '../core/apiClient';
-import { now } from '../core/clock';
+import { errorText, refusalOf } from '../core/apiClient';
+import { now } from '../platform/clock';
 import { mapListOf, valueOf } from '../core/readers';
 import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
@@ -52,6 +52,9 @@ export class MyBidsScreenState extends ScreenState<MyBidsScreenProps> {
     try {
       const answer = await this.api.request('games.php', gamesRequestFields(this.marketType, this.day), { cache: false, force: false });
       if (!this.loads.isLatest(ticket) || !this.shown) return;
+      // A refusal is no empty day: the bids shown stay.
+      const refused = refusalOf(answer);
+      if (refused) throw refused;
       const bids = readMyBids(mapListOf(valueOf(answer, 'data')));
       this.setState(() => (this.bids = bids));
     } catch (e) {
@@ -111,6 +114,6 @@ export class MyBidsScreenState extends ScreenState<MyBidsScreenProps> {
       this.props.onBack();
       return;
     }
-    this.closeOwnRoute();
+    this.close();
   };
 }

@@ -34,7 +34,7 @@ export function StarlineBidsScreen(props: StarlineBidsScreenProps) {
       <BidsDayHeader
         title="Velmora Bazar Bids"
         backIcon="chevronLeft"
-        onBack={s.goBack}
+        onBack={() => s.close()}
         className="slbids-header"
         pill={{ label: s.dateLabel, day: s.day, first: range.first, last: range.last, onPick: s.pickDay }}
       />

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StarlineBidsScreenState } from './StarlineBidsScreenState';
 import { deferred, pageStack, routeNames, settle, useFakeBackend, inSession, TestSession } from '../ui/testing';
+import { jsonReply } from '../platform/fake/http';
 
 const slot = (timing: string, time: string, created: number, number: string, extra: Record<string, unknown> = {}) => ({
   bazar: 'MAIN STARLINE', game: 'single', timing_sn: timing, time, created_at: String(created), number, amount: '10', ...extra,
@@ -96,6 +97,14 @@ describe('StarlineBidsScreenState', () => {
     backend.answers['games.php'] = new Error('Server Error');
     await s.loadBids();
     expect([s.groups.length, s.loading, routeNames(nav)]).toEqual([3, false, ['opener', 'starline-bids', 'notice']]);
+    nav.pop();
+    // A refusal, with a 500 or without, is a failure too: no empty day.
+    for (const refusal of [() => jsonReply({ success: '0', msg: 'Internal server error', data: [] }, 500), { success: '0', msg: 'Busy', data: [] }]) {
+      backend.answers['games.php'] = refusal;
+      await s.loadBids();
+      expect([s.groups.length, s.loading, routeNames(nav)]).toEqual([3, false, ['opener', 'starline-bids', 'notice']]);
+      nav.pop();
+    }
 
     const older = deferred();
     backend.answers['games.php'] = () => older.promise;

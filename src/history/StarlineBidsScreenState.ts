@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { errorText } from '../core/apiClient';
-import { now } from '../core/clock';
+import { errorText, refusalOf } from '../core/apiClient';
+import { now } from '../platform/clock';
 import { mapListOf, valueOf } from '../core/readers';
 import { showResultDialog } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
@@ -57,6 +57,9 @@ export class StarlineBidsScreenState extends ScreenState<StarlineBidsScreenProps
     try {
       const answer = await this.api.request('games.php', gamesRequestFields('starline', this.day), { cache: false, force: false });
       if (!this.shown || !this.loads.isLatest(ticket)) return;
+      // A refusal is no empty day: the bids shown stay.
+      const refused = refusalOf(answer);
+      if (refused) throw refused;
       const groups = groupBids(mapListOf(valueOf(answer, 'data')));
       this.setState(() => (this.groups = groups));
     } catch (e) {
@@ -142,10 +145,5 @@ export class StarlineBidsScreenState extends ScreenState<StarlineBidsScreenProps
       barrierDismissible: true,
       barrierColor: 'var(--barrier-navy)',
     });
-  };
-
-  /** The back control: closes the page when there is one to go back to. */
-  goBack = (): void => {
-    this.closeOwnRoute();
   };
 }

@@ -1,7 +1,7 @@
 import { memo, useCallback, type ReactNode } from 'react';
 import type { JsonMap } from '../core/json';
 import { TranslatedText, translateLiteral, type TextSpan } from '../i18n';
-import { PressableSurface } from '../ui/kit';
+import { BackControl, PageHeader, PressableSurface } from '../ui/kit';
 import type { ScrollHandle } from './ChartScreenState';
 import {
   chartCellValue, starlineDateLinesOf, starlineLayout, starlineValueColumnsOf, starlineValueOf, weeklyBadgeText, weeklyCellOf, weeklyColumnsOf,
@@ -43,20 +43,37 @@ function useScrollerRef(scrolling: TableScrolling, axis: 'vertical' | 'horizonta
 
 export function WeeklyChartTopBar({ market, panel, onBack }: { market: string; panel: boolean; onBack: () => void }) {
   return (
-    <header className="chart-weekly-bar">
-      <div className="chart-weekly-slot">
-        <PressableSurface className="chart-back" borderRadius={10} pressedScale={0.96} pressedColor="var(--pressed)" onTap={onBack}>
-          <span className="chart-back-content">
-            <HistoryIcon name="chevronLeft" size={18} />
-            <TranslatedText text="Back" />
-          </span>
-        </PressableSurface>
-      </div>
-      <TranslatedText as="h1" className="chart-weekly-title" text={market.toUpperCase()} maxLines={2} />
-      <div className="chart-weekly-slot chart-weekly-slot-end">
-        <TranslatedText className={panel ? 'chart-kind-pill chart-kind-panel' : 'chart-kind-pill'} text={weeklyBadgeText(panel)} />
-      </div>
-    </header>
+    <PageHeader
+      className="chart-weekly-bar"
+      back={
+        <div className="chart-weekly-slot">
+          <ChartBackControl onTap={onBack} pressedColor="var(--pressed)" />
+        </div>
+      }
+      title={market.toUpperCase()}
+      titleClassName="chart-weekly-title"
+      titleLines={2}
+      action={
+        <div className="chart-weekly-slot chart-weekly-slot-end">
+          <TranslatedText className={panel ? 'chart-kind-pill chart-kind-panel' : 'chart-kind-pill'} text={weeklyBadgeText(panel)} />
+        </div>
+      }
+    />
+  );
+}
+
+/** The chart pages' back control: a chevron and "Back". */
+export function ChartBackControl({ onTap, pressedColor }: { onTap: () => void; pressedColor?: string }) {
+  return (
+    <BackControl
+      className="chart-back"
+      borderRadius={10}
+      pressedColor={pressedColor}
+      onTap={onTap}
+      contentClassName="chart-back-content"
+      icon={<HistoryIcon name="chevronLeft" size={18} />}
+      label="Back"
+    />
   );
 }
 

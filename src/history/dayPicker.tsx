@@ -1,6 +1,6 @@
 import { memo, useRef } from 'react';
 import { TranslatedText, translateLiteral } from '../i18n';
-import { openPlatformPicker, PressableSurface } from '../ui/kit';
+import { BackControl, openPlatformPicker, PageHeader, PressableSurface } from '../ui/kit';
 import { formatApiDate } from './bidRecords';
 import { HistoryIcon, type HistoryIconName } from './historyIcons';
 
@@ -67,14 +67,19 @@ export function BidsDayHeader({ title, backIcon, onBack, className, pill }: {
   pill: DayPillProps;
 }) {
   return (
-    <header className={`history-header${className ? ` ${className}` : ''}`}>
-      <PressableSurface className="history-back" borderRadius={12} pressedScale={0.96} onTap={onBack} ariaLabel={translateLiteral('Back')}>
-        <span className="history-back-content">
-          <HistoryIcon name={backIcon} size={22} />
+    <PageHeader
+      className={`history-header${className ? ` ${className}` : ''}`}
+      back={
+        <BackControl
+          className="history-back"
+          contentClassName="history-back-content"
+          icon={<HistoryIcon name={backIcon} size={22} />}
+          onTap={onBack}
+        >
           <TranslatedText as="h1" className="history-title" text={title} maxLines={1} />
-        </span>
-      </PressableSurface>
-      <DayPill {...pill} />
-    </header>
+        </BackControl>
+      }
+      action={<DayPill {...pill} />}
+    />
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setClock } from '../core/clock';
+import { setClock } from '../platform/clock';
 import { parseJson } from '../core/json';
 import { mapListOf } from '../core/readers';
 import {

@@ -1,5 +1,5 @@
 // My Bids: the day's rows as the server sends them, filtered by status and searched live.
-import { now } from '../core/clock';
+import { now } from '../platform/clock';
 import { plainAmountText, readAmount } from '../core/format';
 import { textOf } from '../core/json';
 import { valueOf } from '../core/readers';

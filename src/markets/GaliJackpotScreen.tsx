@@ -4,7 +4,7 @@ import { useScreenWidth } from '../core/format';
 import { useValue } from '../core/observable';
 import { brandTitleUpperCase } from '../core/supportRouting';
 import { TranslatedText, translateLiteral } from '../i18n';
-import { PressableSurface, PullToRefresh, Spinner } from '../ui/kit';
+import { BackControl, PageHeader, PressableSurface, PullToRefresh, Spinner } from '../ui/kit';
 import { MarketIcon, type MarketIconName } from '../ui/marketIcons';
 import { useNavigator, useRoute } from '../ui/navigation';
 import { useScreenState } from '../ui/screenState';
@@ -19,14 +19,8 @@ import './marketSheets.css';
 export function GaliJackpotScreen(props: GaliJackpotScreenProps) {
   const s = useScreenState(() => new GaliJackpotScreenState(galiOverlays), props);
   const branding = useValue(brandingTexts);
-  const nav = useNavigator();
-  const route = useRoute();
   const compact = useScreenWidth() < 380;
-  const back = () => {
-    if (!route) return;
-    if (nav.isTop(route)) nav.pop();
-    else nav.removeRoute(route);
-  };
+  const back = () => s.close();
   const { single, jodi } = s.rateTexts;
   return (
     <div className="gali-page">
@@ -61,23 +55,33 @@ export function GaliJackpotScreen(props: GaliJackpotScreenProps) {
 
 export function GaliHeader({ title, walletText, onBack, onWallet }: { title: string; walletText: string; onBack: () => void; onWallet: () => void }) {
   return (
-    <header className="gali-header">
-      <span className="gali-header-strip" aria-hidden="true" />
-      <div className="gali-header-row">
-        <PressableSurface className="gali-back" borderRadius={999} pressedScale={0.96} pressedColor="var(--pressed-strong)" onTap={onBack} ariaLabel={translateLiteral('Back')}>
-          <span className="gali-back-icon">
-            <MarketIcon name="back" size={22} color="var(--ink)" />
-          </span>
-        </PressableSurface>
-        <TranslatedText as="h1" className="gali-title" text={title} maxLines={2} textAlign="center" />
+    <PageHeader
+      className="gali-header"
+      back={
+        <BackControl
+          className="gali-back"
+          borderRadius={999}
+          pressedColor="var(--pressed-strong)"
+          onTap={onBack}
+          contentClassName="gali-back-icon"
+          icon={<MarketIcon name="back" size={22} color="var(--ink)" />}
+        />
+      }
+      title={title}
+      titleClassName="gali-title"
+      titleLines={2}
+      titleAlign="center"
+      action={
         <PressableSurface className="gali-wallet" borderRadius={999} pressedScale={0.98} onTap={onWallet} ariaLabel={translateLiteral('Wallet')}>
           <span className="gali-wallet-content">
             <MarketIcon name="wallet" size={16} color="var(--ink-strong)" />
             <TranslatedText text={`₹${walletText}`} maxLines={1} />
           </span>
         </PressableSurface>
-      </div>
-    </header>
+      }
+    >
+      <span className="gali-header-strip" aria-hidden="true" />
+    </PageHeader>
   );
 }
 

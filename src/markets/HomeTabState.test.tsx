@@ -1,7 +1,7 @@
 import type { JsonMap } from '../core/json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../core/apiClient';
-import { setSettings } from '../core/settings';
+import { setSettings } from '../platform/settings';
 import { SessionStore } from '../core/sessionStore';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
 import { jsonReply, useFakePlatform, type FakePlatform } from '../platform/fake';

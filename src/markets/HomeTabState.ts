@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { errorText } from '../core/apiClient';
-import { afterNextFrame } from '../core/clock';
+import { afterNextFrame } from '../platform/clock';
 import { newMap, type JsonMap } from '../core/json';
 import { addMoneyTextsOf, mapListOf } from '../core/readers';
 import { isLiveChatMode, supportWhatsAppLink } from '../core/supportRouting';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { TranslatedText, translateLiteral } from '../i18n';
-import { EmptyState, PressableSurface, PullToRefresh, Spinner } from '../ui/kit';
+import { BackControl, EmptyState, PageHeader, PressableSurface, PullToRefresh, Spinner } from '../ui/kit';
 import { MarketIcon, type MarketIconName } from '../ui/marketIcons';
 import { useNavigator, useRoute } from '../ui/navigation';
 import { useScreenState } from '../ui/screenState';
@@ -13,13 +13,7 @@ import './marketSheets.css';
 /** The operator's starline market: the day's slots with their results and status. */
 export function VelmoraBazarScreen(props: VelmoraBazarScreenProps) {
   const s = useScreenState(() => new VelmoraBazarScreenState(velmoraOverlays), props);
-  const nav = useNavigator();
-  const route = useRoute();
-  const back = () => {
-    if (!route) return;
-    if (nav.isTop(route)) nav.pop();
-    else nav.removeRoute(route);
-  };
+  const back = () => s.close();
   return (
     <div className="velmora-page">
       <VelmoraBazarHeader title={s.displayTitle} walletLabel={s.walletLabel} onBack={back} />
@@ -61,18 +55,27 @@ export function VelmoraBazarScreen(props: VelmoraBazarScreenProps) {
 
 export function VelmoraBazarHeader({ title, walletLabel, onBack }: { title: string; walletLabel: string; onBack: () => void }) {
   return (
-    <header className="velmora-header">
-      <PressableSurface className="velmora-back" borderRadius={12} pressedScale={0.95} onTap={onBack} ariaLabel={translateLiteral('Back')}>
-        <span className="velmora-back-icon">
-          <MarketIcon name="chevronLeft" size={22} color="var(--ink)" />
-        </span>
-      </PressableSurface>
-      <TranslatedText as="h1" className="velmora-title" text={title} maxLines={2} />
-      <div className="velmora-wallet" aria-label={translateLiteral('Wallet')}>
-        <MarketIcon name="wallet" size={16} color="var(--brand-deep)" />
-        <TranslatedText text={`₹${walletLabel}`} maxLines={1} />
-      </div>
-    </header>
+    <PageHeader
+      className="velmora-header"
+      back={
+        <BackControl
+          className="velmora-back"
+          pressedScale={0.95}
+          onTap={onBack}
+          contentClassName="velmora-back-icon"
+          icon={<MarketIcon name="chevronLeft" size={22} color="var(--ink)" />}
+        />
+      }
+      title={title}
+      titleClassName="velmora-title"
+      titleLines={2}
+      action={
+        <div className="velmora-wallet" aria-label={translateLiteral('Wallet')}>
+          <MarketIcon name="wallet" size={16} color="var(--brand-deep)" />
+          <TranslatedText text={`₹${walletLabel}`} maxLines={1} />
+        </div>
+      }
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { errorText } from '../core/apiClient';
-import { now } from '../core/clock';
+import { now } from '../platform/clock';
 import { newMap, type JsonMap } from '../core/json';
 import { mapListOf } from '../core/readers';
 import { platform } from '../platform';

@@ -1,4 +1,4 @@
-import { clock } from '../core/clock';
+import { clock } from './clock';
 import type { HttpResponse } from './types';
 
 // Transport errors, the time-out and body decoding shared by the web and native clients, the
@@ -42,12 +42,19 @@ export class TimeoutException extends Error {
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 
 /**
- * The exchange's answer, or a time-out error when none came within timeoutMs. A time-out does
- * not cancel the request (the server may still act on it); its late answer is dropped.
+ * The exchange's answer, or a time-out error when none came within timeoutMs. The time-out
+ * aborts the exchange through its signal: a request left open could still reach the server
+ * (a browser even sends a POST again on its own when the connection drops), and act there
+ * after the player was told it failed.
  */
-export function answerWithin(exchange: Promise<HttpResponse>, timeoutMs: number): Promise<HttpResponse> {
+export function answerWithin(start: (signal: AbortSignal) => Promise<HttpResponse>, timeoutMs: number): Promise<HttpResponse> {
+  const controller = new AbortController();
   return new Promise((resolve, reject) => {
-    const timer = clock.setTimeout(() => reject(new TimeoutException(timeoutMs)), timeoutMs);
+    const timer = clock.setTimeout(() => {
+      reject(new TimeoutException(timeoutMs));
+      controller.abort();
+    }, timeoutMs);
+    const exchange = start(controller.signal);
     exchange.then(
       (response) => {
         clock.clearTimeout(timer);

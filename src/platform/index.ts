@@ -1,7 +1,4 @@
-import type {
-  AppUpdateChannel, BackButton, ClipboardService, FileSaver, Haptics, HttpClient, ImageEncoder, ImagePicker,
-  KeyboardService, LinkOpener, LocalNotifications, LottiePlayer, PushMessaging, UpiChannel,
-} from './types';
+import type { Platform } from './types';
 import { Preferences } from './preferences';
 import { createWebPlatform } from './web';
 
@@ -10,23 +7,6 @@ export { ClientException, TimeoutException, BodyDecodingException, charsetFor, d
 export { Preferences, MemoryPreferencesStorage, WebPreferencesStorage } from './preferences';
 export type { PrefValue, PreferencesStorage } from './preferences';
 export { ChannelError, NOT_IMPLEMENTED } from './channelError';
-
-export interface Platform {
-  http: HttpClient;
-  push: PushMessaging;
-  notifications: LocalNotifications;
-  appUpdate: AppUpdateChannel;
-  upi: UpiChannel;
-  links: LinkOpener;
-  clipboard: ClipboardService;
-  haptics: Haptics;
-  keyboard: KeyboardService;
-  imagePicker: ImagePicker;
-  imageEncoder: ImageEncoder;
-  lottie: LottiePlayer;
-  backButton: BackButton;
-  files: FileSaver;
-}
 
 let current: Platform | null = null;
 

@@ -173,3 +173,21 @@ export interface BackButton {
    */
   onBack(listener: () => boolean | void): () => void;
 }
+
+/** The phone's services, one of each. */
+export interface Platform {
+  http: HttpClient;
+  push: PushMessaging;
+  notifications: LocalNotifications;
+  appUpdate: AppUpdateChannel;
+  upi: UpiChannel;
+  links: LinkOpener;
+  clipboard: ClipboardService;
+  haptics: Haptics;
+  keyboard: KeyboardService;
+  imagePicker: ImagePicker;
+  imageEncoder: ImageEncoder;
+  lottie: LottiePlayer;
+  backButton: BackButton;
+  files: FileSaver;
+}

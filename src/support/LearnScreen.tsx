@@ -6,7 +6,7 @@ import { compactLessonTileWidth } from './learnProgress';
 import { lessons, type Lesson, type LessonTone } from './lessons';
 import { LearnScreenState, type LearnScreenProps } from './LearnScreenState';
 import { SupportIcon } from './supportIcons';
-import { useClosePage } from './useClosePage';
+import { useClosePage } from '../ui/screenState';
 import './Learn.css';
 
 const toneColour: Record<LessonTone, string> = {

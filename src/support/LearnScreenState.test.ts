@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../core/apiClient';
-import { setSettings } from '../core/settings';
+import { setSettings } from '../platform/settings';
 import { SessionStore } from '../core/sessionStore';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
 import { jsonReply, useFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpResponse } from '../platform/types';
 import { Navigator, Route } from '../ui/navigation';
+import { settleTicks } from '../ui/testing';
 import { LearnScreenState } from './LearnScreenState';
 import { inSession, TestSession } from '../ui/testing';
 
@@ -39,7 +40,6 @@ async function open() {
   return { s, nav, route, onLogout };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(1);
 const stored = (key = KEY) => store.prefs.getStringList(key);
 
 describe('the learn section', () => {
@@ -48,7 +48,7 @@ describe('the learn section', () => {
     expect([...s.done].sort()).toEqual([0, 3]);
     expect(s.stats.countText).toBe('2/6 Done');
     expect(s.howToPlay).toBe('');
-    await settle();
+    await settleTicks();
     expect(fake.http.requests[0].fields).toEqual([['text', 'howtoplay'], ['mobile', '9999999999'], ['session', 'sess-1']]);
     expect(s.howToPlay).toBe('Pick a market.\n\nPlace a bid\nbefore it closes.');
   });
@@ -81,7 +81,7 @@ describe('the learn section', () => {
   ])('hides the how-to-play card without a notice when the text %s', async (_, answer) => {
     reply = answer;
     const { s, nav } = await open();
-    await settle();
+    await settleTicks();
     expect(s.howToPlay).toBe('');
     expect(nav.top?.name).toBe('learn');
   });
@@ -89,7 +89,7 @@ describe('the learn section', () => {
   it('signs out on "nosession" "true"', async () => {
     reply = () => jsonReply({ nosession: 'true', howtoplay: '<p>x</p>' });
     const { s, onLogout } = await open();
-    await settle();
+    await settleTicks();
     expect(onLogout).toHaveBeenCalledTimes(1);
     expect(s.howToPlay).toBe('');
   });

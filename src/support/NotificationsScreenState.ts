@@ -1,4 +1,4 @@
-import { errorText } from '../core/apiClient';
+import { errorText, refusalOf } from '../core/apiClient';
 import { newMap, type JsonMap } from '../core/json';
 import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
@@ -29,6 +29,9 @@ export class NotificationsScreenState extends ScreenState<NotificationsScreenPro
     this.setState(() => (this.loading = true));
     try {
       const answer = await this.api.request(this.props.endpoint, {});
+      // A refusal is no empty inbox: the list shown stays.
+      const refused = refusalOf(answer);
+      if (refused) throw refused;
       this.setState(() => {
         this.answer = answer;
         this.items = notificationItems(answer);

@@ -4,13 +4,13 @@ import { useValue } from '../core/observable';
 import { brandTitle } from '../core/supportRouting';
 import { TranslatedText, tr, translateLiteral } from '../i18n';
 import { Icon } from '../ui/icons';
-import { BrandLogoTile, EmptyState, PressableSurface, Spinner } from '../ui/kit';
+import { BackControl, BrandLogoTile, EmptyState, PageHeader, Spinner } from '../ui/kit';
 import { useScreenState } from '../ui/screenState';
 import { chatBubbleOf, type ChatMessage } from './chatReaders';
 import { buildFurtherBack, chatScrollMs, easeOut, firstBuiltIndex } from './chatScroll';
 import { SupportChatScreenState, type SupportChatScreenProps } from './SupportChatScreenState';
 import { SupportIcon } from './supportIcons';
-import { useClosePage } from './useClosePage';
+import { useClosePage } from '../ui/screenState';
 import './SupportChat.css';
 
 /** The live support chat: the conversation kept by the server, reloaded every 8 s while open. */
@@ -41,22 +41,32 @@ export function SupportChatScreen(props: SupportChatScreenProps) {
 
 function ChatHeader({ title, onBack }: { title: string; onBack: () => void }) {
   return (
-    <header className="chat-header">
-      <PressableSurface className="chat-back" borderRadius={14} pressedScale={0.94} onTap={onBack} ariaLabel={translateLiteral('Back')}>
-        <span className="chat-back-icon">
-          <SupportIcon name="chevronLeft" size={22} />
-        </span>
-      </PressableSurface>
-      <BrandLogoTile size={46} />
-      <div className="chat-heading">
-        <div className="chat-title-row">
-          <TranslatedText as="h1" className="chat-title" text={title} maxLines={1} />
-          <Icon name="verified" size={18} className="chat-verified" />
+    <PageHeader
+      className="chat-header"
+      back={
+        <>
+          <BackControl
+            className="chat-back"
+            borderRadius={14}
+            pressedScale={0.94}
+            onTap={onBack}
+            contentClassName="chat-back-icon"
+            icon={<SupportIcon name="chevronLeft" size={22} />}
+          />
+          <BrandLogoTile size={46} />
+        </>
+      }
+      title={
+        <div className="chat-heading">
+          <div className="chat-title-row">
+            <TranslatedText as="h1" className="chat-title" text={title} maxLines={1} />
+            <Icon name="verified" size={18} className="chat-verified" />
+          </div>
+          <TranslatedText as="div" className="chat-subtitle" text="Support team" maxLines={1} />
         </div>
-        <TranslatedText as="div" className="chat-subtitle" text="Support team" maxLines={1} />
-      </div>
-      <TranslatedText className="chat-online" text="Online" />
-    </header>
+      }
+      action={<TranslatedText className="chat-online" text="Online" />}
+    />
   );
 }
 
@@ -112,7 +122,6 @@ const ChatMessageList = memo(function ChatMessageList({ s, messages, mobile }: {
   useEffect(() => {
     s.setScrollTarget({ scrollToEnd: glide });
     return () => s.setScrollTarget(null);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [s]);
 
   const onScroll = () => {

@@ -2,12 +2,13 @@ import { inSession, TestSession } from '../ui/testing';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../core/apiClient';
-import { setSettings } from '../core/settings';
+import { setSettings } from '../platform/settings';
 import { SessionStore } from '../core/sessionStore';
 import { MemoryPreferencesStorage, Preferences, type PickedImage } from '../platform';
 import { jsonReply, textReply, useFakePlatform, type FakePlatform } from '../platform/fake';
 import type { HttpResponse } from '../platform/types';
 import { Navigator, Route } from '../ui/navigation';
+import { settleTicks } from '../ui/testing';
 import { resolveNotice, type ResolvedNotice } from '../ui/notice';
 import { maxChatImageBytes } from './chatPicture';
 import { SupportChatScreenState } from './SupportChatScreenState';
@@ -69,10 +70,6 @@ function open() {
   return { s, nav, route, onLogout, scrolls };
 }
 
-/** Lets the requests answer and the after-frame work they schedule run (a fake 0 ms timer set during a tick is due a tick later). */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) await vi.advanceTimersByTimeAsync(1);
-}
 const loads = () => fake.http.requestsTo('getChat.php');
 const sends = () => fake.http.requestsTo('setChat.php');
 const texts = (s: SupportChatScreenState) => s.messages.map((m) => m['message']);
@@ -84,7 +81,7 @@ describe('first load', () => {
   it('shows the spinner, then the conversation scrolled to its end', async () => {
     const { s, scrolls } = open();
     expect(s.loading).toBe(true);
-    await settle();
+    await settleTicks(3);
     expect(s.loading).toBe(false);
     expect(texts(s)).toEqual(['Namaste']);
     expect(loads()[0].fields).toEqual([['mobile', MOBILE], ['session', 'sess-1']]);
@@ -97,7 +94,7 @@ describe('first load', () => {
   ])('shows %s in the notice and keeps the list', async (_, reply, shown) => {
     script['getChat.php'] = [reply];
     const { s, nav } = open();
-    await settle();
+    await settleTicks(3);
     expect(s.loading).toBe(false);
     expect(s.messages).toEqual([]);
     expect(noticeOf(nav)?.text).toBe(resolveNotice(shown).text);
@@ -106,14 +103,14 @@ describe('first load', () => {
   it('signs out on "nosession" "true" without a dialog; a JSON true is no session end', async () => {
     script['getChat.php'] = [{ nosession: 'true' }];
     const first = open();
-    await settle();
+    await settleTicks(3);
     expect(first.onLogout).toHaveBeenCalledTimes(1);
     expect(first.nav.top?.name).toBe('chat');
     expect(first.s.shown).toBe(false);
 
     script['getChat.php'] = [{ nosession: true, data: [admin('still here')] }];
     const second = open();
-    await settle();
+    await settleTicks(3);
     expect(second.onLogout).not.toHaveBeenCalled();
     expect(texts(second.s)).toEqual(['still here']);
   });
@@ -121,7 +118,7 @@ describe('first load', () => {
   it('reads own messages against the stored number', async () => {
     script['getChat.php'] = [chat({ message: 'x', user: MOBILE, msg_to: 'admin' }, { message: 'y', user: MOBILE, msg_to: 'Admin' })];
     const { s } = open();
-    await settle();
+    await settleTicks(3);
     expect(s.messages.map((m) => s.isOwnMessage(m))).toEqual([true, false]);
   });
 });
@@ -129,7 +126,7 @@ describe('first load', () => {
 describe('the silent reload every 8 s', () => {
   it('redraws and scrolls only when something changed; a new message scrolls, a changed one does not', async () => {
     const { s, scrolls } = open();
-    await settle();
+    await settleTicks(3);
     const shown = s.messages;
     const version = s.version;
     await vi.advanceTimersByTimeAsync(8000);
@@ -140,20 +137,20 @@ describe('the silent reload every 8 s', () => {
 
     script['getChat.php'] = [chat(admin('Namaste'), admin('Reply'))];
     await vi.advanceTimersByTimeAsync(8000);
-    await settle();
+    await settleTicks(3);
     expect(texts(s)).toEqual(['Namaste', 'Reply']);
     expect(scrolls).toHaveBeenCalledTimes(2);
 
     script['getChat.php'] = [chat(admin('Namaste'), admin('Reply edited'))];
     await vi.advanceTimersByTimeAsync(8000);
-    await settle();
+    await settleTicks(3);
     expect(texts(s)).toEqual(['Namaste', 'Reply edited']);
     expect(scrolls).toHaveBeenCalledTimes(2);
   });
 
   it('shows nothing when it fails or is refused, and tries again at the next tick', async () => {
     const { s, nav } = open();
-    await settle();
+    await settleTicks(3);
     script['getChat.php'] = [new Error('TimeoutException after 0:00:18'), { success: '0', msg: 'busy' }, chat(admin('Namaste'), admin('Back'))];
     await vi.advanceTimersByTimeAsync(16_000);
     expect(nav.top?.name).toBe('chat');
@@ -164,7 +161,7 @@ describe('the silent reload every 8 s', () => {
 
   it('goes on under a dialog and signs out silently on "nosession"', async () => {
     const { s, nav, onLogout } = open();
-    await settle();
+    await settleTicks(3);
     void nav.push(() => null, { kind: 'dialog', name: 'some-dialog' });
     script['getChat.php'] = [{ nosession: 'true' }];
     await vi.advanceTimersByTimeAsync(8000);
@@ -176,13 +173,13 @@ describe('the silent reload every 8 s', () => {
 
   it('stops when the page leaves the stack or goes', async () => {
     const first = open();
-    await settle();
+    await settleTicks(3);
     first.nav.removeRoute(first.route);
     await vi.advanceTimersByTimeAsync(8000);
     expect(loads()).toHaveLength(1);
     first.s.detach();
     const second = open();
-    await settle();
+    await settleTicks(3);
     second.s.detach();
     await vi.advanceTimersByTimeAsync(24_000);
     expect(loads()).toHaveLength(2);
@@ -195,7 +192,7 @@ describe('the silent reload every 8 s', () => {
     await vi.advanceTimersByTimeAsync(8000);
     expect(loads()).toHaveLength(1);
     slow.held.answer(chat(admin('Namaste')));
-    await settle();
+    await settleTicks(3);
     const sending = hold();
     script['setChat.php'] = [sending.reply];
     s.input.text = 'hi';
@@ -211,13 +208,13 @@ describe('the silent reload every 8 s', () => {
 describe('sending', () => {
   it('clears the input at once, sends the trimmed text and shows the answer\'s conversation', async () => {
     const { s, scrolls } = open();
-    await settle();
+    await settleTicks(3);
     s.input.text = '  hello  ';
     const sent = s.sendMessage();
     expect(s.input.text).toBe('');
     expect(s.sending).toBe(true);
     await sent;
-    await settle();
+    await settleTicks(3);
     expect(sends()[0].fields).toEqual([['message', 'hello'], ['mobile', MOBILE], ['session', 'sess-1']]);
     expect(texts(s)).toEqual(['Namaste', 'hello']);
     expect(s.sending).toBe(false);
@@ -226,7 +223,7 @@ describe('sending', () => {
 
   it('does nothing for spaces alone, and once for a double tap', async () => {
     const { s } = open();
-    await settle();
+    await settleTicks(3);
     s.input.text = '   ';
     await s.sendMessage();
     expect(sends()).toHaveLength(0);
@@ -236,7 +233,7 @@ describe('sending', () => {
     s.input.text = 'twice';
     void s.sendMessage();
     void s.sendMessage(picture(10));
-    await settle();
+    await settleTicks(3);
     expect(sends().map((r) => r.field('message'))).toEqual(['once']);
     expect(s.input.text).toBe('twice');
   });
@@ -245,13 +242,16 @@ describe('sending', () => {
     ['fails', () => Promise.reject(new Error('ClientException: offline')), 'ClientException: offline'],
     ['is refused without a conversation', () => jsonReply({ success: '0', msg: 'Message blocked' }), 'Message blocked'],
     ['is refused as too large by the server', () => textReply('413 Request Entity Too Large', 413), 'Image size too large. Please choose a smaller image.'],
+    ['is refused with the conversation still in the answer', () => jsonReply({ success: '0', msg: 'Message blocked', data: [{ id: '1', message: 'Namaste', sender_type: 'admin' }] }), 'Message blocked'],
+    ['is refused by a 500 with the conversation', () => jsonReply({ success: '0', msg: 'Internal server error', data: [] }, 500), 'Internal server error'],
+    ['is answered with only nulls and odd rows', () => jsonReply({ success: null, msg: null, data: [null, 7, 'row', [null]] }), 'Invalid server response from app/chat/send'],
   ])('puts the typed text back when the send %s, keeping the list', async (_, reply, shown) => {
     const { s, nav } = open();
-    await settle();
+    await settleTicks(3);
     script['setChat.php'] = [reply];
     s.input.text = 'my problem';
     await s.sendMessage();
-    await settle();
+    await settleTicks(3);
     expect(s.input.text).toBe('my problem');
     expect(texts(s)).toEqual(['Namaste']);
     expect(noticeOf(nav)?.text).toBe(resolveNotice(shown).text);
@@ -260,14 +260,14 @@ describe('sending', () => {
 
   it('puts the text back ahead of what was typed meanwhile', async () => {
     const { s } = open();
-    await settle();
+    await settleTicks(3);
     const failing = hold();
     script['setChat.php'] = [failing.reply];
     s.input.text = 'first';
     void s.sendMessage();
     s.input.text = 'second';
     failing.held.fail(new Error('ClientException: offline'));
-    await settle();
+    await settleTicks(3);
     expect(s.input.text).toBe('first\nsecond');
   });
 
@@ -277,18 +277,18 @@ describe('sending', () => {
     const { s } = open();
     s.input.text = 'hello';
     await s.sendMessage();
-    await settle();
+    await settleTicks(3);
     expect(texts(s)).toEqual(['Namaste', 'hello']);
     // The load began before the send; its older conversation arrives last.
     firstLoad.held.answer(chat(admin('Namaste')));
-    await settle();
+    await settleTicks(3);
     expect(texts(s)).toEqual(['Namaste', 'hello']);
     expect(s.loading).toBe(false);
   });
 
   it('signs out on "nosession" "true"', async () => {
     const { s, onLogout } = open();
-    await settle();
+    await settleTicks(3);
     script['setChat.php'] = [{ nosession: 'true' }];
     s.input.text = 'hello';
     await s.sendMessage();
@@ -300,12 +300,12 @@ describe('sending', () => {
 describe('pictures', () => {
   it('sends the picked picture re-encoded as JPEG with the typed caption', async () => {
     const { s } = open();
-    await settle();
+    await settleTicks(3);
     fake.imagePicker.next = { name: 'IMG_0042.png', bytes: new Uint8Array([1, 2, 3]) };
     fake.imageEncoder.next = new Uint8Array([0xff, 0xd8, 0xff]);
     s.input.text = ' my payment ';
     await s.pickAndSendImage();
-    await settle();
+    await settleTicks(3);
     expect(fake.imagePicker.requests).toEqual([{ maxWidth: 900, maxHeight: 900, quality: 70, preferFront: false }]);
     expect(fake.imageEncoder.calls[0].bytes).toEqual(new Uint8Array([1, 2, 3]));
     expect(sends()[0].fields).toEqual([
@@ -324,7 +324,7 @@ describe('pictures', () => {
     ['the file is no picture', () => ((fake.imagePicker.next = picture(5)), (fake.imageEncoder.next = new Error('decode failed')))],
   ])('shows the pick failure when %s and sends nothing', async (_, arrange) => {
     const { s, nav } = open();
-    await settle();
+    await settleTicks(3);
     arrange();
     await s.pickAndSendImage();
     expect(noticeOf(nav)?.text).toBe(resolveNotice('Image select nahi ho paya. Please try again.').text);
@@ -333,7 +333,7 @@ describe('pictures', () => {
 
   it('does nothing when the player cancels', async () => {
     const { s, nav } = open();
-    await settle();
+    await settleTicks(3);
     fake.imagePicker.next = null;
     await s.pickAndSendImage();
     expect(nav.top?.name).toBe('chat');
@@ -342,7 +342,7 @@ describe('pictures', () => {
 
   it('sends a picture of exactly 2,097,152 bytes and refuses one byte more before any request', async () => {
     const { s, nav } = open();
-    await settle();
+    await settleTicks(3);
     await s.sendMessage(picture(maxChatImageBytes));
     expect(sends()).toHaveLength(1);
     s.input.text = 'see this';

@@ -1,5 +1,5 @@
 import { errorText } from '../core/apiClient';
-import { afterNextFrame, delay } from '../core/clock';
+import { afterNextFrame, delay } from '../platform/clock';
 import type { PickedImage } from '../platform';
 import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';

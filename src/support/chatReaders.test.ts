@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { chatBubbleOf, chatMediaUrl, isMessageSeen, isOwnMessage, messageText, messageTime, messageType, sameConversation } from './chatReaders';
 import { jsonNumber, type JsonMap, type JsonValue } from '../core/json';
-import { setSettings } from '../core/settings';
+import { setSettings } from '../platform/settings';
 import { jsonMap } from '../ui/testing';
 
 const MOBILE = '9999999999';

@@ -1,4 +1,5 @@
 // The support chat's requests and the rules by which their answers change what it shows.
+import { refusalOf } from '../core/apiClient';
 import { endpointToRestPath } from '../core/endpoints';
 import { textOf, type JsonMap } from '../core/json';
 import { mapListOf, valueOf } from '../core/readers';
@@ -48,10 +49,15 @@ export type ChatAnswer =
 
 export function readChatAnswer(answer: JsonMap, endpoint: ChatEndpoint): ChatAnswer {
   const data = valueOf(answer, 'data');
-  if (Array.isArray(data)) return { kind: 'messages', messages: mapListOf(data) };
+  // A refusal that still carries the list is a refusal: its "msg" is shown, a sent text goes back.
+  if (Array.isArray(data) && !refusalOf(answer)) {
+    const messages = mapListOf(data);
+    // A send the server recorded comes back in the list; one with no message at all did not.
+    if (endpoint !== chatEndpoints.send || messages.length > 0) return { kind: 'messages', messages };
+  }
   // An answer without the conversation never empties it.
   const msg = valueOf(answer, 'msg');
-  const notice = msg === undefined ? '' : textOf(msg).trim();
+  const notice = msg === undefined || msg === null ? '' : textOf(msg).trim();
   return { kind: 'refused', notice: notice !== '' ? notice : `Invalid server response from ${endpointToRestPath(endpoint)}` };
 }
 

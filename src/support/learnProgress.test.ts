@@ -6,14 +6,8 @@ import {
 import { lessons } from './lessons';
 import type { JsonValue } from '../core/json';
 import { SessionStore } from '../core/sessionStore';
-import { MemoryPreferencesStorage, Preferences, type PrefValue } from '../platform';
-import { jsonMap } from '../ui/testing';
-
-async function storeWith(initial: Record<string, PrefValue> = {}) {
-  const storage = new MemoryPreferencesStorage(initial);
-  Preferences.useStorage(storage);
-  return { storage, store: await SessionStore.open() };
-}
+import { Preferences } from '../platform';
+import { jsonMap, storeWith } from '../ui/testing';
 
 describe('learn progress texts', () => {
   it.each<[string, string[] | null, string, string, string, string, number]>([

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../core/apiClient';
-import { setSettings } from '../core/settings';
+import { setSettings } from '../platform/settings';
 import { SessionStore } from '../core/sessionStore';
 import { currentLanguage, tr } from '../i18n';
 import { MemoryPreferencesStorage, Preferences } from '../platform';

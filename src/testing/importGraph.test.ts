@@ -4,12 +4,19 @@ import { cyclesOf, importGraph, importsAgainstLayers, sourceFiles } from './impo
 describe('the imports of src/', () => {
   const graph = importGraph(sourceFiles(process.cwd(), 'src'));
 
-  it('run in no circle', () => {
+  it('run in no circle, also through types', () => {
     expect(cyclesOf(graph)).toEqual([]);
+    expect(cyclesOf(importGraph(sourceFiles(process.cwd(), 'src'), true))).toEqual([]);
   });
 
   it('go only down the layers or sideways inside one folder', () => {
     expect(importsAgainstLayers(graph)).toEqual([]);
+  });
+});
+
+describe('the imports of devserver/', () => {
+  it('run in no circle, also through types', () => {
+    expect(cyclesOf(importGraph(sourceFiles(process.cwd(), 'devserver'), true))).toEqual([]);
   });
 });
 
@@ -26,17 +33,20 @@ describe('the import rules', () => {
     expect(cyclesOf(graph)).toEqual([['src/ui/a.ts', 'src/ui/b.ts', 'src/ui/c.tsx']]);
   });
 
-  it('ignore type-only imports', () => {
-    const graph = files({
+  it('ignore type-only imports for the layers, and count them for circles when asked', () => {
+    const entries = {
       'src/core/a.ts': "import type { B } from '../app/b';\nexport type { C } from '../app/b';",
       'src/app/b.ts': "import { a } from '../core/a';",
-    });
+    };
+    const graph = files(entries);
     expect(cyclesOf(graph)).toEqual([]);
     expect(importsAgainstLayers(graph)).toEqual([]);
+    expect(cyclesOf(importGraph(new Map(Object.entries(entries)), true))).toEqual([['src/app/b.ts', 'src/core/a.ts']]);
   });
 
   it.each([
     ['src/core/a.ts', 'src/i18n/x.ts', "import { x } from '../i18n/x';"],
+    ['src/platform/a.ts', 'src/core/x.ts', "import { x } from '../core/x';"],
     ['src/ui/a.ts', 'src/markets/x.ts', "import { x } from '../markets/x';"],
     ['src/markets/a.ts', 'src/betting/x.ts', "import { x } from '../betting/x';"],
     ['src/wallet/a.ts', 'src/app/x.ts', "import { x } from '../app/x';"],

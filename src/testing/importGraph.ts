@@ -1,30 +1,28 @@
 // The import graph of src/ and the rules it must keep: no cycles, and every import goes
 // down the layers or sideways inside one folder. Type-only imports vanish at build time
-// and are not counted.
+// and do not count against the layers; a circle through types is still a circle.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize, relative } from 'node:path';
 
 /** Layers, bottom to top. Features sit on one floor and never import each other. */
 export const LAYER_OF: Readonly<Record<string, number>> = {
   platform: 0,
-  core: 0,
-  assets: 0,
-  i18n: 1,
-  ui: 2,
-  account: 3,
-  markets: 3,
-  betting: 3,
-  history: 3,
-  wallet: 3,
-  support: 3,
-  app: 4,
-  testing: 5,
+  core: 1,
+  assets: 1,
+  i18n: 2,
+  ui: 3,
+  account: 4,
+  markets: 4,
+  betting: 4,
+  history: 4,
+  wallet: 4,
+  support: 4,
+  app: 5,
+  testing: 6,
 };
 
-/** The two bottom folders may use each other; they share the ground floor. */
-const GROUND = 0;
-
 const IMPORT = /^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/gm;
+const ANY_IMPORT = /^\s*(?:import|export)\s+(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/gm;
 const TYPE_ONLY = /^\s*(?:import|export)\s+type\b[^;]*;/gm;
 
 /** The folder of a path under src ("src/core/json.ts" is "core"; files directly in src are ""). */
@@ -34,12 +32,12 @@ export function folderOf(path: string): string {
 }
 
 /** Local imports of every file, resolved against the given file set. */
-export function importGraph(files: ReadonlyMap<string, string>): Map<string, Set<string>> {
+export function importGraph(files: ReadonlyMap<string, string>, withTypes = false): Map<string, Set<string>> {
   const graph = new Map<string, Set<string>>();
   for (const [path, source] of files) {
     const deps = new Set<string>();
-    const text = source.replace(TYPE_ONLY, '');
-    for (const m of text.matchAll(IMPORT)) {
+    const text = withTypes ? source : source.replace(TYPE_ONLY, '');
+    for (const m of text.matchAll(withTypes ? ANY_IMPORT : IMPORT)) {
       const specifier = m[1] ?? m[2];
       if (!specifier.startsWith('.')) continue;
       const base = normalize(join(dirname(path), specifier));
@@ -88,7 +86,7 @@ export function cyclesOf(graph: ReadonlyMap<string, ReadonlySet<string>>): strin
   return out;
 }
 
-/** Imports that run up the layers, or from one feature (or other non-ground folder) into another of its floor. */
+/** Imports that run up the layers, or from one folder into another of its floor. */
 export function importsAgainstLayers(graph: ReadonlyMap<string, ReadonlySet<string>>): string[] {
   const out: string[] = [];
   for (const [from, deps] of graph) {
@@ -97,7 +95,7 @@ export function importsAgainstLayers(graph: ReadonlyMap<string, ReadonlySet<stri
       const b = folderOf(to);
       if (a === b || !(a in LAYER_OF) || !(b in LAYER_OF)) continue;
       const up = LAYER_OF[b] > LAYER_OF[a];
-      const sideways = LAYER_OF[a] === LAYER_OF[b] && LAYER_OF[a] !== GROUND;
+      const sideways = LAYER_OF[a] === LAYER_OF[b];
       if (up || sideways) out.push(`${from} -> ${to}`);
     }
   }

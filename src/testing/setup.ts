@@ -1,7 +1,7 @@
 import { afterEach } from 'vitest';
 import { MemoryPreferencesStorage, Preferences, setPlatform } from '../platform';
-import { resetSettings } from '../core/settings';
-import { setClock, setRandom } from '../core/clock';
+import { resetSettings } from '../platform/settings';
+import { setClock, setRandom } from '../platform/clock';
 import { resetResponseCacheMemory } from '../core/responseCache';
 import { brandingTexts, DEFAULT_BRANDING_TEXTS } from '../core/branding';
 import { resetPushStateForTests } from '../app/push';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '../core/apiClient';
 import { SessionStore } from '../core/sessionStore';
-import { setSettings } from '../core/settings';
+import { setSettings } from '../platform/settings';
 import { jsonReply, useFakePlatform, type FakePlatform } from '../platform/fake';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Navigator, NavigatorView, Route } from './navigation';

@@ -3,6 +3,7 @@ import { useQuietWhileScrolling } from './scrollQuiet';
 import { TranslatedText, translateLiteral } from '../i18n';
 import { Icon } from './icons';
 import { useNavigator, useRoute } from './navigation';
+import { useClosePage } from './screenState';
 import logoUrl from '../assets/images/korvex-logo.webp';
 import './kit.css';
 
@@ -107,31 +108,127 @@ export interface PageScaffoldProps {
   className?: string;
 }
 
+/** A disabled button keeps its role and name; its taps go nowhere. */
+const ignoreTap = (): void => {};
+
+/**
+ * A page's main button. Without a tap action it is disabled: it ignores taps and is drawn
+ * faded by its CSS (`[aria-disabled='true']`, the opacity the page's class sets).
+ */
+export function PrimaryButton({ className, label, onTap, borderRadius = 16, pressedScale = 0.985, children }: {
+  className: string;
+  /** The accessible name (translated). */
+  label: string;
+  onTap?: () => void;
+  borderRadius?: number;
+  pressedScale?: number;
+  children: ReactNode;
+}) {
+  return (
+    <PressableSurface
+      className={`primary-button ${className}`}
+      borderRadius={borderRadius}
+      pressedScale={pressedScale}
+      onTap={onTap ?? ignoreTap}
+      disabled={!onTap}
+      ariaLabel={translateLiteral(label)}
+    >
+      {children}
+    </PressableSurface>
+  );
+}
+
+export interface PageHeaderProps {
+  /** The page's own look of the bar. */
+  className: string;
+  /** The back slot, at the start: a BackControl (or the page's heading block around one). */
+  back?: ReactNode;
+  /** The page's heading: a text is drawn translated as its h1; a page's own heading block as it is; none when the back slot carries it. */
+  title?: ReactNode;
+  titleClassName?: string;
+  /** Lines the title may take; a longer one ends in an ellipsis, never cut mid-letter. */
+  titleLines?: number;
+  titleAlign?: 'center';
+  /**
+   * "centred": the title centred over the whole bar (back at the start, the action or an
+   * empty space at the end); a back control wider than its share pushes the title aside
+   * instead of running under it.
+   */
+  layout?: 'centred';
+  /** The action slot, at the end. */
+  action?: ReactNode;
+  /** Drawn first inside the bar (a decoration strip, a logo). */
+  children?: ReactNode;
+}
+
+/** A page's top bar: back slot, title, action slot. */
+export function PageHeader({ className, back, title, titleClassName, titleLines = 1, titleAlign, layout, action, children }: PageHeaderProps) {
+  return (
+    <header className={`page-header${layout ? ` page-header-${layout}` : ''} ${className}`}>
+      {children}
+      {back}
+      {typeof title === 'string' ? (
+        <TranslatedText as="h1" className={`page-header-title${titleClassName ? ` ${titleClassName}` : ''}`} text={title} maxLines={titleLines} textAlign={titleAlign} />
+      ) : (
+        title
+      )}
+      {action}
+    </header>
+  );
+}
+
+export interface BackControlProps {
+  className: string;
+  /** The class of the row inside: the icon, then the label or the children. */
+  contentClassName: string;
+  icon: ReactNode;
+  /** A text after the icon ("Back"). */
+  label?: string;
+  onTap: () => void;
+  borderRadius?: number;
+  pressedScale?: number;
+  pressedColor?: string;
+  children?: ReactNode;
+}
+
+/** A page header's back control, named "Back" for assistive technology whatever it shows. */
+export function BackControl({ className, contentClassName, icon, label, onTap, borderRadius = 12, pressedScale = 0.96, pressedColor, children }: BackControlProps) {
+  return (
+    <PressableSurface className={className} borderRadius={borderRadius} pressedScale={pressedScale} pressedColor={pressedColor} onTap={onTap} ariaLabel={translateLiteral('Back')}>
+      <span className={contentClassName}>
+        {icon}
+        {label !== undefined && <TranslatedText text={label} />}
+        {children}
+      </span>
+    </PressableSurface>
+  );
+}
+
 /** The plain page frame: app bar (back, translated title, actions, 1 px line) over a safe-area body. */
 export function PageScaffold({ title, body, children, actions, onBack, className }: PageScaffoldProps) {
   const nav = useNavigator();
   const route = useRoute();
+  const close = useClosePage();
   const index = route ? nav.stack.indexOf(route) : -1;
   const canGoBack = !!onBack || index > 0;
-  const goBack = () => {
-    if (onBack) return onBack();
-    if (!route) return;
-    if (nav.isTop(route)) nav.pop();
-    else nav.removeRoute(route);
-  };
+  const goBack = () => (onBack ? onBack() : close());
   return (
     <div className={`page-scaffold${className ? ` ${className}` : ''}`}>
-      <header className="page-appbar">
-        <div className="page-appbar-lead">
-          {canGoBack && (
-            <button type="button" className="page-appbar-icon" aria-label={translateLiteral('Back')} onClick={goBack}>
-              <Icon name="back" />
-            </button>
-          )}
-        </div>
-        <TranslatedText as="h1" className="page-appbar-title" text={title} maxLines={1} />
-        <div className="page-appbar-actions">{actions}</div>
-      </header>
+      <PageHeader
+        className="page-appbar"
+        back={
+          <div className="page-appbar-lead">
+            {canGoBack && (
+              <button type="button" className="page-appbar-icon" aria-label={translateLiteral('Back')} onClick={goBack}>
+                <Icon name="back" />
+              </button>
+            )}
+          </div>
+        }
+        title={title}
+        titleClassName="page-appbar-title"
+        action={<div className="page-appbar-actions">{actions}</div>}
+      />
       <main className="page-body">
         {body}
         {children}
@@ -189,11 +286,11 @@ export function InfoBannerRow({ title, subtitle }: { title: string; subtitle: st
   );
 }
 
-/** The platform's spinning progress indicator in the brand colour. */
-export function Spinner({ size = 36, color, label = 'Loading' }: { size?: number; color?: string; label?: string }) {
+/** The platform's spinning progress indicator in the brand colour (light: on a brand-coloured button). */
+export function Spinner({ size = 36, color, light = false, label = 'Loading' }: { size?: number; color?: string; light?: boolean; label?: string }) {
   return (
     <svg
-      className="kit-spinner"
+      className={`kit-spinner${light ? ' is-light' : ''}`}
       width={size}
       height={size}
       viewBox="0 0 36 36"

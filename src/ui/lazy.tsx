@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { clock } from '../core/clock';
+import { clock } from '../platform/clock';
 
 /** A module loaded on first use (a separate chunk), remembered once it has arrived. */
 export interface LazyModule<T> {

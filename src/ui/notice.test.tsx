@@ -5,7 +5,7 @@ afterEach(cleanup);
 import { errorText, SessionEndedError } from '../core/apiClient';
 import { Navigator, NavigatorView } from './navigation';
 import {
-  noticeBodyForMessage, noticeKindForMessage, noticeKindText, noticeTitleForMessage, resolveNotice,
+  noticeBodyForMessage, noticeKindForMessage, noticeTitleForMessage, resolveNotice,
   showNoticeFor, showResultDialog, type AppNoticeKind,
 } from './notice';
 
@@ -172,11 +172,6 @@ describe('resolveNotice', () => {
     ['Enter mobile number', { title: 'Given', buttonText: 'Fine' }, { kind: 'error', title: 'Given', text: 'Please enter your mobile number.', buttonText: 'Fine' }],
   ])('%j with %j', (message, options, expected) => {
     expect(resolveNotice(message, options)).toEqual(expected);
-  });
-
-  it('names its kinds as "AppNoticeKind.<name>"', () => {
-    expect(noticeKindText('success')).toBe('AppNoticeKind.success');
-    expect(noticeKindText('error')).toBe('AppNoticeKind.error');
   });
 });
 

@@ -10,11 +10,6 @@ import './notice.css';
 export const AppNoticeKind = { success: 'success', error: 'error' } as const;
 export type AppNoticeKind = (typeof AppNoticeKind)[keyof typeof AppNoticeKind];
 
-/** "AppNoticeKind.success" / "AppNoticeKind.error". */
-export function noticeKindText(kind: AppNoticeKind): string {
-  return `AppNoticeKind.${kind}`;
-}
-
 export interface NoticeColors {
   main: string;
   accent: string;

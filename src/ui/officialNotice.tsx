@@ -1,6 +1,6 @@
 import { textOf, textOr, type JsonMap } from '../core/json';
 import { brandingTexts } from '../core/branding';
-import { clock } from '../core/clock';
+import { clock } from '../platform/clock';
 import type { SessionStore } from '../core/sessionStore';
 import { TranslatedText, tr, translateLiteral } from '../i18n';
 import { Icon } from './icons';

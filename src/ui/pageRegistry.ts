@@ -42,21 +42,6 @@ export function pageRoute<K extends PageId>(
   return build ? { build: () => wrap(build(params)), options: { name: id } } : null;
 }
 
-/**
- * Pushes the page; resolves with its popped result. Null (and nothing is pushed) when this
- * build does not have it.
- */
-export function pushPage<K extends PageId, T = unknown>(
-  nav: Navigator,
-  id: K,
-  params: PageParams[K],
-  options: RouteOptions = {},
-): Promise<T | undefined> | null {
-  const build = table[id] as PageBuilder<K> | undefined;
-  if (!build) return null;
-  return nav.push<T>(() => build(params), { name: id, ...options });
-}
-
 /** Replaces the whole stack with the page (sign-in, sign-out); null when absent. `wrap` puts it in its scope. */
 export function replaceAllWithPage<K extends PageId>(
   nav: Navigator,

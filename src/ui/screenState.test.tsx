@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render } from '@testing-library/react';
-import { Navigator, NavigatorProvider } from './navigation';
-import { PageAlive, ScreenState, useScreenState } from './screenState';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Navigator, NavigatorProvider, NavigatorView, Route } from './navigation';
+import { PageAlive, ScreenState, useClosePage, useScreenState } from './screenState';
+import { routeNames } from './testing';
 
 const log: string[] = [];
 
@@ -57,5 +58,50 @@ describe('a page state bound to its view', () => {
     probe.detach();
     probe.attach({ label: 'x' }, nav);
     expect(log).toEqual(['init x', 'mount x', 'dispose x', 'init x', 'mount x']);
+  });
+});
+
+describe('closing a page', () => {
+  class Page extends ScreenState<object> {}
+  const stack = (...names: string[]) => {
+    const nav = new Navigator();
+    const routes = names.map((name) => nav.pushRoute(new Route(() => null, { name, kind: name === 'sheet' ? 'sheet' : 'page' })));
+    return { nav, routes };
+  };
+
+  it.each<[string, () => { nav: Navigator; route: Route | null }, string[], boolean]>([
+    ['the page on top is popped', () => { const { nav, routes } = stack('opener', 'page'); return { nav, route: routes[1] }; }, ['opener'], true],
+    ['a page under a sheet is taken out, the sheet stays', () => { const { nav, routes } = stack('opener', 'page', 'sheet'); return { nav, route: routes[1] }; }, ['opener', 'sheet'], true],
+    ['the bottom page stays', () => { const { nav, routes } = stack('page', 'sheet'); return { nav, route: routes[0] }; }, ['page', 'sheet'], false],
+    ['a route already gone is left alone', () => { const { nav, routes } = stack('opener', 'page', 'next'); nav.removeRoute(routes[1]); return { nav, route: routes[1] }; }, ['opener', 'next'], false],
+    ['a page without a route closes the top', () => ({ nav: stack('opener', 'page').nav, route: null }), ['opener'], false],
+  ])('%s', async (_, build, after, handsBack) => {
+    const { nav, route } = build();
+    const page = new Page().attach({}, nav, route);
+    const result = route?.active ? route.result : null;
+    page.close('done');
+    expect(routeNames(nav)).toEqual(after);
+    if (handsBack) expect(await result).toBe('done');
+  });
+
+  it('does nothing once the page has gone', () => {
+    const { nav, routes } = stack('opener', 'page');
+    const page = new Page().attach({}, nav, routes[1]);
+    page.detach();
+    page.close();
+    expect(routeNames(nav)).toEqual(['opener', 'page']);
+  });
+
+  it('means the same from a view', () => {
+    function Closer() {
+      const close = useClosePage();
+      return <button type="button" onClick={() => close()}>Close</button>;
+    }
+    const { nav } = stack('opener');
+    nav.push(() => <Closer />, { name: 'page' });
+    nav.push(() => <div />, { name: 'sheet', kind: 'sheet' });
+    render(<NavigatorView navigator={nav} />);
+    fireEvent.click(screen.getByText('Close'));
+    expect(routeNames(nav)).toEqual(['opener', 'sheet']);
   });
 });

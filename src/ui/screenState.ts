@@ -1,6 +1,6 @@
-import { createContext, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { ApiClient } from '../core/apiClient';
-import { clock } from '../core/clock';
+import { clock } from '../platform/clock';
 import type { SessionStore } from '../core/sessionStore';
 import { useNavigator, useRoute, type Navigator, type Route, type RouteOptions } from './navigation';
 import { hasPage, pageView, replaceAllWithPage } from './pageRegistry';
@@ -100,12 +100,9 @@ export abstract class ScreenState<P = Record<string, never>> {
     return hasPage(id);
   }
 
-  /** Closes the page's own route: popped when on top, else taken from under the pages above it; the bottom page stays. */
-  protected closeOwnRoute(): void {
-    const route = this.route;
-    if (!route || this.nav.stack.indexOf(route) <= 0) return;
-    if (this.nav.isTop(route)) this.nav.pop();
-    else this.nav.removeRoute(route);
+  /** Closes the page (see closePage), with an optional result for its opener; nothing once the page has gone. */
+  close(result?: unknown): void {
+    if (this.attached) closePage(this.nav, this.route, result);
   }
 
   /** A timer owned by the page: it never fires after the page has gone. */
@@ -190,6 +187,29 @@ export abstract class ScreenState<P = Record<string, never>> {
 }
 
 /**
+ * The one way a page closes: its own route is popped when on top, or taken from under the
+ * dialogs and sheets above it. The bottom page stays (there is nothing to go back to) and a
+ * route already gone is left alone. A page made without a route (outside a navigator's view)
+ * is the top one: the top is popped.
+ */
+export function closePage(nav: Navigator, route: Route | null, result?: unknown): void {
+  if (!route) {
+    nav.pop(result);
+    return;
+  }
+  if (!route.active || nav.stack.indexOf(route) <= 0) return;
+  if (nav.isTop(route)) nav.pop(result);
+  else nav.removeRoute(route, result);
+}
+
+/** A view's way to close its page (the page's close, for views without a state object). */
+export function useClosePage(): (result?: unknown) => void {
+  const nav = useNavigator();
+  const route = useRoute();
+  return useCallback((result?: unknown) => closePage(nav, route, result), [nav, route]);
+}
+
+/**
  * Whether the page that views belong to is alive. A page whose view is kept in the tree
  * while it is not shown (a tab of the shell while another tab is selected) is not: its
  * state objects end as if the page had gone, and when it is shown again each view starts a
@@ -228,7 +248,6 @@ export function useScreenState<P, S extends ScreenState<P>>(create: () => S, pro
     }
     state.startMount();
     return () => state.detach();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state, alive]);
   return state;
 }

@@ -1,12 +1,14 @@
 // Test helpers of every page: a page on a navigator, the stack's names, stand-in pages. The
 // backend helpers come along, so a page's test imports all it needs from here.
 import { createElement, isValidElement, type ReactElement, type ReactNode } from 'react';
+import { vi } from 'vitest';
 import { ApiClient, SessionEndWatch } from '../core/apiClient';
 import type { JsonMap } from '../core/json';
 import { ValueNotifier } from '../core/observable';
 import type { SessionStore } from '../core/sessionStore';
 import { FakeApi } from '../core/testing';
 import { Navigator, Route } from './navigation';
+import { showNoticeFor } from './notice';
 import { installPages, type PageTable } from './pageRegistry';
 import type { PageId } from './pages';
 import type { ScreenState } from './screenState';
@@ -51,6 +53,9 @@ export function openedScope(route: Route | undefined): PageScope | undefined {
 export function closeTop(nav: Navigator, result?: unknown): void {
   nav.removeRoute(nav.top!, result);
 }
+
+/** The messages shown through showNoticeFor, in order (the test file mocks the notice module). */
+export const notices = (): unknown[] => vi.mocked(showNoticeFor).mock.calls.map((c) => c[1]);
 
 /** Draws nothing; its element's props are the parameters the page was opened with. */
 function StandInPage(_params: object) {

@@ -33,7 +33,7 @@ export function AddMoneyScreen(props: AddMoneyScreenProps) {
           <TranslatedText as="h1" className="addmoney-title" text="Add Money" maxLines={1} />
           <TranslatedText as="div" className="addmoney-subtitle" text="Instant credit via UPI" maxLines={1} />
         </div>
-        <PressableSurface className="addmoney-close" borderRadius={20} pressedScale={0.92} onTap={s.close} ariaLabel={translateLiteral('Close')}>
+        <PressableSurface className="addmoney-close" borderRadius={20} pressedScale={0.92} onTap={() => s.close()} ariaLabel={translateLiteral('Close')}>
           <LedgerIcon name="close" size={20} color="var(--ink)" />
         </PressableSurface>
       </header>

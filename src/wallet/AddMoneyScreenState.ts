@@ -101,11 +101,6 @@ export class AddMoneyScreenState extends ScreenState<AddMoneyScreenProps> implem
     return this.deposits.confirmUpiDeposit(reference, amount, utr, this.depositServices);
   }
 
-  close = (): void => {
-    if (!this.shown || !this.route) return;
-    this.closeOwnRoute();
-  };
-
   // --- what the deposit flow shows on this page ---
 
   /** The deposit alert; resolves when the player closed it (at once when the page is not shown). */

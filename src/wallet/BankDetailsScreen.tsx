@@ -1,5 +1,5 @@
 import { TranslatedText, translateLiteral } from '../i18n';
-import { BrandLogoTile, PageScaffold, PressableSurface, Spinner } from '../ui/kit';
+import { BrandLogoTile, PageScaffold, PrimaryButton, Spinner } from '../ui/kit';
 import { useScreenState } from '../ui/screenState';
 import type { TextController } from '../ui/textController';
 import { bankFieldDefs, upiFieldDefs, type PayoutFieldKey, type PayoutFieldDef } from './bankDetails';
@@ -7,9 +7,6 @@ import { BankDetailsScreenState, type BankDetailsScreenProps } from './BankDetai
 import { PayoutLoadFailed, PayoutNote } from './payoutElements';
 import { PayoutIcon, type PayoutIconName } from './payoutIcons';
 import './BankDetails.css';
-
-/** A disabled button keeps its role and name; its taps go nowhere. */
-const ignoreTap = (): void => {};
 
 /** All payout details in one form: the bank account and the four UPI ids. */
 export function BankDetailsScreen(props: BankDetailsScreenProps) {
@@ -111,20 +108,12 @@ export function PayoutTextField({ field, controller }: { field: PayoutFieldDef; 
 export function SaveDetailsButton({ saving, onTap }: { saving: boolean; onTap?: () => void }) {
   const label = saving ? 'Saving...' : 'Save Details';
   return (
-    <PressableSurface
-      className="bank-save"
-      borderRadius={18}
-      pressedScale={0.985}
-      onTap={onTap ?? ignoreTap}
-      disabled={!onTap}
-      ariaLabel={translateLiteral(label)}
-      style={{ opacity: onTap ? 1 : 0.68 }}
-    >
+    <PrimaryButton className="bank-save" label={label} borderRadius={18} onTap={onTap}>
       <span className="bank-save-content">
         {saving ? <Spinner size={20} color="var(--on-brand)" label="Saving..." /> : <PayoutIcon name="save" size={20} color="var(--on-brand)" />}
         <TranslatedText text={label} />
       </span>
-    </PressableSurface>
+    </PrimaryButton>
   );
 }
 

@@ -3,6 +3,7 @@ import type { Navigator } from '../ui/navigation';
 import { resolveNotice } from '../ui/notice';
 import { BankDetailsScreenState } from './BankDetailsScreenState';
 import { deferred, onStack, routeNames, settleWithTimers, useFakeBackend, inSession, TestSession } from '../ui/testing';
+import { jsonReply, textReply } from '../platform/fake/http';
 
 const DETAILS = { success: '1', name: 'Demo Player ', acno: 123456789012, ifsc: 'KARB0000823', bank: 'Karnataka Bank', branch: null, upi: '', gpay: 'g@okaxis', phonepe: 'demo@ybl' };
 
@@ -34,10 +35,17 @@ describe('load', () => {
     expect([s.loading, s.loaded, s.canSave]).toEqual([false, true, true]);
   });
 
-  it('after a failed load offers no save (it would blank the saved details) until a retry succeeds', async () => {
-    backend.answers['get_bank_details.php'] = new Error('Connection timed out');
+  it.each<[string, unknown, string]>([
+    ['a failed load', new Error('Connection timed out'), 'Error: Connection timed out'],
+    ['a refusal', { success: '0', msg: 'Database busy' }, 'Database busy'],
+    ['a 500 refusal', () => jsonReply({ success: '0', msg: 'Internal server error' }, 500), 'Internal server error'],
+    ['a 500 without "success"', () => jsonReply({ name: '' }, 500), 'Invalid server response from app/bank/get'],
+    ['an empty body', () => textReply(''), 'Invalid server response from app/bank/get'],
+  ])('after %s offers no save (it would blank the saved details) until a retry succeeds', async (_, answer, text) => {
+    backend.answers['get_bank_details.php'] = answer;
     const { s, nav } = await open();
-    expect([s.loaded, s.canSave, s.loadError, notice(nav)?.text]).toEqual([false, false, 'Error: Connection timed out', 'Error: Connection timed out']);
+    expect([s.loaded, s.canSave, s.loadError, notice(nav)?.text]).toEqual([false, false, text, expect.any(String)]);
+    expect(s.fields.acno.text).toBe('');
     await s.save();
     expect(saves()).toEqual([]);
     backend.answers['get_bank_details.php'] = DETAILS;

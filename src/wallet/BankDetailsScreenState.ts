@@ -4,7 +4,7 @@ import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
 import { TextController } from '../ui/textController';
 import { PAYOUT_FIELD_KEYS, bankDetailsFieldValues, bankDetailsSaveFields, bankDetailsSaveOutcome, type PayoutFieldKey, type PayoutFieldValues } from './bankDetails';
-import { PAYOUT_DETAILS_ENDPOINT, SAVE_PAYOUT_DETAILS_ENDPOINT } from './payoutDetails';
+import { PAYOUT_DETAILS_ENDPOINT, SAVE_PAYOUT_DETAILS_ENDPOINT, payoutDetailsLoadFailure } from './payoutDetails';
 
 export type BankDetailsScreenProps = PageParams['BankDetailsScreen'];
 
@@ -52,6 +52,8 @@ export class BankDetailsScreenState extends ScreenState<BankDetailsScreenProps> 
     try {
       const answer = await this.api.request(PAYOUT_DETAILS_ENDPOINT, {}, { auth: true, cache: true, force: false });
       if (!this.shown) return;
+      const refused = payoutDetailsLoadFailure(answer);
+      if (refused) throw refused;
       const values = bankDetailsFieldValues(answer);
       this.setState(() => {
         for (const k of PAYOUT_FIELD_KEYS) this.fields[k].text = values[k];

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiClient } from '../core/apiClient';
-import { setClock } from '../core/clock';
+import { setClock } from '../platform/clock';
 import { useFakePlatform, type FakePlatform } from '../platform/fake';
 import { Navigator, NavigatorView, Route } from '../ui/navigation';
 import { PassbookScreen } from './PassbookScreen';

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type AnimationEvent, type ReactNode } from 'react';
-import { now } from '../core/clock';
+import { now } from '../platform/clock';
 import { TranslatedText, tr, translateLiteral } from '../i18n';
 import { openPlatformPicker, PressableSurface, PullToRefresh } from '../ui/kit';
 import { useScreenState } from '../ui/screenState';

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setClock } from '../core/clock';
+import { noteAnswerStatus } from '../core/apiClient';
+import { setClock } from '../platform/clock';
 import type { JsonMap } from '../core/json';
 import { useFakePlatform, type FakePlatform } from '../platform/fake';
 import { Navigator, Route } from '../ui/navigation';
@@ -74,9 +75,13 @@ describe('PassbookScreenState.load', () => {
     expect([onLogout.mock.calls.length, s.rows.length, s.loading]).toEqual([1, 5, false]);
   });
 
-  it('shows a failure in the notice dialog and keeps the earlier rows', async () => {
+  it.each<[string, JsonMap | Error]>([
+    ['a failure', new Error('Invalid server response from transaction_history')],
+    ['a 500 refusal', noteAnswerStatus(jsonMap({ success: '0', msg: 'Internal server error' }), 500)],
+    ['a refusal', jsonMap({ success: '0', msg: 'Database busy', data: [] })],
+  ])('shows %s in the notice dialog and keeps the earlier rows', async (_, answer) => {
     const { s, api, nav } = await start();
-    api.on(HISTORY, new Error('Invalid server response from transaction_history'));
+    api.on(HISTORY, answer);
     await s.refresh();
     expect(routeNames(nav)).toEqual(['home', 'PassbookScreen', 'notice']);
     expect(s.rows).toHaveLength(5);

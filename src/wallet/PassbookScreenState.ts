@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { errorText } from '../core/apiClient';
-import { now } from '../core/clock';
+import { errorText, refusalOf } from '../core/apiClient';
+import { now } from '../platform/clock';
 import type { JsonMap } from '../core/json';
 import { translateLiteral } from '../i18n';
 import { platform } from '../platform';
@@ -75,6 +75,8 @@ export class PassbookScreenState extends ScreenState<PassbookScreenProps> {
     if (showLoading && this.rows.length === 0) this.setState(() => (this.loading = true));
     try {
       const answer = await this.api.request(TRANSACTION_HISTORY_ENDPOINT, {}, { auth: true, cache: true, force });
+      const refused = refusalOf(answer);
+      if (refused) throw refused;
       this.setState(() => (this.rows = passbookRowsOf(answer['data'])));
     } catch (e) {
       // The rows stay as they were.
@@ -163,7 +165,6 @@ export class PassbookScreenState extends ScreenState<PassbookScreenProps> {
 
   goBack = (): void => {
     if (this.props.onBack) return this.props.onBack();
-    if (!this.shown || !this.route || !this.nav.canPop()) return;
-    this.closeOwnRoute();
+    this.close();
   };
 }

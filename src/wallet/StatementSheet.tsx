@@ -1,5 +1,5 @@
 import { useId, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { now } from '../core/clock';
+import { now } from '../platform/clock';
 import { TranslatedText, translateLiteral } from '../i18n';
 import { PressableSurface } from '../ui/kit';
 import { useNavigator, useRoute } from '../ui/navigation';

@@ -4,6 +4,7 @@ import type { Navigator, Route } from '../ui/navigation';
 import type { UpiDialog } from './upiIds';
 import { UpiDetailsScreenState } from './UpiDetailsScreenState';
 import { closeTop, deferred, onStack, openedWith, routeNames, settleWithTimers, useFakeBackend, inSession, TestSession } from '../ui/testing';
+import { jsonReply, textReply } from '../platform/fake/http';
 
 const DETAILS = { success: '1', phonepe: null, phonepe_upi: ' p@ybl ', gpay: '', gpay_upi: 'ignored@okaxis', upi: null, paytm: 'pt@paytm' };
 
@@ -37,10 +38,15 @@ describe('load', () => {
     expect(s.canSave).toBe(true);
   });
 
-  it('after a failed load writes nothing back: no save until a retry succeeds', async () => {
-    backend.answers['get_bank_details.php'] = new Error('Connection timed out');
+  it.each<[string, unknown, string]>([
+    ['a failed load', new Error('Connection timed out'), 'Error: Connection timed out'],
+    ['a refusal', { success: '0', msg: 'Database busy' }, 'Database busy'],
+    ['a 500 refusal', () => jsonReply({ success: '0', msg: 'Internal server error' }, 500), 'Internal server error'],
+    ['an empty body', () => textReply(''), 'Invalid server response from app/bank/get'],
+  ])('after %s writes nothing back: no save until a retry succeeds', async (_, answer, text) => {
+    backend.answers['get_bank_details.php'] = answer;
     const { s, nav } = await open();
-    expect([s.loadState, s.canSave, nav.top?.name]).toEqual([{ phase: 'failed', message: 'Error: Connection timed out' }, false, 'notice']);
+    expect([s.loadState, s.canSave, nav.top?.name]).toEqual([{ phase: 'failed', message: text }, false, 'notice']);
     type(s, 'a@ybl', '', '');
     await s.saveUpiIds();
     expect(saves()).toEqual([]);

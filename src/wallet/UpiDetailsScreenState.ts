@@ -5,10 +5,10 @@ import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
 import { TextController } from '../ui/textController';
-import { PAYOUT_DETAILS_ENDPOINT, upiIdsOf, type UpiIds } from './payoutDetails';
+import { PAYOUT_DETAILS_ENDPOINT, payoutDetailsLoadFailure, upiIdsOf, type UpiIds } from './payoutDetails';
 import {
   SAVE_UPI_IDS_ENDPOINT, canSaveUpiIds, trimmedUpiIds, upiIdsDialog, upiLoadFailed, upiSaveFailureOutcome, upiSaveFields, upiSaveOutcome,
-  type UpiDialog, type UpiLoadState, type UpiMethodType, type UpiSaveOutcome,
+  type UpiDialog, type UpiLoadState, type UpiSaveOutcome,
 } from './upiIds';
 
 export type UpiDetailsScreenProps = PageParams['UpiDetailsScreen'];
@@ -72,6 +72,8 @@ export class UpiDetailsScreenState extends ScreenState<UpiDetailsScreenProps> {
     try {
       const answer = await this.api.request(PAYOUT_DETAILS_ENDPOINT, {}, { auth: true, cache: false });
       if (!this.shown) return;
+      const refused = payoutDetailsLoadFailure(answer);
+      if (refused) throw refused;
       const ids = upiIdsOf(answer);
       this.setState(() => {
         this.phonepeController.text = ids.phonepe;
@@ -132,15 +134,6 @@ export class UpiDetailsScreenState extends ScreenState<UpiDetailsScreenProps> {
     if (this.shown) then?.();
   }
 
-  /** Closes the page; only a good save hands a mode back. */
-  close = (mode?: UpiMethodType): void => {
-    const route = this.route;
-    if (!route) {
-      this.nav.pop(mode);
-      return;
-    }
-    this.nav.removeRoute(route, mode);
-  };
 
   private dialogOptions(dialog: UpiDialog) {
     return {

@@ -23,7 +23,7 @@ describe('WalletScreen', () => {
     expect(screen.getAllByText('₹1500.5')).toHaveLength(2);
     const rows = within(screen.getByRole('list', { name: 'Transaction history' })).getAllByRole('listitem');
     expect(rows.map((r) => [...r.querySelectorAll('div, span')].map((e) => e.children.length === 0 ? e.textContent : null).filter(Boolean))).toEqual([
-      ['Wallet Debit', '2024-01-05 10:30', '-₹250'],
+      ['points withdrawn by admin', '2024-01-05 10:30', '-₹250'],
       ['Transaction', '2024-01-04', '+₹0'],
     ]);
     expect(rows[0].querySelector('.wallet-row-amount')!.getAttribute('data-debit')).toBe('true');

@@ -1,6 +1,6 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { TranslatedText, translateLiteral } from '../i18n';
-import { PressableSurface, PullToRefresh } from '../ui/kit';
+import { BackControl, PageHeader, PressableSurface, PullToRefresh } from '../ui/kit';
 import { useScreenState } from '../ui/screenState';
 import { screenfulOf, useDrawnCount } from './drawnCount';
 import { LedgerIcon } from './ledgerIcons';
@@ -38,16 +38,22 @@ export function WalletScreen(props: WalletScreenProps) {
 
 export function WalletTopBar({ onBack }: { onBack: () => void }) {
   return (
-    <header className="wallet-topbar">
-      <PressableSurface className="wallet-back" borderRadius={12} pressedScale={0.96} onTap={onBack} ariaLabel={translateLiteral('Back')}>
-        <span className="wallet-back-inner">
-          <LedgerIcon name="back" size={20} />
-          <TranslatedText text="Back" />
-        </span>
-      </PressableSurface>
-      <TranslatedText as="h1" className="wallet-title" text="Wallet" maxLines={1} />
-      <span className="wallet-topbar-space" aria-hidden="true" />
-    </header>
+    <PageHeader
+      className="wallet-topbar"
+      back={
+        <BackControl
+          className="wallet-back"
+          onTap={onBack}
+          contentClassName="wallet-back-inner"
+          icon={<LedgerIcon name="back" size={20} />}
+          label="Back"
+        />
+      }
+      title="Wallet"
+      titleClassName="wallet-title"
+      layout="centred"
+      action={<span className="wallet-topbar-space" aria-hidden="true" />}
+    />
   );
 }
 

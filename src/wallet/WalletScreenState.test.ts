@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { ApiClient } from '../core/apiClient';
+import { noteAnswerStatus, type ApiClient } from '../core/apiClient';
 import type { JsonMap } from '../core/json';
 import { Navigator, Route } from '../ui/navigation';
 import { installPages } from '../ui/pageRegistry';
@@ -55,6 +55,18 @@ describe('WalletScreenState.load', () => {
 
     const jsonTrue = await start(new FakeApi().on(HISTORY, jsonMap({ nosession: true })));
     expect(jsonTrue.onLogout).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, JsonMap]>([
+    ['a 500 refusal', noteAnswerStatus(jsonMap({ success: '0', msg: 'Internal server error' }), 500)],
+    ['a refusal', jsonMap({ success: '0', msg: 'Database busy', data: [] })],
+  ])('shows %s of the history in the notice dialog and keeps the rows', async (_, refusal) => {
+    const api = new FakeApi().on(HISTORY, jsonMap({ wallet: '70', data: [{ amount: '5' }] })).on(UPI, jsonMap({ min_deposit: '300' }));
+    const { s, nav } = await start(api);
+    api.on(HISTORY, refusal);
+    await s.refresh();
+    expect(routeNames(nav)).toEqual(['home', 'WalletScreen', 'notice']);
+    expect([s.rows.length, s.balanceText]).toEqual([1, '70']);
   });
 
   it('shows a failure in the notice dialog and keeps what it had', async () => {

@@ -1,4 +1,4 @@
-import { errorText } from '../core/apiClient';
+import { errorText, refusalOf } from '../core/apiClient';
 import { newMap, type JsonMap } from '../core/json';
 import { addMoneyTextsOf } from '../core/readers';
 import { showNoticeFor } from '../ui/notice';
@@ -26,10 +26,13 @@ export class WalletScreenState extends ScreenState<WalletScreenProps> {
     try {
       const [history, depositData] = await Promise.all(walletRequests(force).map(([endpoint, fields, options]) => this.api.request(endpoint, fields, options)));
       const read = readWalletLoad(history, depositData);
+      // A refused history is no empty history: the rows shown stay.
+      const refused = refusalOf(history);
+      if (refused) throw refused;
       this.setState(() => {
         this.rows = read.rows;
         this.balanceText = read.balanceText;
-        this.depositData = read.depositData;
+        if (!refusalOf(depositData)) this.depositData = read.depositData;
       });
     } catch (e) {
       if (this.shown) showNoticeFor(this, errorText(e));
@@ -68,7 +71,6 @@ export class WalletScreenState extends ScreenState<WalletScreenProps> {
   /** The top bar's "Back": the tab's callback, else the page closes when it can. */
   goBack = (): void => {
     if (this.props.onBack) return this.props.onBack();
-    if (!this.shown || !this.route || !this.nav.canPop()) return;
-    this.closeOwnRoute();
+    this.close();
   };
 }

@@ -43,7 +43,7 @@ describe('WithdrawScreen', () => {
     fireEvent.click(submit);
     fireEvent.click(submit);
     const sending = screen.getByRole('button', { name: 'Sending...' });
-    expect([sending.getAttribute('aria-disabled'), sending.style.opacity]).toEqual(['true', '0.58']);
+    expect(sending.getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(sending);
     expect(backend.fake.http.requestsTo('withdraw_new.php').map((r) => r.fields.slice(0, 2))).toEqual([[['amount', '600'], ['mode', 'phonepe']]]);
     fireEvent.click(screen.getByRole('button', { name: 'Update Bank' }));

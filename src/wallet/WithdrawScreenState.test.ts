@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '../ui/navigation';
 import { installPages } from '../ui/pageRegistry';
 import type { WithdrawDialog } from './withdrawResults';
-import { WithdrawScreenState } from './WithdrawScreenState';
+import { openWithdrawals, WithdrawScreenState } from './WithdrawScreenState';
+import { ApiException } from '../core/apiClient';
+import { ClientException, TimeoutException } from '../platform/http';
+import { textReply } from '../platform/fake/http';
 import { closeTop, deferred, installStandInPages, onStack, openedWith, routeNames, settleWithTimers, useFakeBackend, inSession, TestSession } from '../ui/testing';
 
 const CONFIG = { success: '1', wallet: '5000', min_withdraw: '500', withdrawOpenTime: '10:00', withdrawCloseTime: '18:00', withdraw_rules: '<p>One a day.</p><p>Paid in <b>24h</b>.</p>' };
@@ -17,6 +20,7 @@ let shownNav: Navigator;
 beforeEach(() => {
   installStandInPages(['UpiDetailsScreen']);
   dialogs = [];
+  openWithdrawals.clear();
 });
 afterEach(() => {
   installPages({});
@@ -128,7 +132,6 @@ describe('submitWithdraw', () => {
     ['"2" with a message', { success: '2', msg: 'Add bank' }, 'bank', { kind: 'error', title: 'Bank Required', message: 'Add bank' }, 'bank'],
     ['a refusal', { success: '0', msg: 'Minimum withdraw amount is ₹500' }, 'bank', { kind: 'error', title: 'Withdraw Failed', message: 'Minimum withdraw amount is ₹500' }, 'withdraw'],
     ['a refusal without "msg"', { success: '0' }, 'bank', { kind: 'error', title: 'Withdraw Failed', message: 'Request failed.' }, 'withdraw'],
-    ['a failed request', new Error('Connection timed out'), 'bank', { kind: 'error', title: 'Withdraw Failed', message: 'Error: Connection timed out' }, 'withdraw'],
   ])('%s shows its dialog and stays', async (_, answer, mode, dialog, step) => {
     backend.answers['withdraw_new.php'] = answer;
     const { s, nav } = await open();
@@ -211,6 +214,81 @@ describe('submitWithdraw', () => {
     expect(routeNames(nav)).toEqual(['opener']);
   });
 
+  const UNKNOWN: WithdrawDialog = {
+    kind: 'error',
+    title: 'Withdrawal Status Unknown',
+    message: 'The connection dropped before the server answered, so your withdrawal may have been requested. Check the passbook before trying again.',
+  };
+
+  it.each<[string, unknown]>([
+    ['a time-out', new TimeoutException(18_000)],
+    ['a lost connection', new ClientException('Failed to fetch', 'https://backend.example/api2/withdraw_new.php')],
+    ['a gateway\'s error page', textReply('<html><body>502 Bad Gateway</body></html>', 502)],
+    ['an empty body', textReply('')],
+    ['a list', []],
+    ['an empty object', {}],
+  ])('after %s the outcome is open: no failure, the balance answers dropped and read again, and the same request asks first', async (_, answer) => {
+    const stale = ['home.php', 'transaction_history.php', 'get_upi.php'];
+    for (const e of stale) await backend.api.request(e, {}, { cache: true });
+    backend.answers['withdraw_new.php'] = answer instanceof Error ? answer : () => answer;
+    const { s, nav } = await open();
+    s.amountController.text = '600';
+    void s.submitWithdraw();
+    await settleWithTimers();
+    expect(lastDialog()).toEqual(UNKNOWN);
+    expect(routeNames(nav)).toEqual(['opener', 'page', 'withdraw-result']);
+    // The page reads the balance again at once; the other pages do on their next load.
+    expect(sent('withdraw_config.php')).toHaveLength(2);
+    for (const e of stale) await backend.api.request(e, {}, { cache: true });
+    expect(stale.map((e) => sent(e).length)).toEqual([2, 2, 2]);
+    closeTop(nav);
+    await settleWithTimers();
+
+    // The same amount and mode: asked first, and a cancel sends nothing.
+    void s.submitWithdraw();
+    void s.submitWithdraw();
+    await settleWithTimers();
+    expect([routeNames(nav), sent('withdraw_new.php').length]).toEqual([['opener', 'page', 'confirm'], 1]);
+    closeTop(nav, false);
+    await settleWithTimers();
+    expect([routeNames(nav), sent('withdraw_new.php').length, s.busy]).toEqual([['opener', 'page'], 1, false]);
+
+    // Confirmed, it goes; a clear answer closes the question.
+    backend.answers['withdraw_new.php'] = { success: '0', msg: 'Insufficient wallet balance' };
+    void s.submitWithdraw();
+    await settleWithTimers();
+    closeTop(nav, true);
+    await settleWithTimers();
+    expect([sent('withdraw_new.php').length, lastDialog()?.message]).toEqual([2, 'Insufficient wallet balance']);
+    closeTop(nav);
+    await settleWithTimers();
+    void s.submitWithdraw();
+    await settleWithTimers();
+    expect([routeNames(nav), sent('withdraw_new.php').length]).toEqual([['opener', 'page', 'withdraw-result'], 3]);
+  });
+
+  it('another amount or mode after an open outcome goes without asking; a refusal for its size stays a failure', async () => {
+    backend.answers['withdraw_new.php'] = new TimeoutException(18_000);
+    const { s, nav } = await open();
+    s.amountController.text = '600';
+    void s.submitWithdraw();
+    await settleWithTimers();
+    closeTop(nav);
+    await settleWithTimers();
+    backend.answers['withdraw_new.php'] = new ApiException('Image size too large. Please choose a smaller image.');
+    s.amountController.text = '700';
+    void s.submitWithdraw();
+    await settleWithTimers();
+    expect(lastDialog()).toEqual({ kind: 'error', title: 'Withdraw Failed', message: 'Image size too large. Please choose a smaller image.' });
+    closeTop(nav);
+    await settleWithTimers();
+    s.amountController.text = '600';
+    s.selectMode('phonepe');
+    void s.submitWithdraw();
+    await settleWithTimers();
+    expect([routeNames(nav), sent('withdraw_new.php').length]).toEqual([['opener', 'page', 'withdraw-result'], 3]);
+  });
+
   it('signs out on "nosession" without a dialog', async () => {
     backend.answers['withdraw_new.php'] = { nosession: 'true' };
     const { s, nav, onLogout } = await open();
@@ -251,6 +329,43 @@ describe('saveBankAccount', () => {
     expect(allDialogs()).toEqual([{ kind: 'error', title: 'Check Details', message: 'Enter a valid account holder name, account number, and IFSC code.' }]);
     expect([s.accountNumberController.text, s.ifscController.text, s.step]).toEqual(['1234567', 'ABCD001', 'bank']);
     expect(sent('withdraw_mode.php')).toEqual([]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a refusal', { success: '0', msg: 'Database busy' }, 'Database busy'],
+    ['a gateway\'s error page', textReply('<html><body>502 Bad Gateway</body></html>', 502), 'Invalid server response from app/bank/get'],
+    ['a reset connection', new ClientException('Connection reset', 'https://backend.example/api2/get_bank_details.php'),
+      'ClientException: Connection reset, uri=https://backend.example/api2/get_bank_details.php'],
+  ])('after %s of the saved details sends no save until a load succeeded', async (_, answer, text) => {
+    backend.answers['get_bank_details.php'] = answer instanceof Error ? answer : () => answer;
+    const { s, nav } = await onBankForm('Asha Rao', '1234567890', 'SBIN0001234');
+    expect(nav.top?.name).toBe('notice');
+    closeTop(nav);
+    void s.saveBankAccount();
+    void s.saveBankAccount();
+    await settleWithTimers();
+    expect(allDialogs()).toEqual([{ kind: 'error', title: 'Unable to Save', message: text }]);
+    expect(sent('withdraw_mode.php')).toEqual([]);
+    closeTop(nav);
+    await settleWithTimers();
+    // The details were asked again and failed again: still nothing sent.
+
+    expect(sent('withdraw_mode.php')).toEqual([]);
+    expect(nav.top?.name).toBe('notice');
+    closeTop(nav);
+
+    // Once the dialog closed the page asked again; when the details come, the save goes with the saved UPI ids.
+    backend.answers['get_bank_details.php'] = DETAILS;
+    void s.saveBankAccount();
+    await settleWithTimers();
+    closeTop(nav);
+    await settleWithTimers();
+    expect([s.step, s.accountNumberController.text, s.busy]).toEqual(['withdraw', '123456789012', false]);
+    s.showBankForm();
+    s.ifscController.text = 'SBIN0001234';
+    void s.saveBankAccount();
+    await settleWithTimers();
+    expect(sent('withdraw_mode.php').map((r) => [r.field('ifsc'), r.field('phonepe')])).toEqual([['SBIN0001234', 'demo@ybl']]);
   });
 
   it('a double tap saves once: nine fields in order, then the withdraw step and a dropped details cache', async () => {

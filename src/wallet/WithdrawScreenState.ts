@@ -1,19 +1,21 @@
 import type { ReactNode } from 'react';
 import { errorText } from '../core/apiClient';
 import { newMap, type JsonMap } from '../core/json';
-import { translateLiteral } from '../i18n';
-import { showNoticeFor } from '../ui/notice';
+import { clock } from '../platform/clock';
+import { OpenOutcomes } from '../core/openOutcomes';
+import { translateLiteral, tr } from '../i18n';
+import { askToConfirm, showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
 import { ScreenState } from '../ui/screenState';
 import { TextController } from '../ui/textController';
 import { checkBankForm, bankFormFields, detailsAfterBankSave } from './bankForm';
 import {
   PAYOUT_DETAILS_ENDPOINT, SAVE_PAYOUT_DETAILS_ENDPOINT, detailText, hasBankDetails, hasUpiDetails,
-  type PayoutDetails,
+  payoutDetailsLoadFailure, type PayoutDetails,
 } from './payoutDetails';
 import { PAYOUT_MODES_ENDPOINT, keptModeAfterReload, payoutModeRowsOf, payoutModesOf, type PayoutMode } from './payoutModes';
 import {
-  BANK_CHECK_FAILED_DIALOG, bankSaveAnswerOutcome, bankSaveFailureOutcome, withdrawAmountDialog, withdrawAnswerOutcome, withdrawFailureOutcome,
+  BANK_CHECK_FAILED_DIALOG, bankDetailsNotLoadedDialog, bankSaveAnswerOutcome, bankSaveFailureOutcome, withdrawAmountDialog, withdrawAnswerOutcome, withdrawFailureOutcome,
   type WithdrawDialog, type WithdrawOutcome,
 } from './withdrawResults';
 import {
@@ -28,6 +30,9 @@ export type WithdrawScreenProps = PageParams['WithdrawScreen'];
 export interface WithdrawOverlays {
   resultDialog(dialog: WithdrawDialog): ReactNode;
 }
+
+/** Withdrawals whose answer never came; app-wide, so a reopened page still asks. */
+export const openWithdrawals = new OpenOutcomes();
 
 /** The dialog's barrier; its label is the dialog's title. */
 export const WITHDRAW_BARRIER = 'var(--barrier-payout)';
@@ -58,6 +63,10 @@ export class WithdrawScreenState extends ScreenState<WithdrawScreenProps> {
   busy = false;
   /** Set once the player picks a mode; a reload then keeps it while the server still lists it. */
   private modeChosen = false;
+  /** A load of the saved details succeeded: only then may the bank form save (all nine fields). */
+  private detailsLoaded = false;
+  /** The last failed details load's text, shown when a save is tapped before a load succeeded. */
+  private detailsFailure = '';
 
   constructor(private readonly overlays: WithdrawOverlays) {
     super();
@@ -123,26 +132,41 @@ export class WithdrawScreenState extends ScreenState<WithdrawScreenProps> {
         read(PAYOUT_DETAILS_ENDPOINT),
       ]);
       if (!this.shown) return;
-      this.applyLoaded(config, payoutModeRowsOf(modes), Object.assign(newMap(), details));
+      // Details that did not load are no details: the form keeps what it has and cannot save.
+      const refused = payoutDetailsLoadFailure(details);
+      this.applyLoaded(config, payoutModeRowsOf(modes), refused ? null : Object.assign(newMap(), details));
+      if (refused) this.detailsLoadFailed(errorText(refused));
     } catch (e) {
-      if (this.shown) showNoticeFor(this, errorText(e));
+      if (this.shown) this.detailsLoadFailed(errorText(e));
     } finally {
       if (this.shown) this.setState(() => (this.loading = false));
     }
   };
 
-  /** The three answers in one redraw; the typed bank fields take the saved values, the amount stays. */
-  applyLoaded(config: JsonMap, rows: JsonMap[], details: PayoutDetails): void {
+  /**
+   * The three answers in one redraw; the typed bank fields take the saved values, the amount
+   * stays. Without details (their load failed) the page keeps the ones it has.
+   */
+  applyLoaded(config: JsonMap, rows: JsonMap[], details: PayoutDetails | null): void {
     this.setState(() => {
-      this.holderNameController.text = detailText(details, 'name');
-      this.accountNumberController.text = detailText(details, 'acno');
-      this.ifscController.text = detailText(details, 'ifsc');
+      if (details) {
+        this.holderNameController.text = detailText(details, 'name');
+        this.accountNumberController.text = detailText(details, 'acno');
+        this.ifscController.text = detailText(details, 'ifsc');
+        this.details = details;
+        this.detailsLoaded = true;
+        this.detailsFailure = '';
+      }
       this.config = config;
-      this.details = details;
       this.modeRows = rows;
       this.mode = keptModeAfterReload(this.modeChosen ? this.mode : null, rows);
-      this.step = stepAfterLoad(details);
+      this.step = stepAfterLoad(this.details);
     });
+  }
+
+  private detailsLoadFailed(text: string): void {
+    this.detailsFailure = text;
+    showNoticeFor(this, text);
   }
 
   // ---- navigation
@@ -178,14 +202,9 @@ export class WithdrawScreenState extends ScreenState<WithdrawScreenProps> {
 
   goBack = (): void => {
     const to = stepAfterBack(this.step, this.details);
-    if (to === 'close') this.closePage();
+    if (to === 'close') this.close();
     else this.setState(() => (this.step = to));
   };
-
-  private closePage(): void {
-    if (this.route) this.closeOwnRoute();
-    else this.nav.pop();
-  }
 
   // ---- the two writes
 
@@ -201,18 +220,32 @@ export class WithdrawScreenState extends ScreenState<WithdrawScreenProps> {
     this.busy = true;
     this.setState();
     const mode = this.mode;
+    const form = withdrawRequestFields(amount, mode);
     try {
+      // The same request a moment ago may have gone through: the player decides first.
+      if (openWithdrawals.isOpen(form, clock.now())) {
+        const again = await askToConfirm(this, {
+          title: tr('withdraw_resend_title'),
+          message: tr('withdraw_resend_body'),
+          confirmText: tr('bid_send_again'),
+          cancelText: tr('cancel'),
+        });
+        if (!again || !this.shown) return;
+      }
       let outcome: WithdrawOutcome;
       try {
-        const answer = await this.api.request(WITHDRAW_REQUEST_ENDPOINT, withdrawRequestFields(amount, mode), { auth: true, cache: false });
+        const answer = await this.api.request(WITHDRAW_REQUEST_ENDPOINT, form, { auth: true, cache: false });
         outcome = withdrawAnswerOutcome(answer, mode);
       } catch (e) {
         outcome = withdrawFailureOutcome(e);
       }
-      // The balance moved on the server, whether or not this page is still there to show it.
-      // The balance moved: every cached answer that shows it is out of date.
-      if (outcome.then === 'closePage') await this.api.dropMoneyAnswers();
+      if (outcome.open) openWithdrawals.remember(form, clock.now());
+      else openWithdrawals.forget(form);
+      // The balance moved (or may have) on the server, whether or not this page is still there
+      // to show it: every cached answer that shows it is out of date.
+      if (outcome.then === 'closePage' || outcome.open) await this.api.dropMoneyAnswers();
       if (!this.shown) return;
+      if (outcome.open) void this.load({ force: true, showLoading: false });
       const { step, wallet } = outcome;
       if (step !== undefined || wallet !== undefined) {
         this.setState(() => {
@@ -222,7 +255,7 @@ export class WithdrawScreenState extends ScreenState<WithdrawScreenProps> {
       }
       await this.showResult(outcome.dialog);
       if (!this.shown) return;
-      if (outcome.then === 'closePage') this.closePage();
+      if (outcome.then === 'closePage') this.close();
       else if (outcome.then === 'openUpiDetails') void this.openUpiDetails(this.mode);
     } finally {
       if (this.shown) this.setState(() => (this.busy = false));
@@ -246,6 +279,12 @@ export class WithdrawScreenState extends ScreenState<WithdrawScreenProps> {
     this.busy = true;
     this.setState();
     try {
+      if (!this.detailsLoaded) {
+        // Sent now, the form would overwrite every saved payout field it does not show.
+        await this.showResult(bankDetailsNotLoadedDialog(this.detailsFailure));
+        if (this.shown) await this.load({ force: true, showLoading: false });
+        return;
+      }
       const sent = bankFormFields(check, this.details);
       let outcome: WithdrawOutcome;
       try {

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonMap } from '../core/json';
+import { fromJson } from '../core/testing';
 import { resolveNotice } from '../ui/notice';
 import { PAYOUT_FIELD_KEYS, bankDetailsFieldValues, bankDetailsSaveFields, bankDetailsSaveOutcome, bankFieldDefs, upiFieldDefs } from './bankDetails';
-
-const json = (text: string) => parseJson(text) as JsonMap;
 
 describe('Bank Details fields', () => {
   it('lays out every payout key once, bank card then UPI card', () => {
@@ -13,7 +11,7 @@ describe('Bank Details fields', () => {
   });
 
   it('fills the fields as the texts came and sends them trimmed, in the page order', () => {
-    const values = bankDetailsFieldValues(json('{"name":"Asha ","acno":123456789012,"ifsc":null,"paytm":" p@paytm","extra":"x"}'));
+    const values = bankDetailsFieldValues(fromJson('{"name":"Asha ","acno":123456789012,"ifsc":null,"paytm":" p@paytm","extra":"x"}'));
     expect(values).toMatchObject({ name: 'Asha ', acno: '123456789012', ifsc: '', paytm: ' p@paytm', bank: '' });
     values.acno = ' 1234 5678 9012 ';
     expect(Object.entries(bankDetailsSaveFields(values))).toEqual([
@@ -28,7 +26,7 @@ describe('Bank Details save outcome', () => {
     ['{"success":"1"}', 'Saved'],
     ['{"success":1,"msg":"Bank details updated successfully"}', 'Bank details updated successfully'],
   ])('%s is shown as %j through the keyword rules', (answer, message) => {
-    const out = bankDetailsSaveOutcome(json(answer));
+    const out = bankDetailsSaveOutcome(fromJson(answer));
     expect(out).toEqual({ action: 'notice', message, saved: true });
   });
 
@@ -39,7 +37,7 @@ describe('Bank Details save outcome', () => {
     ['{"success":"0","msg":"Details not saved"}', 'Details not saved'],
     ['{"success":"0","msg":"Invalid IFSC code"}', 'Invalid IFSC code'],
   ])('a refusal %s is shown as a refusal: %j', (answer, message) => {
-    const out = bankDetailsSaveOutcome(json(answer));
+    const out = bankDetailsSaveOutcome(fromJson(answer));
     expect(out).toEqual({ action: 'notice', message, kind: 'error', title: 'Unable to Save', saved: false });
     // What the notice dialog then shows: never a success, never titled "Saved".
     if (out.action !== 'notice') return;
@@ -48,6 +46,6 @@ describe('Bank Details save outcome', () => {
   });
 
   it('reads a JSON true "nosession" as no session end', () => {
-    expect(bankDetailsSaveOutcome(json('{"nosession":true,"success":"1"}'))).toMatchObject({ action: 'notice', saved: true });
+    expect(bankDetailsSaveOutcome(fromJson('{"nosession":true,"success":"1"}'))).toMatchObject({ action: 'notice', saved: true });
   });
 });

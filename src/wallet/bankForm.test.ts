@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonMap } from '../core/json';
+import { fromJson } from '../core/testing';
 import { bankFormFields, checkBankForm, detailsAfterBankSave } from './bankForm';
 import { hasBankDetails } from './payoutDetails';
-
-const json = (text: string) => parseJson(text) as JsonMap;
 
 describe('bank form check', () => {
   it.each<[string, string, string, string, string, boolean]>([
@@ -22,7 +20,7 @@ describe('bank form check', () => {
   });
 
   it('sends the nine fields in order, the ones it does not edit as saved', () => {
-    const saved = json('{"name":"Old","acno":"1","bank":" SBI ","branch":null,"upi":"u@upi","paytm":" p@paytm ","phonepe":"a@ybl","gpay":123}');
+    const saved = fromJson('{"name":"Old","acno":"1","bank":" SBI ","branch":null,"upi":"u@upi","paytm":" p@paytm ","phonepe":"a@ybl","gpay":123}');
     const fields = bankFormFields(checkBankForm({ holderName: ' Asha ', accountNumber: '1234 5678 9', ifsc: 'sbin0001234' }), saved);
     expect(Object.entries(fields)).toEqual([
       ['name', 'Asha'], ['acno', '123456789'], ['ifsc', 'SBIN0001234'], ['bank', 'SBI'], ['branch', ''],
@@ -32,12 +30,12 @@ describe('bank form check', () => {
 
   it('names the bank "Bank Account" when none is saved', () => {
     const check = checkBankForm({ holderName: 'Asha', accountNumber: '123456789', ifsc: 'SBIN0001234' });
-    expect(bankFormFields(check, json('{"bank":"  "}'))['bank']).toBe('Bank Account');
-    expect(bankFormFields(check, json('{}'))['bank']).toBe('Bank Account');
+    expect(bankFormFields(check, fromJson('{"bank":"  "}'))['bank']).toBe('Bank Account');
+    expect(bankFormFields(check, fromJson('{}'))['bank']).toBe('Bank Account');
   });
 
   it('after an accepted save the details hold what was sent and count as ready', () => {
-    const saved = json('{"name":"","acno":null,"phonepe":"a@ybl","nosession":"false"}');
+    const saved = fromJson('{"name":"","acno":null,"phonepe":"a@ybl","nosession":"false"}');
     const sent = bankFormFields(checkBankForm({ holderName: 'Asha', accountNumber: '123456789', ifsc: 'SBIN0001234' }), saved);
     const after = detailsAfterBankSave(saved, sent);
     expect([after['name'], after['acno'], after['ifsc'], after['bank'], after['phonepe'], hasBankDetails(after)]).toEqual([

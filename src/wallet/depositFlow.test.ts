@@ -5,6 +5,8 @@ import { PENDING_DEPOSIT_AMOUNT, PENDING_DEPOSIT_REFERENCE, PENDING_DEPOSIT_UTR 
 import { deferred, FakeApi, jsonMap, settle } from '../ui/testing';
 import { DEPOSIT_OUTCOMES, intentOk, LINK, PAID, RecordingDepositView } from './testing';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
+import { noteAnswerStatus } from '../core/apiClient';
+import { TimeoutException } from '../platform/http';
 
 const INTENT = 'create_upi_intent.php';
 const REQUEST = 'manual_request_web.php';
@@ -154,6 +156,33 @@ describe('an unreported paid deposit', () => {
     );
     expect(t.view.alerts[0].title).toBe(title);
     expect(t.stored()).toEqual(kept ? paidRecord : {});
+  });
+
+  it.each<[string, ReturnType<typeof jsonMap> | Error]>([
+    ['a 500 with a JSON refusal', noteAnswerStatus(jsonMap({ success: '0', msg: 'Internal server error' }), 500)],
+    ['an empty body', jsonMap({})],
+    ['a session end', jsonMap({ success: '0', nosession: 'true', msg: 'Session expired' })],
+    ['a list', jsonMap({ data: [] })],
+    ['a refusal that says nothing', jsonMap({ success: '0', msg: null })],
+    ['a time-out', new TimeoutException(18_000)],
+  ])('is kept after %s, and recorded by the next opening', async (_, answer) => {
+    const t = setup({ stored: paidRecord });
+    t.api.on(REQUEST, answer);
+    await t.flow.resendPending(t.services);
+    expect(t.stored()).toEqual(paidRecord);
+    t.api.on(REQUEST, jsonMap({ success: '1' }));
+    await t.flow.resendPending(t.services);
+    expect(t.api.callsTo(REQUEST).map((c) => c.fields.trans)).toEqual(['UTR999999', 'UTR999999']);
+    expect(t.view.alerts.map((a) => a.title)).toEqual([expect.any(String), 'payment_received_title']);
+    expect(t.stored()).toEqual({});
+  });
+
+  it('refused for good, goes with the server\'s reason and the UTR shown', async () => {
+    const t = setup({ stored: paidRecord });
+    t.api.on(REQUEST, jsonMap({ success: '0', msg: 'UTR already used' }));
+    await t.flow.resendPending(t.services);
+    expect(t.view.alerts).toEqual([{ title: 'payment_pending_title', message: { text: 'UTR already used\nUTR: UTR999999' } }]);
+    expect(t.stored()).toEqual({});
   });
 
   it('is left alone without a UTR, and a deposit waits for the re-send', async () => {

@@ -4,9 +4,9 @@
 import { clearPendingDeposit, readPendingDeposit, savePendingDeposit, savePendingUtr } from './pendingDeposit';
 import {
   DEPOSIT_INTENT_ENDPOINT, DEPOSIT_REQUEST_ENDPOINT, depositIntentFields, depositRequestFields, depositRequestOutcome,
-  depositRequestRefusal, minimumNotice, paymentOutcome, readDepositIntent, type DepositAlert, type DepositMessage,
+  depositRequestRefusal, finalRefusalAlert, isFinalDepositRefusal, minimumNotice, paymentOutcome, readDepositIntent, type DepositAlert, type DepositMessage,
 } from './upiDeposit';
-import type { RequestOptions } from '../core/apiClient';
+import { isOkStatus, type RequestOptions } from '../core/apiClient';
 import type { JsonMap } from '../core/json';
 import { platform, Preferences } from '../platform';
 import { payWithUpiApp } from '../platform/upi';
@@ -113,7 +113,7 @@ export class UpiDepositFlow {
       return 'kept';
     }
     if (!pending || pending.utr === '') return 'none left';
-    const result = await this.sendRequest(pending.reference, pending.amount, pending.utr, services);
+    const result = await this.sendRequest(pending.reference, pending.amount, pending.utr, services, true);
     if (result === 'failed') return 'kept';
     try {
       await clearPendingDeposit(prefs);
@@ -152,13 +152,17 @@ export class UpiDepositFlow {
     }
   }
 
-  private async sendRequest(reference: string, amount: number, utr: string, services: DepositServices): Promise<RequestResult> {
+  /**
+   * One deposit request. 'refused' only when the backend refused it for good (or it cannot be
+   * sent at all); a re-send then shows the server's reason with the UTR.
+   */
+  private async sendRequest(reference: string, amount: number, utr: string, services: DepositServices, resend = false): Promise<RequestResult> {
     const refusal = depositRequestRefusal(reference, utr);
     if (refusal) {
       await this.alertNow(refusal);
       return 'refused';
     }
-    let answer: unknown;
+    let answer: JsonMap | Error;
     try {
       answer = await services.api.request(DEPOSIT_REQUEST_ENDPOINT, depositRequestFields(amount, reference, utr), SEND);
     } catch (e) {
@@ -166,9 +170,10 @@ export class UpiDepositFlow {
     }
     const outcome = depositRequestOutcome(answer);
     if (outcome.recorded) await services.api.dropMoneyAnswers?.().catch(() => {});
-    await this.alertNow(outcome.alert);
+    const final = !(answer instanceof Error) && !outcome.recorded && isFinalDepositRefusal(answer, isOkStatus(answer));
+    await this.alertNow(final && resend ? finalRefusalAlert(answer as JsonMap, utr) : outcome.alert);
     if (outcome.recorded) return 'recorded';
-    return answer instanceof Error ? 'failed' : 'refused';
+    return final ? 'refused' : 'failed';
   }
 
   private setBusy(busy: boolean): void {

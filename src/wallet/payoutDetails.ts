@@ -1,13 +1,26 @@
 // The player's saved payout details: the top level of the "get_bank_details.php" answer
 // (no "data" wrapper). Each page reads it by its own rule, so the rules live here side by side.
+import { ApiException, isOkStatus } from '../core/apiClient';
 import { textOf, type JsonMap } from '../core/json';
-import { firstPresent, valueOf } from '../core/readers';
+import { firstPresent, textOfFirst, valueOf } from '../core/readers';
 
 export type PayoutDetails = JsonMap;
 
 export const PAYOUT_DETAILS_ENDPOINT = 'get_bank_details.php';
 /** Saves all nine payout fields at once. */
 export const SAVE_PAYOUT_DETAILS_ENDPOINT = 'withdraw_mode.php';
+
+/**
+ * Why a details answer cannot be taken as the saved details, or null when it can. A refusal, a
+ * failed server or an empty answer carries no details: a form filled from it and saved would
+ * overwrite every saved payout field with "".
+ */
+export function payoutDetailsLoadFailure(answer: JsonMap): ApiException | null {
+  const success = answer['success'];
+  const refused = success !== undefined && success !== null && textOf(success) !== '1';
+  if (!refused && isOkStatus(answer) && Object.keys(answer).length > 0) return null;
+  return new ApiException(textOfFirst(answer, ['msg'], `Invalid server response from app/bank/get`));
+}
 
 /** The withdraw page's reader: "" when missing or null, otherwise the value's text trimmed. */
 export function detailText(details: PayoutDetails | null | undefined, key: string): string {

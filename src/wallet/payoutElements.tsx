@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { TranslatedText, translateLiteral } from '../i18n';
-import { PressableSurface, Spinner } from '../ui/kit';
+import { BackControl, PageHeader, PressableSurface, Spinner } from '../ui/kit';
 import { useNavigator, useRoute } from '../ui/navigation';
 import { PayoutIcon } from './payoutIcons';
 import './payoutElements.css';
@@ -29,22 +29,23 @@ export function PayoutPage({ header, loading, children }: { header: ReactNode; l
  */
 export function PayoutHeader({ title, maxLines, tinted = false, onBack }: { title: string; maxLines: number; tinted?: boolean; onBack: () => void }) {
   return (
-    <header className="payout-header">
-      <PressableSurface
-        className="payout-back"
-        borderRadius={12}
-        pressedScale={0.94}
-        pressedColor={tinted ? 'var(--pressed-brand)' : undefined}
-        onTap={onBack}
-        ariaLabel={translateLiteral('Back')}
-      >
-        <span className="payout-back-icon">
-          <PayoutIcon name="chevronLeft" size={22} color="var(--ink)" />
-        </span>
-      </PressableSurface>
-      <TranslatedText as="h1" className="payout-title" text={title} maxLines={maxLines} />
-      <span aria-hidden="true" />
-    </header>
+    <PageHeader
+      className="payout-header"
+      back={
+        <BackControl
+          className="payout-back"
+          pressedScale={0.94}
+          pressedColor={tinted ? 'var(--pressed-brand)' : undefined}
+          onTap={onBack}
+          contentClassName="payout-back-icon"
+          icon={<PayoutIcon name="chevronLeft" size={22} color="var(--ink)" />}
+        />
+      }
+      title={title}
+      titleClassName="payout-title"
+      titleLines={maxLines}
+      action={<span aria-hidden="true" />}
+    />
   );
 }
 

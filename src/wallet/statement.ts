@@ -2,7 +2,7 @@
 import type { TextSpan } from '../i18n';
 import { bulletedSpan, filterLabel, passbookKindLabel } from './passbookRules';
 import { isoDayKey, rowDateText, signedAmountOf, transactionTitle, type TransactionRow } from './transactionRows';
-import { now } from '../core/clock';
+import { now } from '../platform/clock';
 import { formatIndianDigits } from '../core/format';
 import type { FileSaver } from '../platform';
 

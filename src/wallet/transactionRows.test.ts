@@ -29,9 +29,11 @@ describe('titles', () => {
     expect(transactionTitle(jsonMap(data))).toBe(title);
   });
 
-  it('reads a wallet remark the same way on its own', () => {
+  it('reads a wallet remark on its own, testing the admin wordings before "_" becomes a space', () => {
     expect([walletEntryTitle(null), walletEntryTitle(' Null '), walletEntryTitle(jsonNumber('1.0')), walletEntryTitle('POINTS WITHDRAW BY ADMIN')])
       .toEqual(['', '', '1.0', 'Wallet Debit']);
+    expect([walletEntryTitle('points_withdrawn_by_admin'), walletEntryTitle('points withdrawn by admin'), walletEntryTitle(' Deposit_to_user ')])
+      .toEqual(['points withdrawn by admin', 'Wallet Debit', 'Deposit to user']);
     expect(splitCamelCase('FullSangamDigit')).toBe('Full Sangam Digit');
     expect(firstFieldText(jsonMap({ a: null, b: 'null', c: ' x_y ' }), ['a', 'b', 'c'])).toBe('x y');
   });

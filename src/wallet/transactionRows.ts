@@ -1,6 +1,6 @@
 // Readers of one "transaction_history.php" row. The rows are loosely shaped (keys differ
 // between kinds of transaction and server versions), so every reader falls back and none throws.
-import { now } from '../core/clock';
+import { now } from '../platform/clock';
 import { amountOf } from '../core/format';
 import { textOf } from '../core/json';
 
@@ -29,18 +29,17 @@ export function firstFieldText(row: TransactionRow, keys: readonly string[]): st
 }
 
 /**
- * A server remark as a display title. The admin wordings are tested with "_" read as a space,
- * so "points_withdrawn_by_admin" is "Wallet Debit" on every page, not only where the remark
- * came through firstFieldText.
+ * A server remark as a display title. The admin wordings are tested on the remark as sent,
+ * before "_" becomes a space: "points_withdrawn_by_admin" reads "points withdrawn by admin"
+ * here, and "Wallet Debit" only where firstFieldText spaced it first (the passbook).
  */
 export function walletEntryTitle(value: unknown): string {
   const text = textOrEmpty(value).trim();
   if (text === '' || text.toLowerCase() === 'null') return '';
-  const spaced = text.replaceAll('_', ' ');
-  const lower = spaced.toLowerCase();
+  const lower = text.toLowerCase();
   if (lower.includes('points added by admin') || lower.includes('deposit to user')) return 'Wallet Credit';
   if (lower.includes('points withdraw by admin') || lower.includes('points withdrawn by admin')) return 'Wallet Debit';
-  return spaced;
+  return text.replaceAll('_', ' ');
 }
 
 const BID_TITLES = new Set(['bet', 'bid', 'bet placed', 'bid placed']);

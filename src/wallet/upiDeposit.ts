@@ -137,6 +137,22 @@ export function depositRequestOutcome(answer: unknown): { recorded: boolean; ale
     : { recorded: false, alert: alert('payment_pending_title', 'payment_detail_save_failed') };
 }
 
+/**
+ * Whether the backend refused a deposit request for good: a 2xx answer whose "success" is not
+ * "1" and that says why. Any other answer (a failed server, a session end, {} or a list) may
+ * not have reached the books, so the paid record stays to be sent again.
+ */
+export function isFinalDepositRefusal(answer: JsonMap, okStatus: boolean): boolean {
+  if (!okStatus || isSuccessAnswer(answer) || textOf(answer['nosession']) === 'true') return false;
+  const msg = answer['msg'];
+  return msg !== undefined && msg !== null && textOf(msg).trim() !== '';
+}
+
+/** The refusal for good of a paid deposit: the server's reason with the UTR, for the player to quote to support. */
+export function finalRefusalAlert(answer: JsonMap, utr: string): DepositAlert {
+  return { title: 'payment_pending_title', message: { text: `${textOf(answer['msg']).trim()}\nUTR: ${utr.replace(/\s+/g, '')}` } };
+}
+
 /** What a finished deposit leaves behind. */
 export interface DepositOutcome {
   alert: DepositAlert;

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { fromJson } from '../core/testing';
 import { ApiException } from '../core/apiClient';
-import { parseJson, type JsonMap } from '../core/json';
 import { upiIdsOf } from './payoutDetails';
 import {
   canSaveUpiIds, isUpiId, selectedUpiMode, trimmedUpiIds, upiIdsDialog, upiLoadFailed, upiSaveFailureOutcome, upiSaveFields, upiSaveOutcome,
   type UpiLoadState,
 } from './upiIds';
 
-const json = (text: string) => parseJson(text) as JsonMap;
 const ids = (phonepe: string, gpay: string, upi: string) => ({ phonepe, gpay, upi });
 
 describe('UPI id form', () => {
@@ -41,7 +40,7 @@ describe('UPI save outcome', () => {
     [['', 'g@okaxis', 'u@upi'], 'gpay'],
   ])('a saved %j hands back %s', (fields, mode) => {
     expect(selectedUpiMode(ids(...fields))).toBe(mode);
-    expect(upiSaveOutcome(json('{"success":1,"msg":"ignored"}'), ids(...fields))).toEqual({
+    expect(upiSaveOutcome(fromJson('{"success":1,"msg":"ignored"}'), ids(...fields))).toEqual({
       action: 'dialog',
       dialog: { kind: 'success', title: 'UPI Saved', message: 'PhonePe, GPay, and UPI details have been updated.' },
       closeWith: mode,
@@ -54,7 +53,7 @@ describe('UPI save outcome', () => {
     ['{"success":"0","msg":"Invalid GPay UPI ID"}', 'Invalid GPay UPI ID'],
     ['{"success":"true"}', 'UPI details were not saved.'],
   ])('a refusal %s shows %j and keeps the page open', (answer, message) => {
-    expect(upiSaveOutcome(json(answer), ids('', '', 'u@upi'))).toEqual({ action: 'dialog', dialog: { kind: 'error', title: 'Unable to Save', message } });
+    expect(upiSaveOutcome(fromJson(answer), ids('', '', 'u@upi'))).toEqual({ action: 'dialog', dialog: { kind: 'error', title: 'Unable to Save', message } });
   });
 
   it('shows a failure as its text', () => {
@@ -79,6 +78,6 @@ describe('UPI page load', () => {
   });
 
   it('fills the fields from the saved details by the page rule', () => {
-    expect(upiIdsOf(json('{"phonepe":null,"phonepe_upi":"a@ybl","upi":null,"paytm":" p@paytm "}'))).toEqual(ids('a@ybl', '', 'p@paytm'));
+    expect(upiIdsOf(fromJson('{"phonepe":null,"phonepe_upi":"a@ybl","upi":null,"paytm":" p@paytm "}'))).toEqual(ids('a@ybl', '', 'p@paytm'));
   });
 });

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { TranslatedText, translateLiteral } from '../i18n';
-import { PressableSurface } from '../ui/kit';
+import { PressableSurface, PrimaryButton } from '../ui/kit';
 import type { TextController } from '../ui/textController';
 import { PayoutHeader, PayoutNote, PayoutResultDialog } from './payoutElements';
 import { PayoutIcon, type PayoutIconName } from './payoutIcons';
@@ -8,9 +8,6 @@ import type { PayoutMode, PayoutModeIcon } from './payoutModes';
 import { RESULT_PULSE_MS, pulseRingPhases, resultPulseRing, type WithdrawDialog } from './withdrawResults';
 import { withdrawRulesBoxText } from './withdrawRules';
 import './Withdraw.css';
-
-/** A disabled button keeps its role and name; its taps go nowhere. */
-const ignoreTap = (): void => {};
 
 // The pieces the withdraw page is built from. Each shows what it is given and reports taps;
 // the page state owns everything.
@@ -230,17 +227,9 @@ export function WithdrawForm(props: {
 /** Without a tap action it is faded to 58 % and ignores taps. */
 export function WithdrawPrimaryButton({ label, onTap }: { label: string; onTap?: () => void }) {
   return (
-    <PressableSurface
-      className="withdraw-primary"
-      borderRadius={16}
-      pressedScale={0.985}
-      onTap={onTap ?? ignoreTap}
-      disabled={!onTap}
-      ariaLabel={translateLiteral(label)}
-      style={{ opacity: onTap ? 1 : 0.58 }}
-    >
+    <PrimaryButton className="withdraw-primary" label={label} onTap={onTap}>
       <TranslatedText className="withdraw-primary-label" text={label} />
-    </PressableSurface>
+    </PrimaryButton>
   );
 }
 

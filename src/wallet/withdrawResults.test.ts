@@ -19,7 +19,11 @@ describe('withdraw request outcomes', () => {
     ['{"success":"0"}', 'bank', { dialog: { kind: 'error', title: 'Withdraw Failed', message: 'Request failed.' } }],
     ['{"success":"1.0"}', 'bank', { dialog: { title: 'Withdraw Failed', message: 'Request failed.' } }],
     ['{"success":true,"nosession":true}', 'bank', { dialog: { title: 'Withdraw Failed' } }],
-    ['{}', 'bank', { dialog: { title: 'Withdraw Failed', message: 'Request failed.' } }],
+    ['{"msg":"Withdrawals are closed today"}', 'bank', { dialog: { title: 'Withdraw Failed', message: 'Withdrawals are closed today' } }],
+    // Nothing said: the server may have recorded it.
+    ['{}', 'bank', { dialog: { title: 'Withdrawal Status Unknown' }, open: true }],
+    ['{"data":[]}', 'bank', { dialog: { title: 'Withdrawal Status Unknown' }, open: true }],
+    ['{"success":null,"msg":null}', 'upi', { dialog: { title: 'Withdrawal Status Unknown' }, open: true }],
   ])('%s in mode %s', (answer, mode, outcome) => {
     expect(withdrawAnswerOutcome(fromJson(answer), mode)).toMatchObject({ action: 'dialog', ...outcome });
   });
@@ -37,11 +41,16 @@ describe('withdraw request outcomes', () => {
   it.each<[string, unknown]>([
     ['a time-out', new TimeoutException(18000)],
     ['a response that is not JSON', new ApiException('Invalid server response from app/withdraw/create')],
-  ])('%s shows the error text, as the error words it', (_, e) => {
+  ])('%s leaves a withdrawal open and fails a bank save with the error text', (_, e) => {
     const text = String(e);
     expect(text).toMatch(/^(TimeoutException after .+|Invalid server response from app\/withdraw\/create)$/);
-    expect(withdrawFailureOutcome(e)).toEqual({ action: 'dialog', dialog: { kind: 'error', title: 'Withdraw Failed', message: text }, then: 'none' });
+    expect(withdrawFailureOutcome(e)).toMatchObject({ action: 'dialog', dialog: { kind: 'error', title: 'Withdrawal Status Unknown' }, open: true, then: 'none' });
     expect(bankSaveFailureOutcome(e)).toEqual({ action: 'dialog', dialog: { kind: 'error', title: 'Unable to Save', message: text }, then: 'none' });
+  });
+
+  it('a withdrawal refused for its size is a plain failure', () => {
+    const e = new ApiException('Image size too large. Please choose a smaller image.');
+    expect(withdrawFailureOutcome(e)).toEqual({ action: 'dialog', dialog: { kind: 'error', title: 'Withdraw Failed', message: e.message }, then: 'none' });
   });
 });
 

@@ -3,6 +3,8 @@
 import { errorText } from '../core/apiClient';
 import { type JsonMap, type JsonValue } from '../core/json';
 import { textOfFirst, valueOf } from '../core/readers';
+import { isUnknownOutcome } from '../core/openOutcomes';
+import { tr } from '../i18n';
 import type { WithdrawStep } from './withdrawRules';
 
 export type WithdrawStatusType = 'error' | 'success';
@@ -26,11 +28,13 @@ export type WithdrawOutcome =
       readonly wallet?: JsonValue;
       /** A bank save was accepted: the page's details take the values just sent. */
       readonly saved?: true;
+      /** No answer said what became of the withdrawal: the server may have debited it. */
+      readonly open?: true;
       readonly then: WithdrawFollowUp;
     };
 
 const error = (title: string, message: string): WithdrawDialog => ({ kind: 'error', title, message });
-type Extras = { step?: WithdrawStep; wallet?: JsonValue; saved?: true; then?: WithdrawFollowUp };
+type Extras = { step?: WithdrawStep; wallet?: JsonValue; saved?: true; open?: true; then?: WithdrawFollowUp };
 const dialog = (d: WithdrawDialog, more: Extras = {}): WithdrawOutcome => ({
   action: 'dialog',
   dialog: d,
@@ -61,11 +65,19 @@ export function withdrawAnswerOutcome(answer: JsonMap, mode: string): WithdrawOu
     const sent: WithdrawDialog = { kind: 'success', title: 'Request Sent', message: msgOr(answer, 'Your withdraw request received by our team.') };
     return dialog(sent, wallet === undefined ? { then: 'closePage' } : { wallet, then: 'closePage' });
   }
+  // An answer that names neither a "success" nor a "msg" ({}, a list, an empty body) refuses nothing.
+  const said = (k: string) => answer[k] !== undefined && answer[k] !== null;
+  if (!said('success') && !said('msg')) return openOutcome();
   return dialog(error('Withdraw Failed', msgOr(answer, 'Request failed.')));
 }
 
-/** A withdrawal request that failed (network, time-out, not JSON). */
+/** Never a plain failure: the player is told to look at the passbook before trying again. */
+const openOutcome = (): WithdrawOutcome =>
+  dialog(error(tr('withdraw_status_unknown'), tr('withdraw_may_be_requested')), { open: true });
+
+/** A withdrawal request that failed (network, time-out, not JSON): the server may have acted on it. */
 export function withdrawFailureOutcome(e: unknown): WithdrawOutcome {
+  if (isUnknownOutcome(e)) return openOutcome();
   return dialog(error('Withdraw Failed', errorText(e)));
 }
 
@@ -74,6 +86,11 @@ export const BANK_CHECK_FAILED_DIALOG: WithdrawDialog = error(
   'Check Details',
   'Enter a valid account holder name, account number, and IFSC code.',
 );
+
+/** A bank save tapped before the saved details loaded: nothing is sent, as it would overwrite them. */
+export function bankDetailsNotLoadedDialog(loadFailure: string): WithdrawDialog {
+  return error('Unable to Save', loadFailure === '' ? 'Bank details were not saved.' : loadFailure);
+}
 
 /** The withdraw page's "withdraw_mode.php" answer; saved means the details become the ones sent. */
 export function bankSaveAnswerOutcome(answer: JsonMap): WithdrawOutcome {

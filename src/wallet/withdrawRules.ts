@@ -3,17 +3,13 @@
 import { htmlToPlainText } from '../core/format';
 import { newMap, type JsonMap, type JsonValue } from '../core/json';
 import { textOfFirst } from '../core/readers';
-import { PAYOUT_DETAILS_ENDPOINT, payoutDetailsReady, type PayoutDetails } from './payoutDetails';
-import { PAYOUT_MODES_ENDPOINT } from './payoutModes';
+import { payoutDetailsReady, type PayoutDetails } from './payoutDetails';
 
 export const WITHDRAW_CONFIG_ENDPOINT = 'withdraw_config.php';
 export const WITHDRAW_REQUEST_ENDPOINT = 'withdraw_new.php';
 
 /** "choice": set up payout details; "bank": edit the bank account; "withdraw": request a withdrawal. */
 export type WithdrawStep = 'choice' | 'bank' | 'withdraw';
-
-/** The three reads of a load, sent at once (no fields, cache on); "nosession" is tested in this order. */
-export const WITHDRAW_LOAD_ENDPOINTS = [WITHDRAW_CONFIG_ENDPOINT, PAYOUT_MODES_ENDPOINT, PAYOUT_DETAILS_ENDPOINT] as const;
 
 /** Where a load leaves the page. */
 export function stepAfterLoad(details: PayoutDetails): WithdrawStep {

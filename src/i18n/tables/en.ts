@@ -382,6 +382,11 @@ export const englishTable = [
   ['bid_resend_title', 'M', 'Bid Again?'],
   ['bid_resend_body', 'M', 'Your last attempt with these same bids may have gone through. Check My Bids first. Send them again anyway?'],
   ['bid_send_again', 'M', 'Send Again'],
+  // ... and about a withdrawal whose outcome is not known
+  ['withdraw_status_unknown', 'M', 'Withdrawal Status Unknown'],
+  ['withdraw_may_be_requested', 'M', 'The connection dropped before the server answered, so your withdrawal may have been requested. Check the passbook before trying again.'],
+  ['withdraw_resend_title', 'M', 'Withdraw Again?'],
+  ['withdraw_resend_body', 'M', 'Your last withdrawal of this amount may have gone through. Check the passbook first. Send it again anyway?'],
 ] as const satisfies readonly EnglishRow[];
 
 /** A key of the English base table: what tr and trWith take. */

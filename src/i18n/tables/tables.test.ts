@@ -26,7 +26,7 @@ const ownSets: Record<OtherLanguageCode, KeySet[]> = {
   kn: ['A', 'M'],
   ml: ['A', 'M'],
 };
-const ownCounts: Record<OtherLanguageCode, number> = { hi: 301, gu: 186, raj: 134, ta: 121, te: 121, mr: 121, kn: 121, ml: 121 };
+const ownCounts: Record<OtherLanguageCode, number> = { hi: 305, gu: 190, raj: 138, ta: 125, te: 125, mr: 125, kn: 125, ml: 125 };
 // Own texts that are meant to read exactly as the English ones ("Velmora Bazar" is a brand name).
 const sameAsEnglish: Record<OtherLanguageCode, string[]> = {
   hi: ['phonepe_upi_id', 'gpay_upi_id', 'upi_id', 'open', 'closed', 'velmora_bazar'],
@@ -45,12 +45,12 @@ const placeholders = (text: string) => (text.match(/\{[^{}]*\}/g) ?? []).sort();
 const englishKeys = englishTable.map(([k]) => k);
 
 describe('English base table', () => {
-  it('has 337 distinct keys in five sets of the stated sizes, and the app\'s own five money notices', () => {
-    expect(englishKeys).toHaveLength(342);
-    expect(new Set(englishKeys).size).toBe(342);
+  it('has 337 distinct keys in five sets of the stated sizes, and the app\'s own nine money notices', () => {
+    expect(englishKeys).toHaveLength(346);
+    expect(new Set(englishKeys).size).toBe(346);
     const sizes: Record<string, number> = {};
     for (const [, set] of englishTable) sizes[set] = (sizes[set] ?? 0) + 1;
-    expect(sizes).toEqual({ A: 116, B: 13, C: 52, D: 115, E: 41, M: 5 });
+    expect(sizes).toEqual({ A: 116, B: 13, C: 52, D: 115, E: 41, M: 9 });
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { textOf } from '../../core/json';
+import { textOf } from '../text';
 import { ChannelError, NOT_IMPLEMENTED } from '../channelError';
 import type { AppUpdateChannel, UpiChannel } from '../types';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '../../core/apiClient';
 import { textOf, type JsonMap } from '../../core/json';
-import { setSettings } from '../../core/settings';
+import { setSettings } from '../settings';
 import { SessionStore } from '../../core/sessionStore';
 import { ClientException, decodeBody, TimeoutException } from '../http';
 import { Preferences, setPlatform } from '../index';
@@ -31,6 +31,9 @@ describe('NativeHttpClient', () => {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
       data: 'number=1%26session%3Devil&note=a+b%2Bc&mobile=9999999999&session=s',
       responseType: 'text',
+      // The native call ends on the phone at the time-out too.
+      connectTimeout: 18_000,
+      readTimeout: 18_000,
     }]]);
     expect(response.status).toBe(200);
     expect(response.headers).toEqual({ 'content-type': 'text/html; charset=UTF-8' });

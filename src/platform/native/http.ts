@@ -16,10 +16,14 @@ import type { HttpClient, HttpResponse } from '../types';
  */
 export class NativeHttpClient implements HttpClient {
   post(url: string, body: URLSearchParams, timeoutMs: number): Promise<HttpResponse> {
-    return answerWithin(this.exchange(url, body), timeoutMs);
+    return answerWithin(() => this.exchange(url, body, timeoutMs), timeoutMs);
   }
 
-  private async exchange(url: string, body: URLSearchParams): Promise<HttpResponse> {
+  /**
+   * The native call has no cancel of its own: its connect and read time-outs end it on the
+   * phone too, so a request given up here is not left open to arrive later.
+   */
+  private async exchange(url: string, body: URLSearchParams, timeoutMs: number): Promise<HttpResponse> {
     let res: { status: number; headers: Record<string, string>; data: unknown };
     try {
       res = await CapacitorHttp.post({
@@ -27,6 +31,8 @@ export class NativeHttpClient implements HttpClient {
         headers: { 'Content-Type': FORM_CONTENT_TYPE },
         data: body.toString(),
         responseType: 'text',
+        connectTimeout: timeoutMs,
+        readTimeout: timeoutMs,
       });
     } catch (e) {
       const message = e instanceof Error && e.message && e.message !== 'null' ? e.message : 'Connection failed';

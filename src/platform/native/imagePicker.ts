@@ -1,5 +1,5 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import { clock } from '../../core/clock';
+import { clock } from '../clock';
 import type { ImagePicker } from '../types';
 
 function base64Bytes(b64: string): Uint8Array {

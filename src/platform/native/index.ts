@@ -1,4 +1,4 @@
-import type { Platform } from '../index';
+import type { Platform } from '../types';
 import { createWebImageEncoder } from '../web/imageEncoder';
 import { createWebLottie } from '../web/lottie';
 import { createNativeBackButton } from './backButton';

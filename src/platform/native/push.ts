@@ -2,7 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { FCM } from '@capacitor-community/fcm';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
-import { clock } from '../../core/clock';
+import { clock } from '../clock';
 import type { PushMessage, PushMessaging } from '../types';
 
 const TOKEN_WAIT_MS = 30_000;

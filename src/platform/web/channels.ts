@@ -1,4 +1,4 @@
-import { settings } from '../../core/settings';
+import { settings } from '../settings';
 import { ChannelError, NOT_IMPLEMENTED } from '../channelError';
 import type { AppUpdateChannel, UpiChannel } from '../types';
 import { openLink } from './links';

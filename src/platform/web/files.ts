@@ -1,4 +1,4 @@
-import { clock } from '../../core/clock';
+import { clock } from '../clock';
 import { plainFileName } from '../fileName';
 import type { FileSaver } from '../types';
 

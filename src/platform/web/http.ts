@@ -6,15 +6,16 @@ export { ClientException, TimeoutException } from '../http';
 /** fetch-based POST of a form body; the answer's status, headers and raw bytes. */
 export class WebHttpClient implements HttpClient {
   post(url: string, body: URLSearchParams, timeoutMs: number): Promise<HttpResponse> {
-    return answerWithin(this.exchange(url, body), timeoutMs);
+    return answerWithin((signal) => this.exchange(url, body, signal), timeoutMs);
   }
 
-  private async exchange(url: string, body: URLSearchParams): Promise<HttpResponse> {
+  private async exchange(url: string, body: URLSearchParams, signal: AbortSignal): Promise<HttpResponse> {
     try {
       const res = await fetch(url, {
         method: 'POST',
         headers: { 'Content-Type': FORM_CONTENT_TYPE },
         body,
+        signal,
       });
       const bodyBytes = new Uint8Array(await res.arrayBuffer());
       const headers: Record<string, string> = {};

@@ -1,4 +1,4 @@
-import type { Platform } from '../index';
+import type { Platform } from '../types';
 import { createWebBackButton } from './backButton';
 import { createWebAppUpdate, createWebUpi } from './channels';
 import { createWebClipboard, createWebHaptics, createWebKeyboard } from './device';

@@ -5,7 +5,7 @@ import { createWebFiles } from './files';
 import { WebHttpClient } from './http';
 import { openLink } from './links';
 import { createWebPush } from './push';
-import { setSettings } from '../../core/settings';
+import { setSettings } from '../settings';
 import { ClientException, TimeoutException } from '../http';
 
 afterEach(() => {
@@ -75,7 +75,7 @@ describe('WebHttpClient', () => {
     expect(String(error)).toBe('ClientException: Failed to fetch, uri=https://x.example/api2/home.php');
   });
 
-  it('gives up after the time-out with a time-out exception, without cancelling the request', async () => {
+  it('gives up after the time-out with a time-out exception and aborts the request', async () => {
     vi.useFakeTimers();
     let signal: AbortSignal | null | undefined;
     let answer: (r: Response) => void = () => {};
@@ -84,13 +84,24 @@ describe('WebHttpClient', () => {
       return new Promise<Response>((resolve) => (answer = resolve));
     });
     const result = new WebHttpClient().post('https://x.example/api2/home.php', new URLSearchParams(), 18_000).catch((e: unknown) => e);
-    await vi.advanceTimersByTimeAsync(18_000);
+    await vi.advanceTimersByTimeAsync(17_999);
+    expect(signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     const error = await result;
     expect(error).toBeInstanceOf(TimeoutException);
     expect(String(error)).toBe('TimeoutException after 0:00:18.000000: Future not completed');
-    expect(signal?.aborted ?? false).toBe(false);
-    // The late answer is dropped quietly.
+    expect(signal?.aborted).toBe(true);
+    // An answer that still comes is dropped quietly.
     answer(new Response('{}'));
     await vi.advanceTimersByTimeAsync(0);
+  });
+
+  it('a fetch that ends by the abort still reports the time-out, not the abort', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(globalThis, 'fetch').mockImplementation((_url, init) =>
+      new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')))));
+    const result = new WebHttpClient().post('https://x.example/api2/withdraw_new.php', new URLSearchParams(), 18_000).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(18_000);
+    expect(String(await result)).toBe('TimeoutException after 0:00:18.000000: Future not completed');
   });
 });
