@@ -156,14 +156,33 @@ describe('wallet', () => {
     expect(await addMoney.getByRole('button', { name: 'Add Money' }).isDisabled()).toBe(true);
   });
 
-  it('keeps a paid deposit\'s record after a 500 refusal of its re-send, and sends it again on the next opening', async () => {
+  it('leaves another player\'s paid deposit record unsent and in place', async () => {
+    const record = { pending_deposit_mobile: '7777777777', pending_deposit_reference: 'KVX-OTHER-1', pending_deposit_amount: 700, pending_deposit_utr: 'UTR9988776655' };
+    const page = await e2e.open({ ...DEMO_STORAGE, ...record });
+    await page.getByText('KALYAN MORNING').first().waitFor();
+    await top(page).getByRole('button', { name: 'Add Money' }).first().click();
+    await top(page).getByRole('heading', { name: 'Add Money' }).waitFor();
+    await top(page).getByText('₹5000').waitFor();
+    // The opening's look for an unreported deposit has run once the button takes taps again.
+    await top(page).getByRole('button', { name: '₹500' }).click();
+    await expect.poll(() => top(page).getByRole('button', { name: 'Add Money' }).isDisabled()).toBe(false);
+    expect(await e2e.requests('manual_request_web.php')).toEqual([]);
+    const stored = await page.evaluate(() => Object.fromEntries(Object.keys(localStorage).filter((k) => k.includes('pending_deposit')).map((k) => [k.replace('korvex.', ''), JSON.parse(localStorage.getItem(k)!)])));
+    expect(stored).toEqual(record);
+  });
+
+  it.each<[string, '500' | 'nosession']>([
+    ['a 500 refusal', '500'],
+    // Add Money reads no session end: the player stays signed in, the record stays.
+    ['a session end', 'nosession'],
+  ])('keeps a paid deposit\'s record after %s of its re-send, and sends it again on the next opening', async (_, kind) => {
     // A deposit paid in the UPI app whose request never reached the books: its intent exists on the server.
     const intentRes = await fetch(`${e2e.server.url}/api2/create_upi_intent.php`, {
       method: 'POST',
       body: new URLSearchParams({ amount: '700', preferred_app: 'other', mobile: '9999999999', session: 'demo-session-0001' }),
     });
     const { reference } = (await intentRes.json()) as { reference: string };
-    await e2e.fault('manual_request_web.php', { kind: '500', times: 1 });
+    await e2e.fault('manual_request_web.php', { kind, times: 1 });
     const page = await e2e.open({ ...DEMO_STORAGE, pending_deposit_reference: reference, pending_deposit_amount: 700, pending_deposit_utr: 'UTR4455667788' });
     await page.getByText('KALYAN MORNING').first().waitFor();
     const stored = () => page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('pending_deposit')).sort());

@@ -54,6 +54,28 @@ describe('withdraw', () => {
     await top(page).getByText('₹4300').first().waitFor();
   });
 
+  it('the profile page read before a withdrawal shows the new balance after it', async () => {
+    const page = await e2e.open(DEMO_STORAGE);
+    await page.getByRole('article', { name: 'KALYAN MORNING', exact: true }).waitFor({ timeout: 15_000 });
+    const profileBalance = () => page.locator('.profile-balance-block').textContent();
+    const showProfile = async () => {
+      await page.getByRole('tab', { name: 'PROFILE' }).click();
+      await button(page, 'Show balance').click();
+    };
+    await showProfile();
+    await expect.poll(profileBalance).toContain('₹5000');
+    // The centre Home button keeps moving: its tap is forced.
+    await page.getByRole('tab', { name: 'Home' }).click({ force: true });
+    await button(page, 'Withdrawal').click();
+    await top(page).getByRole('heading', { name: 'Withdraw Winnings' }).waitFor();
+    await top(page).getByLabel('Amount', { exact: true }).fill('700');
+    await button(top(page), 'Request Withdraw').click();
+    await button(dialog(page, 'Request Sent'), 'OK').click();
+    await top(page).getByRole('article', { name: 'KALYAN MORNING', exact: true }).waitFor();
+    await showProfile();
+    await expect.poll(profileBalance).toContain('₹4300');
+  });
+
   it('"success" "2" for GPay leads to UPI Details and back with GPay still chosen', async () => {
     const page = await openWithdraw();
     await button(top(page), 'GPay UPI').click();
@@ -206,19 +228,52 @@ describe('withdraw', () => {
     expect([await wallet(), (await e2e.requests('withdraw_new.php')).length]).toEqual([5000, 1]);
   });
 
+  // Each money write answered by the end of the session: the sign-in screen alone, no dialog,
+  // and nothing for the back button to return to.
+  it.each<[string, string, (page: Page) => Promise<void>]>([
+    ['the withdrawal request', 'withdraw_new.php', async (page) => {
+      await button(page, 'Withdrawal').click();
+      await top(page).getByRole('heading', { name: 'Withdraw Winnings' }).waitFor();
+      await top(page).getByLabel('Amount', { exact: true }).fill('700');
+      await button(top(page), 'Request Withdraw').click();
+    }],
+    ['the Bank Details save', 'withdraw_mode.php', async (page) => {
+      await openAccountRow(page, 'Bank Accounts', 'Bank Details');
+      await expect.poll(() => top(page).getByLabel('Name', { exact: true }).inputValue()).toBe('Demo Player');
+      await button(top(page), 'Save Details').click();
+    }],
+    ['the UPI Details save', 'withdraw_upi_details.php', async (page) => {
+      await openAccountRow(page, 'UPI Accounts', 'UPI Details');
+      await expect.poll(() => top(page).getByLabel('PhonePe UPI ID', { exact: true }).inputValue()).toBe('demo@ybl');
+      await button(top(page), 'Save UPI IDs').click();
+    }],
+  ])('a session end answering %s leads to the sign-in screen alone, with no dialog', async (_, endpoint, write) => {
+    const page = await e2e.open(DEMO_STORAGE);
+    await page.getByRole('article', { name: 'KALYAN MORNING', exact: true }).waitFor({ timeout: 15_000 });
+    await e2e.fault(endpoint, { kind: 'nosession' });
+    await write(page);
+    await page.getByRole('heading', { name: 'Create Account' }).waitFor({ timeout: 15_000 });
+    expect(await e2e.requests(endpoint)).toHaveLength(1);
+    expect([await page.locator('.route-page').count(), await page.getByRole('alertdialog').count()]).toEqual([1, 0]);
+    expect(await page.evaluate(() => localStorage.getItem('korvex.session'))).toBeNull();
+  });
+
   describe('after a load of the saved details that did not succeed', () => {
     async function savedRecord(): Promise<Record<string, string>> {
       const db = (await e2e.control('db')) as { areas: Record<string, { details: Record<string, Record<string, string>> }> };
       return db.areas.withdraw.details['9999999999'];
     }
 
-    it('Bank Details offers no save after a refusal, and fills in once "Try Again" succeeds', async () => {
+    it.each<[string, unknown, string]>([
+      ['a refusal', { success: '0', msg: 'Database busy' }, 'Database busy'],
+      ['a list in place of the details', [], 'Server response sahi format me nahi mila. API endpoint check karo.'],
+    ])('Bank Details offers no save after %s, and fills in once "Try Again" succeeds', async (_, body, text) => {
       const before = await savedRecord();
-      await e2e.fault('get_bank_details.php', { kind: 'reply', body: { success: '0', msg: 'Database busy' } });
+      await e2e.fault('get_bank_details.php', { kind: 'reply', body });
       const page = await e2e.open(DEMO_STORAGE);
       await openAccountRow(page, 'Bank Accounts', 'Bank Details');
       const notice = page.getByRole('alertdialog');
-      await notice.getByText('Database busy').waitFor();
+      await notice.getByText(text).waitFor();
       await button(notice, 'Try Again').click();
       expect(await button(top(page), 'Save Details').count()).toBe(0);
       await e2e.clearFaults();

@@ -480,4 +480,20 @@ describe('a bid whose outcome is not known', () => {
     await done;
     expect(topName(nav)).toBe('opener');
   });
+
+  it('tells nothing once the session ended meanwhile (the sign-in screen stands alone), and the same bids still ask first', async () => {
+    vi.useFakeTimers();
+    const api = new FakeApi().on('bet.php', async () => {
+      await delay(1000);
+      throw new TimeoutException(18_000);
+    }).on('games.php', jsonMap({ nosession: 'true' }));
+    const { s, nav, onLogout } = open({}, api);
+    s.setGridPoints('1', '10');
+    const { done } = await sendOnce(s, nav);
+    await api.request('games.php').catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(1000);
+    await done;
+    expect([onLogout.mock.calls.length, routeNames(nav)]).toEqual([1, ['opener', 'bid-entry']]);
+    expect(openBidOutcomes.isOpen(api.callsTo('bet.php')[0].fields, Date.now())).toBe(true);
+  });
 });

@@ -481,11 +481,12 @@ export class BidEntryScreenState extends ScreenState<BidEntryScreenProps> implem
 
   /**
    * The outcome card over a dark barrier; completes when it closes. A bid sent from a page
-   * that has gone meanwhile still tells its outcome, in the notice dialog on whatever is on top.
+   * that has gone meanwhile still tells its outcome, in the notice dialog on whatever is on top,
+   * unless the session has ended: then the sign-in screen stands alone.
    */
   async showOutcomeDialog(title: string, message: string, success = false): Promise<void> {
     if (!this.shown) {
-      if (this.nav) await showResultDialog(this.nav, message, { title, kind: success ? 'success' : 'error', buttonText: 'OK' });
+      if (this.nav && !this.signedIn.ended) await showResultDialog(this.nav, message, { title, kind: success ? 'success' : 'error', buttonText: 'OK' });
       return;
     }
     await this.nav.push(() => this.overlays.outcomeCard(title, message, success), {

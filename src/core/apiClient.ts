@@ -27,6 +27,8 @@ export const MONEY_ANSWERS = [
   'withdraw_config.php',
   'games.php',
   'get_bank_details.php',
+  // The profile page shows the balance too.
+  'get_profile.php',
 ] as const;
 
 /** Every request gives up after this long, up to the complete answer body. */

@@ -41,7 +41,7 @@ export class FakeApi {
     const reply = this.replies.get(endpoint);
     if (reply instanceof Error) throw reply;
     const answer = reply === undefined ? newMap() : typeof reply === 'function' ? await reply(fields) : reply;
-    return this.sessionEnd ? this.sessionEnd.check(answer) : answer;
+    return this.sessionEnd && opts.endsSession !== false ? this.sessionEnd.check(answer) : answer;
   }
 
   async dropCached(endpoint: string): Promise<void> {

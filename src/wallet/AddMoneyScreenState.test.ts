@@ -38,10 +38,11 @@ async function start(homeData: Record<string, string> = { wallet: '1234.5', min_
   nav.pushRoute(new Route(() => null, { name: 'home' }));
   const route = nav.pushRoute(new Route(() => null, { name: 'AddMoneyScreen' }));
   const flow = new UpiDepositFlow();
-  const s = inSession(new AddMoneyScreenState(overlays, flow, { pay }), new TestSession(api as unknown as ApiClient)).attach(addMoneyTextsOf(jsonMap(homeData)), nav, route);
+  const session = new TestSession(api as unknown as ApiClient);
+  const s = inSession(new AddMoneyScreenState(overlays, flow, { pay }), session).attach(addMoneyTextsOf(jsonMap(homeData)), nav, route);
   // The look for an unreported deposit at the opening.
   await settle();
-  return { s, nav, api, flow, route };
+  return { s, nav, api, flow, route, session };
 }
 
 const type = (s: AddMoneyScreenState, keys: string) => {
@@ -160,6 +161,25 @@ describe('a deposit from the page', () => {
     expect(routeNames(nav)).toEqual(['home']);
     expect(Object.fromEntries(storage.data)).toEqual({});
     expect(flow.busy).toBe(false);
+  });
+});
+
+describe('a session end', () => {
+  const SESSION_ENDED = jsonMap({ success: '0', nosession: 'true', msg: 'Session expired' });
+  it.each<[string, string, DepositAlert, Record<string, unknown>]>([
+    ['the intent', INTENT, { title: 'payment_app_not_opened', message: { text: 'Session expired' } }, {}],
+    ['the paid deposit\'s request', REQUEST, { title: 'payment_pending_title', message: { key: 'payment_detail_save_failed' } },
+      { [PENDING_DEPOSIT_REFERENCE]: 'KVX1', [PENDING_DEPOSIT_AMOUNT]: 500, [PENDING_DEPOSIT_UTR]: 'UTR123456' }],
+  ])('answering %s signs nobody out: its alert shows on the page and a paid record stays', async (_, endpoint, shown, record) => {
+    const { s, nav, api, session } = await start();
+    api.on(INTENT, intentOk).on(REQUEST, jsonMap({ success: '1' })).on(endpoint, SESSION_ENDED);
+    s.setAmountText('500');
+    void s.startUpiDeposit();
+    await settle(40);
+    expect([session.logouts, s.shown, routeNames(nav)]).toEqual([0, true, ['home', 'AddMoneyScreen', 'deposit-alert']]);
+    nav.top?.build();
+    expect(alertsShown).toEqual([shown]);
+    expect(Object.fromEntries(storage.data)).toEqual(record);
   });
 });
 

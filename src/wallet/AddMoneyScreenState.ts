@@ -50,7 +50,7 @@ export class AddMoneyScreenState extends ScreenState<AddMoneyScreenProps> implem
   }
 
   private get depositServices(): DepositServices {
-    return { ...this.services, api: this.api };
+    return { ...this.services, api: this.api, mobile: this.api.store?.mobile };
   }
 
   get busy(): boolean {

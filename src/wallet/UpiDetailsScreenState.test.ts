@@ -43,6 +43,8 @@ describe('load', () => {
     ['a refusal', { success: '0', msg: 'Database busy' }, 'Database busy'],
     ['a 500 refusal', () => jsonReply({ success: '0', msg: 'Internal server error' }, 500), 'Internal server error'],
     ['an empty body', () => textReply(''), 'Invalid server response from app/bank/get'],
+    ['a list', () => jsonReply([]), 'Invalid server response from app/bank/get'],
+    ['a text', () => jsonReply('"ok"'), 'Invalid server response from app/bank/get'],
   ])('after %s writes nothing back: no save until a retry succeeds', async (_, answer, text) => {
     backend.answers['get_bank_details.php'] = answer;
     const { s, nav } = await open();

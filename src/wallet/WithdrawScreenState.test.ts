@@ -6,7 +6,7 @@ import type { WithdrawDialog } from './withdrawResults';
 import { openWithdrawals, WithdrawScreenState } from './WithdrawScreenState';
 import { ApiException } from '../core/apiClient';
 import { ClientException, TimeoutException } from '../platform/http';
-import { textReply } from '../platform/fake/http';
+import { jsonReply, textReply } from '../platform/fake/http';
 import { closeTop, deferred, installStandInPages, onStack, openedWith, routeNames, settleWithTimers, useFakeBackend, inSession, TestSession } from '../ui/testing';
 
 const CONFIG = { success: '1', wallet: '5000', min_withdraw: '500', withdrawOpenTime: '10:00', withdrawCloseTime: '18:00', withdraw_rules: '<p>One a day.</p><p>Paid in <b>24h</b>.</p>' };
@@ -289,6 +289,29 @@ describe('submitWithdraw', () => {
     expect([routeNames(nav), sent('withdraw_new.php').length]).toEqual([['opener', 'page', 'withdraw-result'], 3]);
   });
 
+  it('a session end answering the resend of an open withdrawal leaves it open: the same request still asks first', async () => {
+    backend.answers['withdraw_new.php'] = new TimeoutException(18_000);
+    const first = await open();
+    first.s.amountController.text = '600';
+    void first.s.submitWithdraw();
+    await settleWithTimers();
+    closeTop(first.nav);
+    await settleWithTimers();
+    backend.answers['withdraw_new.php'] = { nosession: 'true' };
+    void first.s.submitWithdraw();
+    await settleWithTimers();
+    closeTop(first.nav, true);
+    await settleWithTimers();
+    expect([first.onLogout.mock.calls.length, sent('withdraw_new.php').length]).toEqual([1, 2]);
+
+    // Signed in again within the two minutes, on a new page: asked before anything goes.
+    const { s, nav } = await open();
+    s.amountController.text = '600';
+    void s.submitWithdraw();
+    await settleWithTimers();
+    expect([routeNames(nav), sent('withdraw_new.php').length]).toEqual([['opener', 'page', 'confirm'], 2]);
+  });
+
   it('signs out on "nosession" without a dialog', async () => {
     backend.answers['withdraw_new.php'] = { nosession: 'true' };
     const { s, nav, onLogout } = await open();
@@ -334,6 +357,7 @@ describe('saveBankAccount', () => {
   it.each<[string, unknown, string]>([
     ['a refusal', { success: '0', msg: 'Database busy' }, 'Database busy'],
     ['a gateway\'s error page', textReply('<html><body>502 Bad Gateway</body></html>', 502), 'Invalid server response from app/bank/get'],
+    ['a list', jsonReply([]), 'Invalid server response from app/bank/get'],
     ['a reset connection', new ClientException('Connection reset', 'https://backend.example/api2/get_bank_details.php'),
       'ClientException: Connection reset, uri=https://backend.example/api2/get_bank_details.php'],
   ])('after %s of the saved details sends no save until a load succeeded', async (_, answer, text) => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { errorText } from '../core/apiClient';
+import { errorText, SessionEndedError } from '../core/apiClient';
 import { newMap, type JsonMap } from '../core/json';
 import { clock } from '../platform/clock';
 import { OpenOutcomes } from '../core/openOutcomes';
@@ -233,14 +233,17 @@ export class WithdrawScreenState extends ScreenState<WithdrawScreenProps> {
         if (!again || !this.shown) return;
       }
       let outcome: WithdrawOutcome;
+      let sessionEnded = false;
       try {
         const answer = await this.api.request(WITHDRAW_REQUEST_ENDPOINT, form, { auth: true, cache: false });
         outcome = withdrawAnswerOutcome(answer, mode);
       } catch (e) {
+        sessionEnded = e instanceof SessionEndedError;
         outcome = withdrawFailureOutcome(e);
       }
       if (outcome.open) openWithdrawals.remember(form, clock.now());
-      else openWithdrawals.forget(form);
+      // A session end says nothing of an earlier send that may have gone through: it still asks.
+      else if (!sessionEnded) openWithdrawals.forget(form);
       // The balance moved (or may have) on the server, whether or not this page is still there
       // to show it: every cached answer that shows it is out of date.
       if (outcome.then === 'closePage' || outcome.open) await this.api.dropMoneyAnswers();

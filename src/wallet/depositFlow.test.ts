@@ -1,7 +1,7 @@
 import { MONEY_ANSWERS } from '../core/apiClient';
 import { describe, expect, it } from 'vitest';
 import { UpiDepositFlow, type DepositServices } from './depositFlow';
-import { PENDING_DEPOSIT_AMOUNT, PENDING_DEPOSIT_REFERENCE, PENDING_DEPOSIT_UTR } from './pendingDeposit';
+import { PENDING_DEPOSIT_AMOUNT, PENDING_DEPOSIT_MOBILE, PENDING_DEPOSIT_REFERENCE, PENDING_DEPOSIT_UTR } from './pendingDeposit';
 import { deferred, FakeApi, jsonMap, settle } from '../ui/testing';
 import { DEPOSIT_OUTCOMES, intentOk, LINK, PAID, RecordingDepositView } from './testing';
 import { MemoryPreferencesStorage, Preferences } from '../platform';
@@ -85,8 +85,8 @@ describe('the steps of a paid deposit', () => {
     ]);
     expect(t.paid).toEqual([LINK]);
     expect(t.api.calls.map((c) => [c.endpoint, c.fields, c.opts])).toEqual([
-      [INTENT, { amount: '1500', preferred_app: 'other' }, { auth: true, cache: false, force: false }],
-      [REQUEST, { amount: '1500', reference: 'KVX1', trans: 'AB123456', note: 'Auto UPI app payment' }, { auth: true, cache: false, force: false }],
+      [INTENT, { amount: '1500', preferred_app: 'other' }, { auth: true, cache: false, force: false, endsSession: false }],
+      [REQUEST, { amount: '1500', reference: 'KVX1', trans: 'AB123456', note: 'Auto UPI app payment' }, { auth: true, cache: false, force: false, endsSession: false }],
     ]);
     expect(t.stored()).toEqual({});
     expect(t.api.dropped).toEqual([...MONEY_ANSWERS]);
@@ -224,6 +224,28 @@ describe('an unreported paid deposit', () => {
       expect(t.stored()).toEqual(paidRecord);
     }
     expect(t.flow.busy).toBe(false);
+  });
+
+  it('is reported only in the session of the player who paid: another player\'s neither sends nor replaces it', async () => {
+    const t = setup();
+    t.api.on(INTENT, intentOk).on(REQUEST, new TimeoutException(18_000));
+    await t.flow.start(500, 100, { ...t.services, mobile: '9999999999' });
+    const record = { [PENDING_DEPOSIT_MOBILE]: '9999999999', [PENDING_DEPOSIT_REFERENCE]: 'KVX1', [PENDING_DEPOSIT_AMOUNT]: 500, [PENDING_DEPOSIT_UTR]: 'UTR123456' };
+    expect(t.stored()).toEqual(record);
+
+    // Signed in as someone else on the same phone: no re-send, and no new deposit over the record.
+    const other = { ...t.services, mobile: '8888888888' };
+    await t.flow.resendPending(other);
+    await t.flow.start(700, 100, other);
+    await settle();
+    expect(t.api.calls.map((c) => c.endpoint)).toEqual([INTENT, REQUEST]);
+    expect(t.view.alerts.at(-1)).toEqual({ title: 'payment_app_not_opened', message: { key: 'could_not_create_upi' } });
+    expect(t.stored()).toEqual(record);
+
+    t.api.on(REQUEST, jsonMap({ success: '1' }));
+    await t.flow.resendPending({ ...t.services, mobile: '9999999999' });
+    expect(t.api.callsTo(REQUEST).map((c) => c.fields.reference)).toEqual(['KVX1', 'KVX1']);
+    expect(t.stored()).toEqual({});
   });
 
   it('keeps a new deposit from starting while the store cannot be read', async () => {

@@ -24,6 +24,8 @@ export interface DepositServices {
   pay?: (link: string) => Promise<Record<string, string>>;
   /** The preferences store; by default the app's. */
   preferences?: () => Promise<Preferences>;
+  /** The signed-in player's mobile number: a paid record of another player is neither sent nor replaced. */
+  mobile?: string;
 }
 
 /** The page showing the deposit. */
@@ -37,7 +39,9 @@ export interface DepositView {
   depositRecorded(): void;
 }
 
-const SEND: RequestOptions = { auth: true, cache: false, force: false };
+// A session end is not read here: it ends as a refused intent (its "msg" shown) or as a paid
+// deposit not yet recorded, whose record stays; the player is not signed out mid-payment.
+const SEND: RequestOptions = { auth: true, cache: false, force: false, endsSession: false };
 const FAILED: DepositAlert = { title: 'payment_app_not_opened', message: { key: 'could_not_create_upi' } };
 
 type RequestResult = 'recorded' | 'refused' | 'failed';
@@ -113,6 +117,11 @@ export class UpiDepositFlow {
       return 'kept';
     }
     if (!pending || pending.utr === '') return 'none left';
+    // Sent in another player's session it would be refused for good (and dropped) or credited to them.
+    if (pending.mobile !== '' && services.mobile !== undefined && pending.mobile !== services.mobile) {
+      if (storeFailure) this.alertLater(storeFailure);
+      return 'kept';
+    }
     const result = await this.sendRequest(pending.reference, pending.amount, pending.utr, services, true);
     if (result === 'failed') return 'kept';
     try {
@@ -135,7 +144,7 @@ export class UpiDepositFlow {
       const intent = readDepositIntent(await services.api.request(DEPOSIT_INTENT_ENDPOINT, depositIntentFields(amount), SEND));
       if (!intent.ok) return this.alertLater(intent.alert);
       const prefs = await (services.preferences ?? Preferences.getInstance)();
-      await savePendingDeposit(prefs, intent.reference, amount);
+      await savePendingDeposit(prefs, intent.reference, amount, services.mobile ?? '');
       const paid = paymentOutcome(await pay(intent.link));
       if (paid.kind === 'settled') {
         await clearPendingDeposit(prefs);

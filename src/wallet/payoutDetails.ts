@@ -18,7 +18,10 @@ export const SAVE_PAYOUT_DETAILS_ENDPOINT = 'withdraw_mode.php';
 export function payoutDetailsLoadFailure(answer: JsonMap): ApiException | null {
   const success = answer['success'];
   const refused = success !== undefined && success !== null && textOf(success) !== '1';
-  if (!refused && isOkStatus(answer) && Object.keys(answer).length > 0) return null;
+  const keys = Object.keys(answer);
+  // A list, a text or a number in place of the object comes wrapped as "data" alone: no details either.
+  const notAnObject = keys.length === 1 && keys[0] === 'data';
+  if (!refused && !notAnObject && isOkStatus(answer) && keys.length > 0) return null;
   return new ApiException(textOfFirst(answer, ['msg'], `Invalid server response from app/bank/get`));
 }
 
