@@ -57,6 +57,8 @@ interface Load {
   laterAt: number | null;
   /** JS files (relative to the build folder) with the time each was requested. */
   scripts: Array<{ file: string; at: number }>;
+  /** Font files downloaded once the page's fonts were in, with when each was requested. */
+  fonts: Array<{ kb: number; at: number }>;
 }
 
 /** Loads the page once, fresh, until `shown` holds in a painted frame. */
@@ -121,13 +123,16 @@ async function loadOnce(browser: Browser, url: string, shown: string, storage?: 
       };
       read();
     })`)) as { fp: number; fcp: number };
-    const rest = (await page.evaluate(`({
+    const rest = (await page.evaluate(`document.fonts.ready.then(() => ({
+      fonts: performance.getEntriesByType('resource')
+        .filter((e) => /\\.woff2$/.test(new URL(e.name).pathname))
+        .map((e) => ({ kb: e.encodedBodySize / 1024, at: e.startTime })),
       opacity: window.__firstFrameOpacity ?? -1,
       appSplashAt: window.__appSplashAt ?? null,
       scripts: performance.getEntriesByType('resource')
         .filter((e) => /\\.js$/.test(new URL(e.name).pathname))
         .map((e) => ({ file: new URL(e.name).pathname.replace(/^\\//, ''), at: e.startTime })),
-    })`)) as { opacity: number; appSplashAt: number | null; scripts: Load['scripts'] };
+    }))`)) as { opacity: number; appSplashAt: number | null; scripts: Load['scripts']; fonts: Load['fonts'] };
     return {
       firstPaint: paints.fp,
       contentful: paints.fcp,
@@ -136,6 +141,7 @@ async function loadOnce(browser: Browser, url: string, shown: string, storage?: 
       shownAt,
       laterAt,
       scripts: rest.scripts,
+      fonts: rest.fonts,
     };
   } finally {
     await context.close();
@@ -239,6 +245,9 @@ export async function benchStart(browser: Browser, appUrl: string): Promise<Benc
       { figure: "JS of the first screen, until the app's splash (gzip)", samples: firstScreen, unit: 'KB', target: null },
       { figure: 'JS until the sign-in screen, signed out (gzip)', samples: signIn, unit: 'KB', target: null },
       { figure: 'other languages\u2019 tables, first start download', samples: tables, unit: '', target: 0 },
+      // The language screen names every language in its own script: each script's file.
+      { figure: 'font files, first start download', samples: first.map((l) => l.fonts.reduce((kb, f) => kb + f.kb, 0)), unit: 'KB', target: null },
+      { figure: 'font files requested before the splash FCP', samples: first.map((l) => l.fonts.filter((f) => f.at <= l.contentful).length), unit: '', target: 0 },
       { figure: 'language screen after the 1.6 s splash (first start)', samples: first.map(afterSplash), unit: 'ms', target: 100 },
       { figure: 'shell after the 1.6 s splash (stored session)', samples: session.map(afterSplash), unit: 'ms', target: 100 },
       {

@@ -7,7 +7,7 @@ import { useE2E } from './harness';
 // Every language's script must draw with real glyphs. Without a font for a script, Chromium
 // draws each of its letters as the missing-glyph box of the page's font: the same pixels as a
 // code point that no font has. So each letter is drawn on a canvas in its element's own font
-// and compared with that box; a machine without the Noto fonts fails here.
+// and compared with that box; a letter that no font draws fails here.
 
 interface Drawn {
   text: string;

@@ -53,7 +53,7 @@ describe('signed-in shell', () => {
     await shellShown(page);
     await tab(page, 'PROFILE').click();
     const drawer = await openDrawer(page);
-    expect(await drawer.getByText('WALLET BALANCE').isVisible()).toBe(true);
+    expect(await drawer.getByText('Wallet balance').isVisible()).toBe(true);
     expect(await drawer.getByText('₹5000').isVisible()).toBe(true);
     const labels = await drawer.getByRole('navigation', { name: 'Menu' }).getByRole('button').allTextContents();
     expect(labels).toEqual(['Home', 'Wallet', 'My Bids', 'Passbook', 'Charts', 'Game Rates', 'Languages', 'My Profile', 'How to Play', 'Game Rules']);

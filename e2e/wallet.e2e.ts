@@ -19,7 +19,7 @@ describe('wallet', () => {
     await e2e.control('player', { mobile: '9999999999', patch: { wallet: 1500.5 } });
     const page = await signedIn();
     await page.getByRole('tab', { name: 'WALLET' }).click();
-    const card = page.getByRole('region', { name: 'WALLET BALANCE' });
+    const card = page.getByRole('region', { name: 'Wallet balance' });
     await card.getByText('₹1500.5').first().waitFor();
     expect(await card.locator('.wallet-stat').allTextContents()).toEqual(['Deposit₹1500.5', 'Winnings₹0']);
 
@@ -67,7 +67,7 @@ describe('wallet', () => {
   /** The wallet page pushed over the shell; its Back closes it. */
   async function closeWalletPage(page: Page): Promise<void> {
     await top(page).getByRole('heading', { name: 'Wallet' }).waitFor();
-    await top(page).getByRole('region', { name: 'WALLET BALANCE' }).getByText('₹5000').first().waitFor();
+    await top(page).getByRole('region', { name: 'Wallet balance' }).getByText('₹5000').first().waitFor();
     expect(await page.locator('.route-page').count()).toBe(2);
     await top(page).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => page.locator('.route-page').count()).toBe(1);

@@ -4,6 +4,7 @@ import { currentLanguage, tr } from '../i18n';
 import { NavigatorView, type Navigator } from '../ui/navigation';
 import { clampTextScale, localeForLanguage, platformTextScale } from './frame';
 import './theme.css';
+import './fonts.css';
 
 function subscribeResize(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);

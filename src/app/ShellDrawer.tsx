@@ -104,8 +104,8 @@ export function ShellDrawer(props: ShellDrawerProps) {
           </button>
         </div>
         <div className="drawer-scroll">
-          <section className="drawer-wallet" aria-label={translateLiteral('WALLET BALANCE')}>
-            <TranslatedText as="div" className="drawer-wallet-caption" text="WALLET BALANCE" />
+          <section className="drawer-wallet" aria-label={translateLiteral('Wallet balance')}>
+            <TranslatedText as="div" className="drawer-wallet-caption" text="Wallet balance" />
             <div className="drawer-wallet-amount">
               <TranslatedText text={`₹${walletText}`} />
             </div>

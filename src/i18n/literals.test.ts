@@ -78,7 +78,6 @@ const STAYS_AS_IT_IS = new Set<string>([
   'Send',
   'Refresh',
   'M',
-  'How To Play',
   'Lessons',
   'Progress',
 ]);

@@ -144,7 +144,7 @@ export function GaliRateCell({ caption, value }: { caption: string; value: strin
 export function GaliMarketList({ markets, compact, onTap }: { markets: readonly GaliMarket[]; compact: boolean; onTap: (record: GaliMarket) => void }) {
   return (
     <section className="gali-card gali-markets" aria-label={translateLiteral('Gali Markets')}>
-      <GaliSectionHeader title="Gali Markets" pill="Play" />
+      <GaliSectionHeader title="Gali Markets" pill="PLAY" />
       {markets.length === 0 ? (
         <TranslatedText as="p" className="gali-empty" text="No Gali markets found" />
       ) : (

@@ -1,4 +1,4 @@
-import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { TranslatedText, translateLiteral } from '../i18n';
 import { PressableSurface } from '../ui/kit';
 import { useNavigator, useRoute } from '../ui/navigation';
@@ -148,14 +148,13 @@ export function QuickActionTile(props: QuickActionTileProps) {
     >
       <span className="qa-tile-body">
         <span className="qa-icon-area">{iconArea}</span>
-        <QuickActionLabel label={props.label} fontSize={m.labelSize} width={props.cell - (m.compact ? 8 : 12)} />
+        <QuickActionLabel label={props.label} fontSize={m.labelSize} width={props.cell - (m.compact ? 8 : 12) - (props.border ? 3 : 0)} />
       </span>
     </PressableSurface>
   );
 }
 
 let measureContext: CanvasRenderingContext2D | null | undefined;
-let labelFamily: string | undefined;
 /** Measured widths by font and text: the tab measures the same four labels on every visit. */
 const labelWidths = new Map<string, number>();
 
@@ -169,22 +168,38 @@ export function labelTextWidth(text: string, fontSize: number): number | null {
     }
   }
   if (!measureContext) return null;
-  labelFamily ??= getComputedStyle(document.documentElement).fontFamily || 'sans-serif';
-  const font = `900 ${fontSize}px ${labelFamily}`;
+  // The app frame's family, which follows the language.
+  const frame = document.querySelector('.app-frame') ?? document.documentElement;
+  const font = `900 ${fontSize}px ${getComputedStyle(frame).fontFamily || 'sans-serif'}`;
   const key = `${font}\n${text}`;
   let width = labelWidths.get(key);
   if (width === undefined) {
     measureContext.font = font;
     width = measureContext.measureText(text).width;
-    labelWidths.set(key, width);
+    // A width taken in the fallback font is not kept: the label measures again when its font is in.
+    if (typeof document.fonts?.check !== 'function' || document.fonts.check(font, text)) labelWidths.set(key, width);
   }
   return width;
+}
+
+/** Counts the font loads that have ended, so that what was measured in a fallback font is measured again. */
+function useFontLoads(): number {
+  const [loads, setLoads] = useState(0);
+  useEffect(() => {
+    const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+    if (!fonts?.addEventListener) return;
+    const done = () => setLoads((n) => n + 1);
+    fonts.addEventListener('loadingdone', done);
+    return () => fonts.removeEventListener('loadingdone', done);
+  }, []);
+  return loads;
 }
 
 /** One line in the heavy label type, scaled down as a whole to fit the tile. */
 function QuickActionLabel({ label, fontSize, width }: { label: string; fontSize: number; width: number }) {
   const shown = translateLiteral(label);
-  const measured = useMemo(() => labelTextWidth(shown, fontSize), [shown, fontSize]);
+  const fontLoads = useFontLoads();
+  const measured = useMemo(() => labelTextWidth(shown, fontSize), [shown, fontSize, fontLoads]);
   const scale = measured !== null && measured > width ? width / measured : 1;
   return (
     <span className="qa-label" style={{ fontSize }}>
@@ -221,7 +236,7 @@ export function HomeQuickActions(props: HomeQuickActionsProps) {
         background="var(--surface)"
         foreground="var(--danger)"
         border="var(--danger-blush)"
-        imageUrl={`${props.serverOrigin}/images/drawable_withdrawal.png`}
+        icon="wallet"
         onTap={props.onWithdraw}
         cell={cell}
       />

@@ -142,8 +142,8 @@ function LessonTile({ lesson, done, current, compact, onTap }: { lesson: Lesson;
 
 function HowToPlayCard({ text }: { text: string }) {
   return (
-    <section className="learn-howto" aria-label={translateLiteral('How To Play')}>
-      <TranslatedText as="h2" className="learn-howto-title" text="How To Play" />
+    <section className="learn-howto" aria-label={translateLiteral('How to Play')}>
+      <TranslatedText as="h2" className="learn-howto-title" text="How to Play" />
       <TranslatedText as="p" className="learn-howto-text" text={text} />
     </section>
   );

@@ -86,7 +86,7 @@ export function PayoutTextField({ field, controller }: { field: PayoutFieldDef; 
     <label className="bank-field">
       <PayoutIcon name={field.icon} size={20} color="var(--brand)" />
       <span className="bank-field-box">
-        <span className="bank-field-label">{field.label.toUpperCase()}</span>
+        <TranslatedText className="bank-field-label" text={field.label} />
         <input
           className="bank-field-input"
           type="text"

@@ -51,7 +51,7 @@ describe('PassbookScreen', () => {
     const sheet = screen.getByRole('dialog', { name: 'Statement' });
     const tiles = [...sheet.querySelectorAll('.statement-tile')].map((t) => t.textContent);
     expect(tiles).toEqual(['Credit₹500', 'Debit₹200', 'Net₹300']);
-    expect(within(sheet).getByText('05/01/2024 • All')).toBeTruthy();
+    expect(sheet.querySelector('.statement-subtitle')!.textContent).toBe('05/01/2024 • All');
     fireEvent.click(within(sheet).getByRole('button', { name: 'Download Statement' }));
     await act(() => settle());
     expect(fake.files.saved.map((f) => f.name)).toEqual(['statement-2024-01-05.csv']);

@@ -181,7 +181,7 @@ export const PassbookRow = memo(function PassbookRow({ row, today }: { row: Tran
       <div className="passbook-row-texts">
         {/* Two lines at most each, cut with an ellipsis (in the stylesheet). */}
         <TranslatedText as="div" className="passbook-row-title" text={v.title} />
-        <TranslatedText as="div" className="passbook-row-subtitle" text={v.subtitle} />
+        <TranslatedText as="div" className="passbook-row-subtitle" span={v.subtitle} />
       </div>
       <span className="passbook-row-amount" data-debit={v.credit ? undefined : 'true'}>
         <TranslatedText text={v.amountText} />

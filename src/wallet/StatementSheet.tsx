@@ -37,7 +37,7 @@ export function StatementSheet({ rows, dateText, filterKey, onDownload }: Statem
         <div className="statement-head">
           <div className="statement-head-texts">
             <TranslatedText as="h2" id={`${id}-t`} className="statement-title" text="Statement" />
-            <TranslatedText as="div" className="statement-subtitle" text={statementSubtitle(dateText, filterKey)} />
+            <TranslatedText as="div" className="statement-subtitle" span={statementSubtitle(dateText, filterKey)} />
           </div>
           <PressableSurface className="statement-close" borderRadius={18} pressedScale={0.96} onTap={close} ariaLabel={translateLiteral('Close')}>
             <span className="statement-close-mark" aria-hidden="true">
@@ -82,7 +82,7 @@ export function StatementRow({ row, today }: { row: TransactionRow; today: Date 
       <AmountSignBadge credit={v.credit} size={30} />
       <div className="statement-row-texts">
         <TranslatedText as="div" className="statement-row-title" text={v.title} maxLines={2} />
-        <TranslatedText as="div" className="statement-row-subtitle" text={v.subtitle} maxLines={2} />
+        <TranslatedText as="div" className="statement-row-subtitle" span={v.subtitle} maxLines={2} />
       </div>
       <span className="statement-row-amount" data-debit={v.credit ? undefined : 'true'}>
         <TranslatedText text={v.amountText} />

@@ -1,5 +1,4 @@
-import { memo, useState, type CSSProperties, type ReactNode } from 'react';
-import { serverOrigin } from '../core/readers';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { TranslatedText, translateLiteral } from '../i18n';
 import { BackControl, PageHeader, PressableSurface, PullToRefresh } from '../ui/kit';
 import { useScreenState } from '../ui/screenState';
@@ -75,7 +74,7 @@ export function WalletEntrance({ duration, delay, rise, startScale, children }: 
 
 export function WalletBalanceCard({ balance, onAdd, onWithdraw, withdrawAvailable }: { balance: string; onAdd: () => void; onWithdraw: () => void; withdrawAvailable: boolean }) {
   return (
-    <section className="wallet-card" aria-label={translateLiteral('WALLET BALANCE')}>
+    <section className="wallet-card" aria-label={translateLiteral('Wallet balance')}>
       <span className="wallet-card-circle wallet-card-circle-a" aria-hidden="true" />
       <span className="wallet-card-circle wallet-card-circle-b" aria-hidden="true" />
       <span className="wallet-card-circle wallet-card-circle-c" aria-hidden="true" />
@@ -93,7 +92,7 @@ export function WalletBalanceCard({ balance, onAdd, onWithdraw, withdrawAvailabl
       </div>
       <div className="wallet-card-actions">
         <WalletActionButton label="Add Money" kind="add" onTap={onAdd} />
-        <WalletActionButton label="Withdraw" kind="withdraw" onTap={onWithdraw} imageUrl={`${serverOrigin()}/images/drawable_withdrawal.png`} disabled={!withdrawAvailable} />
+        <WalletActionButton label="Withdraw" kind="withdraw" onTap={onWithdraw} disabled={!withdrawAvailable} />
       </div>
       <div className="wallet-card-quota">
         <TranslatedText text="Daily quota" />
@@ -124,12 +123,9 @@ export function WalletStatTile({ label, value }: { label: string; value: string 
 
 export type WalletActionKind = 'add' | 'withdraw';
 
-export function WalletActionButton({ label, kind, onTap, imageUrl, disabled }: { label: string; kind: WalletActionKind; onTap: () => void; imageUrl?: string; disabled?: boolean }) {
-  const [imageFailed, setImageFailed] = useState(false);
-  let icon: ReactNode;
-  if (kind === 'add') icon = <LedgerIcon name="plus" size={18} />;
-  else if (imageUrl && !imageFailed) icon = <img className="wallet-action-image" src={imageUrl} alt="" onError={() => setImageFailed(true)} />;
-  else icon = <LedgerIcon name="arrowDownLeft" size={18} />;
+/** Both icons are vectors, sharp at every screen density. */
+export function WalletActionButton({ label, kind, onTap, disabled }: { label: string; kind: WalletActionKind; onTap: () => void; disabled?: boolean }) {
+  const icon: ReactNode = kind === 'add' ? <LedgerIcon name="plus" size={18} /> : <LedgerIcon name="arrowDownLeft" size={18} />;
   return (
     <PressableSurface className="wallet-action" borderRadius={14} pressedScale={0.97} onTap={onTap} disabled={disabled} ariaLabel={translateLiteral(label)}>
       <span className="wallet-action-inner" data-kind={kind}>

@@ -93,9 +93,9 @@ describe('the day and the filters', () => {
 
 describe('a passbook row', () => {
   it.each<[Record<string, unknown>, object]>([
-    [{ remark: 'Deposit via UPI', amount: '150000', date: '2024-01-05' }, { title: 'Deposit via UPI', subtitle: '2024-01-05 • Deposits', credit: true, amountText: '+₹1,50,000' }],
-    [{ remark: 'Withdraw', amount: '-₹200.60' }, { title: 'Withdraw', subtitle: '05/01/2024 • Withdrawals', credit: false, amountText: '-₹201' }],
-    [{ remark: 'x', amount: '0', date: '2024-01-05' }, { title: 'x', subtitle: '2024-01-05 • Games', credit: true, amountText: '+₹0' }],
+    [{ remark: 'Deposit via UPI', amount: '150000', date: '2024-01-05' }, { title: 'Deposit via UPI', subtitle: { children: [{ text: '2024-01-05' }, { text: ' • ' }, { text: 'Deposits' }] }, credit: true, amountText: '+₹1,50,000' }],
+    [{ remark: 'Withdraw', amount: '-₹200.60' }, { title: 'Withdraw', subtitle: { children: [{ text: '05/01/2024' }, { text: ' • ' }, { text: 'Withdrawals' }] }, credit: false, amountText: '-₹201' }],
+    [{ remark: 'x', amount: '0', date: '2024-01-05' }, { title: 'x', subtitle: { children: [{ text: '2024-01-05' }, { text: ' • ' }, { text: 'Games' }] }, credit: true, amountText: '+₹0' }],
   ])('%j', (row, view) => {
     expect(passbookRowView(jsonMap(row as never), JAN5)).toEqual(view);
   });

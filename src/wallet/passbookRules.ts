@@ -5,6 +5,7 @@ import {
 } from './transactionRows';
 import { formatIndianDigits } from '../core/format';
 import { isJsonMap, textOf, type JsonMap } from '../core/json';
+import type { TextSpan } from '../i18n';
 
 export type PassbookFilterKey = 'all' | TransactionCategory;
 
@@ -180,8 +181,8 @@ export function passbookKindLabel(row: TransactionRow): string {
 
 export interface PassbookRowView {
   title: string;
-  /** The date text, " • " and the category label. */
-  subtitle: string;
+  /** The date text, " • " and the category label, each part translated on its own. */
+  subtitle: TextSpan;
   /** An amount of 0 or above: "+" in green; otherwise "-" in red. */
   credit: boolean;
   /** "+₹1,50,000", "-₹200": whole rupees, Indian grouping. */
@@ -193,8 +194,13 @@ export function passbookRowView(row: TransactionRow, today: Date): PassbookRowVi
   const credit = isCredit(row);
   return {
     title: factsOf(row).title,
-    subtitle: `${rowDateText(row, today)} • ${passbookKindLabel(row)}`,
+    subtitle: bulletedSpan(rowDateText(row, today), passbookKindLabel(row)),
     credit,
     amountText: `${credit ? '+' : '-'}₹${formatIndianDigits(Math.abs(signedAmountOf(row)))}`,
   };
+}
+
+/** "date • label" as a rich text, each part translated on its own. */
+export function bulletedSpan(dateText: string, label: string): TextSpan {
+  return { children: [{ text: dateText }, { text: ' • ' }, { text: label }] };
 }

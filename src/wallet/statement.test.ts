@@ -19,7 +19,7 @@ describe('statement totals', () => {
 
   it('sums in paise, exactly', () => {
     expect(statementTotals(amounts('0.1', '0.2', '-0.3', 'Rs. 50', '-₹1,500.50'))).toEqual({ credit: 50.3, debit: 1500.8, net: -1450.5 });
-    expect(statementSubtitle('05/01/2024', 'all')).toBe('05/01/2024 • All');
+    expect(statementSubtitle('05/01/2024', 'all')).toEqual({ children: [{ text: '05/01/2024' }, { text: ' • ' }, { text: 'All' }] });
   });
 });
 

@@ -1,5 +1,6 @@
 // The statement of the rows the passbook shows: totals, tiles and the CSV file the player keeps.
-import { filterLabel, passbookKindLabel } from './passbookRules';
+import type { TextSpan } from '../i18n';
+import { bulletedSpan, filterLabel, passbookKindLabel } from './passbookRules';
 import { isoDayKey, rowDateText, signedAmountOf, transactionTitle, type TransactionRow } from './transactionRows';
 import { now } from '../platform/clock';
 import { formatIndianDigits } from '../core/format';
@@ -48,9 +49,9 @@ export function statementTiles(totals: StatementTotals): StatementTile[] {
   ];
 }
 
-/** The line under the title: "05/01/2024 • All". */
-export function statementSubtitle(dateText: string, filterKey: string): string {
-  return `${dateText} • ${filterLabel(filterKey)}`;
+/** The line under the title: "05/01/2024 • All", the filter's label translated on its own. */
+export function statementSubtitle(dateText: string, filterKey: string): TextSpan {
+  return bulletedSpan(dateText, filterLabel(filterKey));
 }
 
 /** An amount with its sign and two decimals: -200.00, 1500.50. */

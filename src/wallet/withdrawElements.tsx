@@ -28,10 +28,10 @@ export function WithdrawSectionEntry({ delay, children }: { delay: number; child
 
 export function WithdrawBalanceCard({ balance, windowText, minimumText, onEdit }: { balance: string; windowText: string; minimumText: string; onEdit: () => void }) {
   return (
-    <section className="withdraw-balance" aria-label={translateLiteral('WALLET BALANCE')}>
+    <section className="withdraw-balance" aria-label={translateLiteral('Wallet balance')}>
       <div className="withdraw-balance-top">
         <div className="withdraw-balance-texts">
-          <TranslatedText className="withdraw-balance-label" text="WALLET BALANCE" />
+          <TranslatedText className="withdraw-balance-label" text="Wallet balance" />
           <TranslatedText as="div" className="withdraw-balance-amount" text={`₹${balance}`} maxLines={2} />
         </div>
         <PressableSurface className="withdraw-balance-edit" borderRadius={999} pressedScale={0.96} onTap={onEdit} ariaLabel={translateLiteral('Bank')}>
