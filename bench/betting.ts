@@ -2,12 +2,13 @@
 // fields per ank chip, 120 in all), opened from the first market of 30:
 //   - a tap on the "Single Patti" tile of the chooser to the painted bid page;
 //   - a key press typing a digit into a points field to the frame that paints the digit and the
-//     new total.
+//     new total (median, p95 and the share over one frame);
+//   - the heap (after a full collection) after the 20th and the 40th opening and closing.
 // Use: in bench/run.ts, or `npx tsx bench/betting.ts` against a build (BENCH_DIST, default dist/).
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_STORAGE } from '../e2e/browser';
 import { openHome, thirtyMarkets } from './markets';
-import { control, inputToPaint, phonePage, RUNS, settle, tapOn, throttle, waitUntil, type BenchRow } from './measure';
+import { control, FRAME_MS, heapAfterGc, heapSnapshotKb, inputToPaint, percentile, phonePage, RUNS, settle, tapOn, throttle, waitUntil, type BenchRow } from './measure';
 import { runStandalone } from './standalone';
 
 const TILE = `[data-route="GameTypeScreen"] [aria-label="Single Patti"]`;
@@ -62,9 +63,42 @@ export async function benchBetting(browser: Browser, url: string): Promise<Bench
       }
     }
     await throttle(cdp, 1);
+
+    // The heap after the 20th and the 40th opening and closing of the bid page, after a full
+    // collection: what one opening leaves behind once the first ones have warmed up. The used
+    // heap also holds the engine's compiled code, which goes on growing as functions tier up;
+    // what the page leaves reachable shows in the snapshot's objects.
+    await tapOn(page, `${BID_PAGE} button[aria-label="Back"]`);
+    await waitUntil(page, `visible('${TILE}') && !document.querySelector('${BID_PAGE}')`);
+    const heap: number[] = [];
+    const snapshots: Array<{ total: number; objects: number }> = [];
+    for (let i = 1; i <= 40; i++) {
+      await tapOn(page, TILE);
+      await waitUntil(page, BID_SHOWN);
+      await settle(page, 150);
+      await tapOn(page, `${BID_PAGE} button[aria-label="Back"]`);
+      await waitUntil(page, `visible('${TILE}') && !document.querySelector('${BID_PAGE}')`);
+      await settle(page, 400);
+      if (i === 20 || i === 40) {
+        // The page closed last may still be held for a moment (its exit, a focus record): the
+        // smaller of two snapshots a second apart is what stays.
+        await settle(page, 1000);
+        heap.push(await heapAfterGc(cdp));
+        const first = await heapSnapshotKb(cdp);
+        await settle(page, 1000);
+        const second = await heapSnapshotKb(cdp);
+        snapshots.push(first.objects <= second.objects ? first : second);
+      }
+    }
+    const growth = heap[1] - heap[0];
     return [
-      { figure: 'Single Patti tile to the painted bid page', samples: open, unit: 'ms', target: 150 },
-      { figure: 'keystroke to the painted digit and total', samples: keys, unit: 'ms', target: 16.7 },
+      { figure: 'Single Patti tile to the painted bid page', samples: open, unit: 'ms', target: 100 },
+      { figure: 'keystroke to the painted digit and total', samples: keys, unit: 'ms', target: FRAME_MS },
+      { figure: `keystrokes over one frame (of ${keys.length})`, samples: [(100 * keys.filter((k) => k > FRAME_MS).length) / keys.length], unit: '%', target: 0 },
+      { figure: 'keystroke to the painted digit and total, p95', samples: [percentile(keys, 95)], unit: 'ms', target: FRAME_MS },
+      { figure: 'bid page: used heap growth, 20th to 40th open and close', samples: [growth], unit: 'KB', target: null },
+      { figure: '… per open (compiled code included)', samples: [growth / 20], unit: 'KB', target: null },
+      { figure: 'bid page: heap objects per open past warm-up (no code)', samples: [(snapshots[1].objects - snapshots[0].objects) / 20], unit: 'KB', target: 1 },
     ];
   } finally {
     await context.close();

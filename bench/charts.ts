@@ -1,27 +1,18 @@
 // Chart speed in headless Chromium at 4x CPU throttling, on a panel chart of 200 weeks:
 //   - a touch tap on a market card's "Panel Chart" to the painted frame with the table;
-//   - the main thread's work per frame while the table is scrolled down and up.
+//   - a finger scrolling the table to its end: the main thread's work per frame, the dropped
+//     compositor frames.
 // Use: `await benchCharts(browser, devServerUrl)` (bench/run.ts), or run this file directly
 // against a build: `npx tsx bench/charts.ts` (BENCH_DIST, default dist/).
-import type { Browser, CDPSession } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { DEMO_STORAGE } from '../e2e/browser';
-import { FRAME_MS, frameWork, inputToPaint, phonePage, throttle, RUNS, tapOn, type BenchRow, control } from './measure';
+import { fingerFigures, inputToPaint, phonePage, throttle, RUNS, tapOn, type BenchRow, control } from './measure';
 import { runStandalone } from './standalone';
 
 const WEEKS = 200;
 const PANEL_BUTTON = '.shell-body [role="button"]:has-text("Panel Chart")';
 const TABLE_ROW = `document.querySelector('.route-page:not(.route-covered) .chart-weekly-row')`;
 
-
-/**
- * A scroll down the table and back up. Headless Chromium does not scroll for synthetic touch
- * gestures, so these are wheel gestures; either way the compositor scrolls and the page builds
- * the rows that come into view.
- */
-async function scrollDownAndUp(cdp: CDPSession): Promise<void> {
-  await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 400, yDistance: -3000, speed: 1500, gestureSourceType: 'mouse' });
-  await cdp.send('Input.synthesizeScrollGesture', { x: 195, y: 400, yDistance: 3000, speed: 1500, gestureSourceType: 'mouse' });
-}
 
 /** Runs the chart figures against a devserver serving the app's build. */
 export async function benchCharts(browser: Browser, appUrl: string): Promise<BenchRow[]> {
@@ -48,17 +39,13 @@ export async function benchCharts(browser: Browser, appUrl: string): Promise<Ben
       }
     }
 
-    // The slowest frame of each scroll down and up the 200 weeks.
+    // A finger from the bottom of the table upwards, to the 200th week.
     await page.waitForTimeout(800);
-    const slowest: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const frames = await frameWork(cdp, () => scrollDownAndUp(cdp));
-      slowest.push(Math.max(0, ...frames));
-    }
+    const scroll = await fingerFigures(page, cdp, '.route-page:not(.route-covered) .chart-vscroll', `Panel chart, ${WEEKS} weeks: finger scroll to the end`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return [
       { figure: `Panel chart, ${WEEKS} weeks: tap on "Panel Chart" to the table painted`, samples: taps, unit: 'ms', target: 200 },
-      { figure: `Panel chart, ${WEEKS} weeks: slowest frame's work while scrolling`, samples: slowest, unit: 'ms', target: FRAME_MS },
+      ...scroll,
     ];
   } finally {
     await context.close();

@@ -49,7 +49,10 @@ export async function benchLanguage(browser: Browser, url: string): Promise<Benc
       await settle(page, 600);
     }
     await throttle(cdp, 1);
-    return [{ figure: 'language switch to the painted screen', samples: switches, unit: 'ms', target: 100 }];
+    return [
+      { figure: 'language switch to a language not loaded yet', samples: switches.slice(0, -1), unit: 'ms', target: 100 },
+      { figure: 'language switch back to English (loaded)', samples: switches.slice(-1), unit: 'ms', target: 100 },
+    ];
   } finally {
     await context.close();
   }

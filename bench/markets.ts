@@ -1,11 +1,12 @@
 // The home tab with 30 market cards, signed in, at 4x CPU throttling, from real touch input:
 //   - back to the home tab from the profile tab (home answer cached) to the painted cards;
-//   - a finger scrolling the 30 cards from top to bottom: the slowest frame's main-thread work;
+//   - a finger scrolling the 30 cards from top to bottom: the slowest frame's main-thread work,
+//     the frames over one frame of work and the dropped compositor frames;
 //   - PLAY on a card to the painted game-type chooser.
 // Use: in bench/run.ts, or `npx tsx bench/markets.ts` against a build (BENCH_DIST, default dist/).
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_STORAGE } from '../e2e/browser';
-import { control, fingerScroll, FRAME_MS, frameWork, inputToPaint, phonePage, RUNS, settle, tapOn, throttle, waitUntil, type BenchRow } from './measure';
+import { control, fingerFigures, inputToPaint, phonePage, RUNS, settle, tapOn, throttle, waitUntil, type BenchRow } from './measure';
 import { runStandalone } from './standalone';
 
 export const CARDS = 30;
@@ -65,16 +66,7 @@ export async function benchMarkets(browser: Browser, url: string): Promise<Bench
     }
 
     // A finger from near the bottom of the screen upwards, over the whole list.
-    const slowest: number[] = [];
-    const over: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      await toTop(page);
-      const work = await frameWork(cdp, () =>
-        fingerScroll(page, cdp, `(() => { const el = document.querySelector('.shell-body .home-tab .pull-refresh'); return el.scrollTop >= el.scrollHeight - el.clientHeight - 2; })()`),
-      );
-      slowest.push(Math.max(0, ...work));
-      over.push(work.filter((w) => w > FRAME_MS).length);
-    }
+    const scroll = await fingerFigures(page, cdp, '.shell-body .home-tab .pull-refresh', 'scroll 30 cards by finger');
 
     // PLAY on the first card (an open market) to the painted chooser; back in between.
     await toTop(page);
@@ -90,9 +82,8 @@ export async function benchMarkets(browser: Browser, url: string): Promise<Bench
     await throttle(cdp, 1);
     return [
       { figure: 'back to the cached home tab, 30 markets', samples: tabBack, unit: 'ms', target: 100 },
-      { figure: 'scroll 30 cards by touch: slowest frame (main thread)', samples: slowest, unit: 'ms', target: FRAME_MS },
-      { figure: 'scroll 30 cards by touch: frames over 16.7 ms', samples: over, unit: '', target: 0 },
-      { figure: 'PLAY to the painted game-type chooser', samples: chooser, unit: 'ms', target: 150 },
+      ...scroll,
+      { figure: 'PLAY to the painted game-type chooser', samples: chooser, unit: 'ms', target: 100 },
     ];
   } finally {
     await context.close();

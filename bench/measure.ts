@@ -16,7 +16,7 @@ export const FRAME_MS = 16.7;
 export interface BenchRow {
   figure: string;
   samples: number[];
-  unit: 'ms' | 'KB' | 'x' | '';
+  unit: 'ms' | 'KB' | 'x' | '%' | '';
   /** The median must be at most this (at least, with atLeast); null when there is no target. */
   target: number | null;
   atLeast?: boolean;
@@ -156,28 +156,48 @@ export async function settle(page: Page, ms: number): Promise<void> {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** How a finger's strokes went: the gaps between consecutive touch moves as sent, ms. */
+export interface FingerRun {
+  strokes: number;
+  gaps: number[];
+}
+
 /**
  * A finger scrolling a list towards its end: strokes from y0 up to y1 at about 1,500 px/s,
  * one touch move per 60 Hz frame, the finger lifted between strokes (the browser flings as it
  * would on a phone), until `atEnd` (a page expression) is true or maxStrokes have run.
+ * The moves are sent on their schedule without waiting for the page to take the previous
+ * one, as a finger does not slow down for a slow page; every send is awaited before the lift.
  */
-export async function fingerScroll(page: Page, cdp: CDPSession, atEnd: string, { x = 195, y0 = 700, y1 = 200, maxStrokes = 40 } = {}): Promise<void> {
+export async function fingerScroll(page: Page, cdp: CDPSession, atEnd: string, { x = 195, y0 = 700, y1 = 200, maxStrokes = 40 } = {}): Promise<FingerRun> {
   const step = 25;
+  const run: FingerRun = { strokes: 0, gaps: [] };
   for (let stroke = 0; stroke < maxStrokes; stroke++) {
-    if (await page.evaluate(atEnd)) return;
+    if (await page.evaluate(atEnd)) break;
+    run.strokes++;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-    const start = Date.now();
+    const start = performance.now();
+    const sent: Array<Promise<unknown>> = [];
+    let last = start;
     let n = 0;
     for (let y = y0 - step; y >= y1; y -= step) {
       n++;
-      const wait = start + n * FRAME_MS - Date.now();
+      const wait = start + n * FRAME_MS - performance.now();
       if (wait > 0) await sleep(wait);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      const now = performance.now();
+      run.gaps.push(now - last);
+      last = now;
+      sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] }));
     }
+    await Promise.all(sent);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await sleep(120);
   }
+  return run;
 }
+
+/** The largest gap between two touch moves of a finger's runs, ms: near FRAME_MS when on schedule. */
+export const largestGap = (runs: readonly FingerRun[]): number => Math.max(0, ...runs.flatMap((r) => r.gaps));
 
 export interface TraceEvent {
   name: string;
@@ -186,21 +206,32 @@ export interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string; data?: { url?: string; requestId?: string } };
+  args?: { name?: string; data?: { url?: string; requestId?: string }; frame_reporter?: { state?: string } };
+}
+
+/** What the page's frames cost while act ran (see frameWork). */
+export interface Frames {
+  /** Main-thread work of each frame, ms. */
+  work: number[];
+  /** Compositor frames the page's renderer produced (presented in full or in part, or dropped). */
+  compositorFrames: number;
+  /** Of those, the ones dropped or presented only in part (DevTools' dropped frames). */
+  dropped: number;
 }
 
 /**
  * Main-thread work of each frame the page produced while act ran, from a trace, ms. The page's
  * main thread is the renderer thread that ran the frames (ProxyMain::BeginMainFrame); a frame's
  * work is every top-level task (ThreadControllerImpl::RunTask) on that thread since the previous
- * frame ended, the frame's own lifecycle update (style, layout, paint) included.
+ * frame ended, the frame's own lifecycle update (style, layout, paint) included. Also counts the
+ * page's compositor frames and the dropped ones.
  */
-export async function frameWork(cdp: CDPSession, act: () => Promise<void>): Promise<number[]> {
+export async function frameWork(cdp: CDPSession, act: () => Promise<unknown>): Promise<Frames> {
   const events: TraceEvent[] = [];
   const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
-    categories: 'toplevel,cc,disabled-by-default-devtools.timeline.frame',
+    categories: 'toplevel,cc,benchmark,disabled-by-default-devtools.timeline.frame',
     transferMode: 'ReportEvents',
   });
   await act();
@@ -208,7 +239,31 @@ export async function frameWork(cdp: CDPSession, act: () => Promise<void>): Prom
   await cdp.send('Tracing.end');
   await done;
   cdp.off('Tracing.dataCollected', collect);
-  return frameWorkOf(events);
+  return framesOf(events);
+}
+
+/** The page's frames of a trace's events: main-thread work per frame, compositor frames, dropped ones. */
+export function framesOf(events: readonly TraceEvent[]): Frames {
+  const work = frameWorkOf(events);
+  const pid = pagePid(events);
+  let compositorFrames = 0;
+  let dropped = 0;
+  for (const e of events) {
+    if (e.pid !== pid) continue;
+    if (e.name === 'DroppedFrame') dropped++;
+    else if (e.name === 'PipelineReporter' && e.ph === 'b') {
+      const state = e.args?.frame_reporter?.state;
+      if (state === 'STATE_PRESENTED_ALL' || state === 'STATE_PRESENTED_PARTIAL' || state === 'STATE_DROPPED') compositorFrames++;
+    }
+  }
+  return { work, compositorFrames, dropped };
+}
+
+/** The renderer process that ran the most main frames: the page's. */
+function pagePid(events: readonly TraceEvent[]): number {
+  const frames = new Map<number, number>();
+  for (const e of events) if (e.name === 'ProxyMain::BeginMainFrame') frames.set(e.pid, (frames.get(e.pid) ?? 0) + 1);
+  return [...frames].sort((a, b) => b[1] - a[1])[0]?.[0] ?? -1;
 }
 
 /** The per-frame main-thread work of a trace's events (see frameWork). */
@@ -245,6 +300,47 @@ export function frameWorkOf(events: readonly TraceEvent[]): number[] {
   return work.slice(1);
 }
 
+/** The p-th percentile (0 to 100) of the samples, nearest rank. */
+export const percentile = (xs: readonly number[], p: number): number => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length === 0 ? NaN : s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
+};
+
+/** The JavaScript heap in use after a full garbage collection, KB. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize / 1024;
+}
+
+/**
+ * A heap snapshot after a full collection, KB: everything in it, and the part that is neither
+ * the engine's compiled code (machine code, bytecode, feedback: type "code") nor the browser's
+ * own records (type "native", such as its buffered paint timing entries). What a page leaves
+ * reachable (listeners, timers, caches, closures, elements) is in `objects`.
+ */
+export async function heapSnapshotKb(cdp: CDPSession): Promise<{ total: number; objects: number }> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const collect = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let total = 0;
+  let objects = 0;
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const size = snap.nodes[i + sizeAt];
+    total += size;
+    const type = types[snap.nodes[i + typeAt]];
+    if (type !== 'code' && type !== 'native') objects += size;
+  }
+  return { total: total / 1024, objects: objects / 1024 };
+}
+
 /** gzip size (level 9) of a built file, KB. */
 export async function gzipKb(dist: string, rel: string): Promise<number> {
   return gzipSync(await readFile(join(dist, rel)), { level: 9 }).length / 1024;
@@ -253,7 +349,7 @@ export async function gzipKb(dist: string, rel: string): Promise<number> {
 /** Prints the one table: figure, median, min, max, target, met or not. */
 export function printTable(rows: readonly BenchRow[]): void {
   const fmt = (n: number, unit: BenchRow['unit']) =>
-    Number.isFinite(n) ? `${unit === 'x' ? n.toFixed(2) : unit === '' ? String(Math.round(n)) : n.toFixed(1)}${unit ? ` ${unit}` : ''}` : '-';
+    Number.isFinite(n) ? `${unit === 'x' ? n.toFixed(2) : unit === '' ? String(Math.round(n)) : n.toFixed(1)}${unit === '%' ? '%' : unit ? ` ${unit}` : ''}` : '-';
   const header = ['figure', 'median', 'min', 'max', 'target', 'met'];
   const lines = rows.map((r) => {
     const m = median(r.samples);
@@ -268,4 +364,41 @@ export function printTable(rows: readonly BenchRow[]): void {
   console.log(row(header));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const l of lines) console.log(row(l));
+}
+
+/**
+ * A finger scrolling the element (a CSS selector) from its top to its end (or for a number of
+ * strokes), RUNS times, each
+ * traced: the slowest frame's main-thread work, the frames over one frame of work, the
+ * dropped compositor frames, and the largest gap between the finger's moves (the check that
+ * the finger kept its schedule). Figures are named "<what>: ...".
+ */
+export async function fingerFigures(page: Page, cdp: CDPSession, scroller: string, what: string, { strokes }: { strokes?: number } = {}): Promise<BenchRow[]> {
+  const el = `document.querySelector(${JSON.stringify(scroller)})`;
+  const atEnd = `(() => { const el = ${el}; return el.scrollTop >= el.scrollHeight - el.clientHeight - 2; })()`;
+  const slowest: number[] = [];
+  const over: number[] = [];
+  const dropped: number[] = [];
+  const gaps: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await page.evaluate(`${el}.scrollTop = 0`);
+    await settle(page, 400);
+    let run: FingerRun = { strokes: 0, gaps: [] };
+    const frames = await frameWork(cdp, async () => {
+      run = await fingerScroll(page, cdp, strokes === undefined ? atEnd : 'false', { maxStrokes: strokes ?? 40 });
+    });
+    if (strokes === undefined && !(await page.evaluate(atEnd))) {
+      throw new Error(`The finger did not scroll ${scroller} to its end in ${run.strokes} strokes`);
+    }
+    slowest.push(Math.max(0, ...frames.work));
+    over.push(frames.work.filter((w) => w > FRAME_MS).length);
+    dropped.push(frames.dropped);
+    gaps.push(largestGap([run]));
+  }
+  return [
+    { figure: `${what}: slowest frame (main thread)`, samples: slowest, unit: 'ms', target: FRAME_MS },
+    { figure: `${what}: frames over 16.7 ms`, samples: over, unit: '', target: 0 },
+    { figure: `${what}: compositor frames dropped`, samples: dropped, unit: '', target: 0 },
+    { figure: `${what}: largest gap between finger moves`, samples: gaps, unit: 'ms', target: 2 * FRAME_MS },
+  ];
 }

@@ -1,7 +1,7 @@
 // Passbook speed in headless Chromium at 4x CPU throttling, over a history of 5,000 rows
 // (about 50 a day): from a real input to the painted frame that shows its result.
 //   - a touch tap on the PASSBOOK tab (from the profile tab) with the history in the response
-//     cache, until the day's rows are painted; and, for information, the first such tap after
+//     cache, until the day's rows are painted; and the first such tap after
 //     the app started (from the home tab, the page's code still to load);
 //   - a day change: a key press in the date field (the picker writes the picked day there),
 //     until the new day's rows are painted;
@@ -46,7 +46,7 @@ export async function benchPassbook(browser: Browser, appUrl: string): Promise<B
 
     // The first tap after the app started, from the home tab: the page's code loads and the rows are read for the first time.
     const firstTaps: number[] = [];
-    for (let i = 0; i < Math.min(RUNS, 5); i++) {
+    for (let i = 0; i < RUNS; i++) {
       await startApp(page, url);
       firstTaps.push(await inputToPaint(page, () => tapOn(page, PASSBOOK_TAB), `${ROWS} > 0`));
     }
@@ -85,7 +85,7 @@ export async function benchPassbook(browser: Browser, appUrl: string): Promise<B
 
     return [
       { figure: `Passbook (${HISTORY_ROWS} rows): tap on PASSBOOK to the day's rows`, samples: taps, unit: 'ms', target: 150 },
-      { figure: 'Passbook: the first such tap after the app started', samples: firstTaps, unit: 'ms', target: null },
+      { figure: 'Passbook: the first such tap of a session', samples: firstTaps, unit: 'ms', target: 150 },
       { figure: 'Passbook: a day change to its rows', samples: days, unit: 'ms', target: 100 },
       { figure: 'Passbook: a keystroke in the search to the list', samples: keys, unit: 'ms', target: 50 },
     ];

@@ -227,6 +227,7 @@ export async function benchStart(browser: Browser, appUrl: string): Promise<Benc
       { figure: 'floor: key press to painted frame', samples: input.keys, unit: 'ms', target: null },
       { figure: 'splash: first contentful paint', samples: first.map((l) => l.contentful), unit: 'ms', target: null },
       { figure: 'splash: FCP / floor FCP (median)', samples: first.map((l) => l.contentful / floorMedian), unit: 'x', target: 1.2 },
+      { figure: 'splash: FCP / floor FCP (pairwise, same round)', samples: first.map((l, i) => l.contentful / floor[i].contentful), unit: 'x', target: 1.2 },
       { figure: 'splash: logo and title opacity, first frame', samples: first.map((l) => l.firstFrameOpacity), unit: 'x', target: 1, atLeast: true },
     ];
     const before: number[] = [];

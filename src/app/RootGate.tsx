@@ -1,4 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
+import { clock } from '../platform/clock';
 import type { SessionStore } from '../core/sessionStore';
 import { useScreenState } from '../ui/screenState';
 import { LazyFallback } from '../ui/lazy';
@@ -9,6 +10,29 @@ import { RootGateState, type GateDestination } from './RootGateState';
 import { SplashScreen } from './SplashScreen';
 
 export { RootGateState, SPLASH_MS, type GateDestination } from './RootGateState';
+
+/** How long after the shell has opened its tabs' chunks start loading, once the page is idle. */
+const TAB_PRELOAD_MS = 1000;
+
+/**
+ * The bottom bar's lists (bids, passbook) load their code once the shell's own start is
+ * over, so their first tap waits for their data alone. Returns the cancel.
+ */
+function preloadTabsLater(): () => void {
+  let idle = 0;
+  const timer = clock.setTimeout(() => {
+    const load = () => {
+      preloadPage('MyBidsScreen');
+      preloadPage('PassbookScreen');
+    };
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(load, { timeout: 2000 });
+    else load();
+  }, TAB_PRELOAD_MS);
+  return () => {
+    clock.clearTimeout(timer);
+    if (idle !== 0) cancelIdleCallback(idle);
+  };
+}
 
 function preload(destination: GateDestination | null): void {
   if (destination === 'shell') {
@@ -47,6 +71,8 @@ export function RootGate() {
   }, [s]);
   const likely = s.likelyDestination;
   useEffect(() => preload(likely), [likely]);
+  const shellShown = s.destination === 'shell';
+  useEffect(() => (shellShown ? preloadTabsLater() : undefined), [shellShown]);
 
   const store = s.store;
   const decided = s.destination;

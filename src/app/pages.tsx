@@ -55,10 +55,18 @@ export const pages: PageTable = {
   PassbookScreen: lazyPage(wallet, (m) => m.PassbookScreen),
 };
 
+const preloadable: Partial<Record<PageId, LazyModule<unknown>>> = {
+  MainShell: shell,
+  AuthScreen: account,
+  LanguageScreen: account,
+  HomeTab: markets,
+  MyBidsScreen: history,
+  PassbookScreen: wallet,
+};
+
 /** Starts loading the chunk of a page the player is likely to open next. */
 export function preloadPage(id: PageId): void {
-  const module = id === 'MainShell' ? shell : id === 'AuthScreen' || id === 'LanguageScreen' ? account : id === 'HomeTab' ? markets : null;
-  module?.load().catch(() => {});
+  preloadable[id]?.load().catch(() => {});
 }
 
 export function installAppPages(): void {

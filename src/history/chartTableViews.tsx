@@ -96,6 +96,7 @@ export function WeeklyChartTable({ columns, rows, panel, width, scrolling }: { c
         <div ref={vertical} className={`chart-vscroll ${SCROLLER_CLASS}`} role="rowgroup">
           <WindowedList
             fixed
+            buildAhead
             step={4}
             count={rows.length}
             itemHeight={rowHeight}
@@ -195,6 +196,7 @@ export function StarlineChartTable({ columns, rows, width, scrolling }: { column
         <div ref={vertical} className={`chart-vscroll ${SCROLLER_CLASS}`} role="rowgroup">
           <WindowedList
             fixed
+            buildAhead
             step={4}
             count={rows.length}
             itemHeight={56}

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 
 // Long lists (a day of a thousand bids, a chart of hundreds of weeks) build only the items
 // near the screen: what lies above and below stands in as two empty boxes of the same height.
@@ -19,6 +20,11 @@ export interface WindowedListProps {
   step?: number;
   /** Built beyond each edge of the screen, px. */
   overscan?: number;
+  /**
+   * After the first screen, the rest of the items are built a step at a time while the page is
+   * idle, and built items are kept: a scroll then only moves what is already there.
+   */
+  buildAhead?: boolean;
   /** The height the list shows at first, px (the screen's by default). */
   firstScreen?: number;
   className?: string;
@@ -55,6 +61,11 @@ function firstRange(count: number, itemHeight: number, firstScreen: number): Ran
   return { start: 0, end: Math.min(count, Math.ceil(Math.max(0, firstScreen) / Math.max(1, itemHeight))) };
 }
 
+// Idle callbacks where the browser has them, else a short timer.
+const whenIdle = (fn: (deadline?: IdleDeadline) => void): number =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 1000 }) : window.setTimeout(fn, 50);
+const cancelIdle = (id: number): void => (typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id));
+
 /** The class of the element that scrolls a windowed list (the list may stand lower inside it). */
 export const SCROLLER_CLASS = 'history-scroll';
 
@@ -64,7 +75,7 @@ export const SCROLLER_CLASS = 'history-scroll';
  * heights never carry over to other items.
  */
 export function WindowedList({
-  count, itemHeight, fixed = false, renderItem, itemKey, step = 8, overscan = 600, firstScreen, className, role, ariaLabel,
+  count, itemHeight, fixed = false, renderItem, itemKey, step = 8, overscan = 600, buildAhead = false, firstScreen, className, role, ariaLabel,
 }: WindowedListProps) {
   const box = useRef<HTMLDivElement>(null);
   // Measured heights by item key, so they follow their items when the list's order changes.
@@ -76,10 +87,10 @@ export function WindowedList({
   const keyOf = (i: number): Key => (itemKey ? itemKey(i) : i);
   const heightOf = (i: number) => (fixed ? itemHeight : (heights.current.get(keyOf(i)) ?? itemHeight));
   // The scroll handler outlives renders: it reads the latest items through this.
-  const latest = useRef({ count, heightOf, keyOf });
+  const latest = useRef({ count, heightOf, keyOf, end });
 
   useLayoutEffect(() => {
-    latest.current = { count, heightOf, keyOf };
+    latest.current = { count, heightOf, keyOf, end };
     if (firstEnd.current === null) firstEnd.current = end;
   });
 
@@ -117,20 +128,36 @@ export function WindowedList({
         e = i;
       }
       const next = { start: Math.min(count, snapDown(s, step)), end: Math.min(count, snapUp(e, step)) };
-      setRange((r) => (r.start === next.start && r.end === next.end ? r : next));
+      setRange((r) => {
+        const wanted = buildAhead ? { start: 0, end: Math.max(r.end, next.end) } : next;
+        return r.start === wanted.start && r.end === wanted.end ? r : wanted;
+      });
     };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(update);
     };
+    // Building ahead: a step of items per idle period, rendered there and then (not in a
+    // later task that may land in a scroll frame), until every item stands.
+    let idle = 0;
+    const ahead = (deadline?: IdleDeadline) => {
+      idle = 0;
+      do {
+        if (latest.current.end >= latest.current.count) return;
+        flushSync(() => setRange((r) => ({ start: 0, end: Math.min(latest.current.count, Math.max(r.end, latest.current.end) + step) })));
+      } while (deadline && deadline.timeRemaining() > 2);
+      idle = whenIdle(ahead);
+    };
     scrolling.addEventListener('scroll', schedule, { passive: true });
     window.addEventListener('resize', schedule);
     schedule();
+    if (buildAhead) idle = whenIdle(ahead);
     return () => {
       if (frame !== 0) cancelAnimationFrame(frame);
+      if (idle !== 0) cancelIdle(idle);
       scrolling.removeEventListener('scroll', schedule);
       window.removeEventListener('resize', schedule);
     };
-  }, [count, itemHeight, fixed, step, overscan]);
+  }, [count, itemHeight, fixed, step, overscan, buildAhead]);
 
   // Above the window the measured heights keep the items in place; below it the guess is
   // enough (only the length of the scroll changes when it is off).

@@ -36,6 +36,23 @@ describe('quiet while scrolling', () => {
     expect(rested).toHaveBeenCalledTimes(1);
   });
 
+  it('stays marked while the finger is down, though a new touch ended the last fling', () => {
+    const { getByTestId } = render(<List />);
+    const list = getByTestId('list');
+    fireEvent.touchStart(list);
+    list.scrollTop = 300;
+    fireEvent.touchEnd(list);
+    // The next stroke's touch stops the fling: its scrollend comes with the finger down.
+    fireEvent.touchStart(list);
+    fireEvent(list, new Event('scrollend'));
+    vi.advanceTimersByTime(500);
+    expect(marked()).toBe(true);
+    list.scrollTop = 800;
+    fireEvent.touchEnd(list);
+    fireEvent(list, new Event('scrollend'));
+    expect(marked()).toBe(false);
+  });
+
   it('a touch that did not move the list is a tap: quiet ends at once after it', () => {
     const { getByTestId } = render(<List />);
     const list = getByTestId('list');

@@ -38,6 +38,7 @@ export function useQuietWhileScrolling(ref: RefObject<HTMLElement | null>): void
     const el = ref.current;
     if (!el) return;
     let mine = false;
+    let down = false;
     let startTop = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const end = () => {
@@ -49,6 +50,7 @@ export function useQuietWhileScrolling(ref: RefObject<HTMLElement | null>): void
     };
     const begin = () => {
       clearTimeout(timer);
+      down = true;
       startTop = el.scrollTop;
       if (mine) return;
       mine = true;
@@ -58,18 +60,24 @@ export function useQuietWhileScrolling(ref: RefObject<HTMLElement | null>): void
     // A touch that did not move the list was a tap; else the fling ends with scrollend.
     const lift = () => {
       clearTimeout(timer);
+      down = false;
       timer = setTimeout(end, el.scrollTop === startTop ? TAP_MS : FLING_MS);
     };
     const options = { passive: true };
     el.addEventListener('touchstart', begin, options);
     el.addEventListener('touchend', lift, options);
     el.addEventListener('touchcancel', lift, options);
-    el.addEventListener('scrollend', end, options);
+    // A new touch stops the running fling, and the scrollend that follows comes while the
+    // finger is still down: the list is not at rest until the finger has lifted.
+    const settled = () => {
+      if (!down) end();
+    };
+    el.addEventListener('scrollend', settled, options);
     return () => {
       el.removeEventListener('touchstart', begin);
       el.removeEventListener('touchend', lift);
       el.removeEventListener('touchcancel', lift);
-      el.removeEventListener('scrollend', end);
+      el.removeEventListener('scrollend', settled);
       end();
     };
   }, [ref]);
