@@ -78,7 +78,8 @@ describe('charts', () => {
     await top(page).getByRole('heading', { name: 'Charts' }).waitFor();
     const rows = top(page).locator('.charts-row-name');
     await rows.first().waitFor();
-    expect((await e2e.requests()).filter((r) => ['charts.php', 'market_list_starline.php'].includes(r.endpoint)).map((r) => r.endpoint)).toEqual([
+    // Both go out at once, so the order they reach the server in is the network's.
+    expect((await e2e.requests()).filter((r) => ['charts.php', 'market_list_starline.php'].includes(r.endpoint)).map((r) => r.endpoint).sort()).toEqual([
       'charts.php', 'market_list_starline.php',
     ]);
     // "Kalyan" and "KALYAN" are one market.
