@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { isLiveChatMode, supportWhatsAppNumber, whatsAppChatBase } from '../core/supportRouting';
-import { ApiClient, errorText, refusalOf } from '../core/apiClient';
+import { ApiClient, errorText, throwIfRefused } from '../core/apiClient';
 import { JsonNumber, newMap, textOf, textOr, type JsonMap } from '../core/json';
 import { isTruthyOrOpen, valueOf } from '../core/readers';
 import type { SessionStore } from '../core/sessionStore';
@@ -180,8 +180,7 @@ export class ProfileScreenState extends ScreenState<ProfileScreenProps> {
       // A page that has gone, or an answer older than a save, changes nothing.
       if (!this.shown || this.saves !== savesAtStart) return;
       // A refusal is no profile: what is shown and stored stays.
-      const refused = refusalOf(raw);
-      if (refused) throw refused;
+      throwIfRefused(raw);
       this.setState(() => (this.profile = answer));
       const store = this.store;
       const name = this.accountText('name', store.name);

@@ -169,6 +169,13 @@ export function refusalOf(answer: JsonMap): ApiException | null {
   return new ApiException(text === '' ? 'Request failed.' : text);
 }
 
+/** The answer, when it is not a refusal; a refusal is thrown as its failure. */
+export function throwIfRefused(answer: JsonMap): JsonMap {
+  const refused = refusalOf(answer);
+  if (refused) throw refused;
+  return answer;
+}
+
 /** Rejects with a time-out error when p has not settled within ms; p itself runs on. */
 function withTimeout<T>(p: Promise<T>, ms: number): Promise<T> {
   return new Promise((resolve, reject) => {

@@ -1,4 +1,4 @@
-import { errorText, refusalOf } from '../core/apiClient';
+import { errorText, throwIfRefused } from '../core/apiClient';
 import { now } from '../platform/clock';
 import { mapListOf, valueOf } from '../core/readers';
 import { showNoticeFor } from '../ui/notice';
@@ -53,8 +53,7 @@ export class MyBidsScreenState extends ScreenState<MyBidsScreenProps> {
       const answer = await this.api.request('games.php', gamesRequestFields(this.marketType, this.day), { cache: false, force: false });
       if (!this.loads.isLatest(ticket) || !this.shown) return;
       // A refusal is no empty day: the bids shown stay.
-      const refused = refusalOf(answer);
-      if (refused) throw refused;
+      throwIfRefused(answer);
       const bids = readMyBids(mapListOf(valueOf(answer, 'data')));
       this.setState(() => (this.bids = bids));
     } catch (e) {

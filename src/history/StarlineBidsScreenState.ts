@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { errorText, refusalOf } from '../core/apiClient';
+import { errorText, throwIfRefused } from '../core/apiClient';
 import { now } from '../platform/clock';
 import { mapListOf, valueOf } from '../core/readers';
 import { showResultDialog } from '../ui/notice';
@@ -58,8 +58,7 @@ export class StarlineBidsScreenState extends ScreenState<StarlineBidsScreenProps
       const answer = await this.api.request('games.php', gamesRequestFields('starline', this.day), { cache: false, force: false });
       if (!this.shown || !this.loads.isLatest(ticket)) return;
       // A refusal is no empty day: the bids shown stay.
-      const refused = refusalOf(answer);
-      if (refused) throw refused;
+      throwIfRefused(answer);
       const groups = groupBids(mapListOf(valueOf(answer, 'data')));
       this.setState(() => (this.groups = groups));
     } catch (e) {

@@ -1,4 +1,4 @@
-import { errorText, refusalOf } from '../core/apiClient';
+import { errorText, throwIfRefused } from '../core/apiClient';
 import { newMap, type JsonMap } from '../core/json';
 import { showNoticeFor } from '../ui/notice';
 import type { PageParams } from '../ui/pages';
@@ -30,8 +30,7 @@ export class NotificationsScreenState extends ScreenState<NotificationsScreenPro
     try {
       const answer = await this.api.request(this.props.endpoint, {});
       // A refusal is no empty inbox: the list shown stays.
-      const refused = refusalOf(answer);
-      if (refused) throw refused;
+      throwIfRefused(answer);
       this.setState(() => {
         this.answer = answer;
         this.items = notificationItems(answer);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { errorText, refusalOf } from '../core/apiClient';
+import { errorText, throwIfRefused } from '../core/apiClient';
 import { now } from '../platform/clock';
 import type { JsonMap } from '../core/json';
 import { translateLiteral } from '../i18n';
@@ -75,8 +75,7 @@ export class PassbookScreenState extends ScreenState<PassbookScreenProps> {
     if (showLoading && this.rows.length === 0) this.setState(() => (this.loading = true));
     try {
       const answer = await this.api.request(TRANSACTION_HISTORY_ENDPOINT, {}, { auth: true, cache: true, force });
-      const refused = refusalOf(answer);
-      if (refused) throw refused;
+      throwIfRefused(answer);
       this.setState(() => (this.rows = passbookRowsOf(answer['data'])));
     } catch (e) {
       // The rows stay as they were.

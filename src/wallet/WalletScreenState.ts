@@ -1,4 +1,4 @@
-import { errorText, refusalOf } from '../core/apiClient';
+import { errorText, refusalOf, throwIfRefused } from '../core/apiClient';
 import { newMap, type JsonMap } from '../core/json';
 import { addMoneyTextsOf } from '../core/readers';
 import { showNoticeFor } from '../ui/notice';
@@ -27,8 +27,7 @@ export class WalletScreenState extends ScreenState<WalletScreenProps> {
       const [history, depositData] = await Promise.all(walletRequests(force).map(([endpoint, fields, options]) => this.api.request(endpoint, fields, options)));
       const read = readWalletLoad(history, depositData);
       // A refused history is no empty history: the rows shown stay.
-      const refused = refusalOf(history);
-      if (refused) throw refused;
+      throwIfRefused(history);
       this.setState(() => {
         this.rows = read.rows;
         this.balanceText = read.balanceText;

@@ -1,6 +1,7 @@
 // The player's saved payout details: the top level of the "get_bank_details.php" answer
 // (no "data" wrapper). Each page reads it by its own rule, so the rules live here side by side.
-import { ApiException, isOkStatus } from '../core/apiClient';
+import { ApiException, refusalOf } from '../core/apiClient';
+import { endpointToRestPath } from '../core/endpoints';
 import { textOf, type JsonMap } from '../core/json';
 import { firstPresent, textOfFirst, valueOf } from '../core/readers';
 
@@ -16,13 +17,11 @@ export const SAVE_PAYOUT_DETAILS_ENDPOINT = 'withdraw_mode.php';
  * overwrite every saved payout field with "".
  */
 export function payoutDetailsLoadFailure(answer: JsonMap): ApiException | null {
-  const success = answer['success'];
-  const refused = success !== undefined && success !== null && textOf(success) !== '1';
   const keys = Object.keys(answer);
   // A list, a text or a number in place of the object comes wrapped as "data" alone: no details either.
   const notAnObject = keys.length === 1 && keys[0] === 'data';
-  if (!refused && !notAnObject && isOkStatus(answer) && keys.length > 0) return null;
-  return new ApiException(textOfFirst(answer, ['msg'], `Invalid server response from app/bank/get`));
+  if (!refusalOf(answer) && !notAnObject && keys.length > 0) return null;
+  return new ApiException(textOfFirst(answer, ['msg'], `Invalid server response from ${endpointToRestPath(PAYOUT_DETAILS_ENDPOINT)}`));
 }
 
 /** The withdraw page's reader: "" when missing or null, otherwise the value's text trimmed. */
