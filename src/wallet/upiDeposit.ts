@@ -2,6 +2,7 @@
 // request, each read into the alert the player sees. The steps in time are in depositFlow.ts.
 import { wholeDigits, groupThousands } from './addMoneyRules';
 import { isJsonMap, textOf, type JsonMap } from '../core/json';
+import { isSessionEnded } from '../core/readers';
 import { tr, trWith, type TranslationKey } from '../i18n';
 import { isPaymentLink } from '../platform/upi';
 
@@ -143,7 +144,7 @@ export function depositRequestOutcome(answer: unknown): { recorded: boolean; ale
  * not have reached the books, so the paid record stays to be sent again.
  */
 export function isFinalDepositRefusal(answer: JsonMap, okStatus: boolean): boolean {
-  if (!okStatus || isSuccessAnswer(answer) || textOf(answer['nosession']) === 'true') return false;
+  if (!okStatus || isSuccessAnswer(answer) || isSessionEnded(answer)) return false;
   const msg = answer['msg'];
   return msg !== undefined && msg !== null && textOf(msg).trim() !== '';
 }
