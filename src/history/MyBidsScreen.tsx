@@ -15,6 +15,10 @@ import './MyBids.css';
 
 // A card with its 12 gap, before it has been measured.
 const CARD_HEIGHT = 150;
+// Cards built ahead while the page is idle, so a fling down a long day only moves what is
+// already drawn: about forty screens, begun once the list has stood half a second (a search
+// being typed replaces it sooner).
+const CARDS_AHEAD = { limit: 300, delayMs: 500 };
 const bidKey = objectKeys<MyBid>();
 
 /** The day's bids of the main or the gali markets, with a day pill, search and status chips. */
@@ -100,6 +104,7 @@ export function BidList({ bids }: { bids: readonly MyBid[] }) {
       ariaLabel={translateLiteral('My Bids')}
       count={bids.length}
       itemHeight={CARD_HEIGHT}
+      idleAhead={CARDS_AHEAD}
       itemKey={(i) => bidKey(bids[i])}
       renderItem={(i, entering) => <BidCard bid={bids[i]} index={i} entering={entering} />}
     />

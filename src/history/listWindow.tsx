@@ -25,6 +25,13 @@ export interface WindowedListProps {
    * idle, and built items are kept: a scroll then only moves what is already there.
    */
   buildAhead?: boolean;
+  /**
+   * Like buildAhead, for a long list that is often replaced (a search) or hidden (a tab): building
+   * starts once the list has stood `delayMs` and stops at `limit` items (the rest are built as the
+   * screen nears them); a list out of sight at its top lets them go, so it shows again at the
+   * cost of one screen.
+   */
+  idleAhead?: { limit: number; delayMs: number };
   /** The height the list shows at first, px (the screen's by default). */
   firstScreen?: number;
   className?: string;
@@ -75,8 +82,11 @@ export const SCROLLER_CLASS = 'history-scroll';
  * heights never carry over to other items.
  */
 export function WindowedList({
-  count, itemHeight, fixed = false, renderItem, itemKey, step = 8, overscan = 600, buildAhead = false, firstScreen, className, role, ariaLabel,
+  count, itemHeight, fixed = false, renderItem, itemKey, step = 8, overscan = 600, buildAhead = false, idleAhead, firstScreen, className, role, ariaLabel,
 }: WindowedListProps) {
+  const keepBuilt = buildAhead || idleAhead !== undefined;
+  const aheadLimit = idleAhead?.limit ?? Infinity;
+  const aheadDelay = idleAhead?.delayMs ?? 0;
   const box = useRef<HTMLDivElement>(null);
   // Measured heights by item key, so they follow their items when the list's order changes.
   const heights = useRef(new Map<Key, number>());
@@ -102,7 +112,11 @@ export function WindowedList({
       const { count, keyOf } = latest.current;
       for (const el of list.children) {
         const index = (el as HTMLElement).dataset['index'];
-        if (index !== undefined && Number(index) < count) heights.current.set(keyOf(Number(index)), el.getBoundingClientRect().height);
+        if (index === undefined || Number(index) >= count) continue;
+        const key = keyOf(Number(index));
+        // Built items stay from the top on: one measure each is enough to find the window.
+        if (keepBuilt && heights.current.has(key)) continue;
+        heights.current.set(key, el.getBoundingClientRect().height);
       }
     };
     const update = () => {
@@ -129,35 +143,68 @@ export function WindowedList({
       }
       const next = { start: Math.min(count, snapDown(s, step)), end: Math.min(count, snapUp(e, step)) };
       setRange((r) => {
-        const wanted = buildAhead ? { start: 0, end: Math.max(r.end, next.end) } : next;
+        const wanted = keepBuilt ? { start: 0, end: Math.max(r.end, next.end) } : next;
         return r.start === wanted.start && r.end === wanted.end ? r : wanted;
       });
     };
     const schedule = () => {
+      // Once every item stands, a scroll has nothing to build: it costs the page no frame.
+      if (keepBuilt && latest.current.end >= latest.current.count) return;
       if (frame === 0) frame = requestAnimationFrame(update);
     };
     // Building ahead: a step of items per idle period, rendered there and then (not in a
     // later task that may land in a scroll frame), until every item stands.
     let idle = 0;
+    let wait: ReturnType<typeof setTimeout> | undefined;
     const ahead = (deadline?: IdleDeadline) => {
       idle = 0;
       do {
-        if (latest.current.end >= latest.current.count) return;
-        flushSync(() => setRange((r) => ({ start: 0, end: Math.min(latest.current.count, Math.max(r.end, latest.current.end) + step) })));
+        const last = Math.min(latest.current.count, aheadLimit);
+        if (latest.current.end >= last) return;
+        flushSync(() => setRange((r) => ({ start: 0, end: Math.min(last, Math.max(r.end, latest.current.end) + step) })));
       } while (deadline && deadline.timeRemaining() > 2);
       idle = whenIdle(ahead);
     };
+    const stopAhead = () => {
+      clearTimeout(wait);
+      wait = undefined;
+      if (idle !== 0) cancelIdle(idle);
+      idle = 0;
+    };
+    const startAhead = () => {
+      stopAhead();
+      if (aheadDelay > 0) wait = setTimeout(() => (idle = whenIdle(ahead)), aheadDelay);
+      else idle = whenIdle(ahead);
+    };
+    // Out of sight (another tab in front): what was built ahead goes while the page is idle.
+    let sight: IntersectionObserver | undefined;
+    if (idleAhead && box.current && typeof IntersectionObserver === 'function') {
+      sight = new IntersectionObserver((entries) => {
+        if (entries[entries.length - 1]?.isIntersecting) {
+          schedule();
+          return startAhead();
+        }
+        stopAhead();
+        if (scrolling.scrollTop > 0) return;
+        idle = whenIdle(() => {
+          idle = 0;
+          setRange(firstRange(latest.current.count, itemHeight, firstScreen ?? screenHeight()));
+        });
+      });
+      sight.observe(box.current);
+    }
     scrolling.addEventListener('scroll', schedule, { passive: true });
     window.addEventListener('resize', schedule);
     schedule();
-    if (buildAhead) idle = whenIdle(ahead);
+    if (buildAhead || (idleAhead && !sight)) startAhead();
     return () => {
       if (frame !== 0) cancelAnimationFrame(frame);
-      if (idle !== 0) cancelIdle(idle);
+      stopAhead();
+      sight?.disconnect();
       scrolling.removeEventListener('scroll', schedule);
       window.removeEventListener('resize', schedule);
     };
-  }, [count, itemHeight, fixed, step, overscan, buildAhead]);
+  }, [count, itemHeight, fixed, step, overscan, buildAhead, keepBuilt, aheadLimit, aheadDelay, firstScreen]);
 
   // Above the window the measured heights keep the items in place; below it the guess is
   // enough (only the length of the scroll changes when it is off).
