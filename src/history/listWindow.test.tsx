@@ -32,3 +32,52 @@ describe('windowed list', () => {
     expect(built()[0]).toBe(0);
   });
 });
+
+describe('windowed list built ahead while idle', () => {
+  const ahead = { limit: 20, delayMs: 500 };
+  function list() {
+    render(
+      <div className={SCROLLER_CLASS}>
+        <WindowedList fixed idleAhead={ahead} step={4} count={100} itemHeight={50} firstScreen={200} renderItem={(i) => <span>{`row ${i}`}</span>} />
+      </div>,
+    );
+    return () => [...document.querySelectorAll<HTMLElement>('[data-index]')].map((el) => Number(el.dataset['index']));
+  }
+
+  it('builds nothing ahead until the list has stood the delay, then up to the limit and no further', () => {
+    const built = list();
+    act(() => vi.advanceTimersByTime(ahead.delayMs - 10));
+    const beforeDelay = built().length;
+    act(() => vi.advanceTimersByTime(5_000));
+    expect(beforeDelay).toBeLessThan(ahead.limit);
+    expect(built()).toEqual(Array.from({ length: ahead.limit }, (_, i) => i));
+  });
+
+  it('out of sight at its top lets the built items go, and builds them again once seen', () => {
+    let seen: ((entries: Array<{ isIntersecting: boolean }>) => void) | null = null;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) {
+          seen = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const built = list();
+      act(() => seen?.([{ isIntersecting: true }]));
+      act(() => vi.advanceTimersByTime(5_000));
+      expect(built().length).toBe(ahead.limit);
+      act(() => seen?.([{ isIntersecting: false }]));
+      act(() => vi.advanceTimersByTime(5_000));
+      expect(built()).toEqual([0, 1, 2, 3]);
+      act(() => seen?.([{ isIntersecting: true }]));
+      act(() => vi.advanceTimersByTime(5_000));
+      expect(built().length).toBe(ahead.limit);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

@@ -5,6 +5,8 @@ import { Navigator, NavigatorView } from '../ui/navigation';
 import { HomeBannerCarousel } from './BannerCarousel';
 import { BANNER_INTERVAL_MS, HomeBannerCarouselState, type HomeBannerCarouselProps } from './BannerCarouselState';
 import { jsonMap } from '../ui/testing';
+import { useQuietWhileScrolling } from '../ui/scrollQuiet';
+import { useRef } from 'react';
 
 const O = 'https://backend.example';
 const items = (n: number, prefix = 'b') => Array.from({ length: n }, (_, i) => jsonMap({ image: `uploads/${prefix}${i}.png` }));
@@ -72,6 +74,27 @@ describe('HomeBannerCarouselState', () => {
     expect(s.currentIndex).toBe(1);
     update(s, { origin: O, items: items(1) });
     expect(s.autoPlayTimer).toBeNull();
+  });
+
+  it('while a finger scrolls a list, advances once the list rests, however many ticks fell within, and keeps its rhythm', async () => {
+    function List() {
+      const ref = useRef<HTMLDivElement>(null);
+      useQuietWhileScrolling(ref);
+      return <div ref={ref} data-testid="list" />;
+    }
+    render(<List />);
+    const list = screen.getByTestId('list');
+    const { s, track } = carousel(items(3));
+    fireEvent.touchStart(list);
+    await vi.advanceTimersByTimeAsync(BANNER_INTERVAL_MS * 2);
+    expect([s.currentIndex, track.style.transform]).toEqual([0, 'translate3d(calc(0% + 0px), 0, 0)']);
+    list.scrollTop = 400;
+    fireEvent.touchEnd(list);
+    fireEvent(list, new Event('scrollend'));
+    expect(s.currentIndex).toBe(1);
+    expect(track.style.transform).toBe('translate3d(calc(-100% + 0px), 0, 0)');
+    await vi.advanceTimersByTimeAsync(BANNER_INTERVAL_MS);
+    expect(s.currentIndex).toBe(2);
   });
 
   it('does nothing on a tick before the pager is attached or after it has gone', async () => {

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../core/json';
 import { ScreenState } from '../ui/screenState';
+import { isScrolling, whenScrollRests } from '../ui/scrollQuiet';
 import { bannerUrls } from './bannerUrls';
 
 export const BANNER_INTERVAL_MS = 3600;
@@ -65,6 +66,8 @@ export class HomeBannerCarouselState extends ScreenState<HomeBannerCarouselProps
   pageController!: PagerController;
   autoPlayTimer: number | null = null;
   currentIndex = 0;
+  /** One advance waits for a scroll however many ticks fall within it. */
+  private readonly advanceAtRest = (): void => this.onTick();
 
   get urls(): string[] {
     return bannerUrls(this.props.items, this.props.origin);
@@ -87,6 +90,10 @@ export class HomeBannerCarouselState extends ScreenState<HomeBannerCarouselProps
   }
 
   onTick(): void {
+    // While a finger scrolls the home list the page change waits until it rests: the
+    // dots' width transition lays out and repaints every frame, more than a scroll frame
+    // allows on a cheap phone. The timer keeps its rhythm.
+    if (isScrolling()) return whenScrollRests(this.advanceAtRest);
     if (!this.shown || !this.pageController.attached) return;
     const n = this.urls.length;
     if (n === 0) return;

@@ -9,7 +9,11 @@ function List() {
   return <div ref={ref} data-testid="list" />;
 }
 
-const marked = () => document.documentElement.hasAttribute('data-scrolling');
+// The animations run on through a scroll: nothing on the page is restyled for it.
+const marked = () => {
+  expect(document.documentElement.hasAttribute('data-scrolling')).toBe(false);
+  return isScrolling();
+};
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -18,7 +22,7 @@ afterEach(() => {
 });
 
 describe('quiet while scrolling', () => {
-  it('marks the document from the touch until the list is at rest, and then runs what waited', () => {
+  it('is scrolling from the touch until the list is at rest, and then runs what waited', () => {
     const { getByTestId } = render(<List />);
     const list = getByTestId('list');
     const rested = vi.fn();
@@ -36,7 +40,7 @@ describe('quiet while scrolling', () => {
     expect(rested).toHaveBeenCalledTimes(1);
   });
 
-  it('stays marked while the finger is down, though a new touch ended the last fling', () => {
+  it('stays scrolling while the finger is down, though a new touch ended the last fling', () => {
     const { getByTestId } = render(<List />);
     const list = getByTestId('list');
     fireEvent.touchStart(list);
@@ -62,7 +66,7 @@ describe('quiet while scrolling', () => {
     expect(marked()).toBe(false);
   });
 
-  it('does not stay marked when the list goes mid-scroll', () => {
+  it('does not stay scrolling when the list goes mid-scroll', () => {
     const { getByTestId, unmount } = render(<List />);
     fireEvent.touchStart(getByTestId('list'));
     unmount();

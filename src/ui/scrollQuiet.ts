@@ -1,15 +1,16 @@
 import { useEffect, type RefObject } from 'react';
 
-// While a finger scrolls a list, and while its fling runs on, the endless decorative
-// animations pause (the CSS beside each one reads html[data-scrolling]) and go on from
-// where they were once the list is at rest. A running animation makes every frame of a
-// scroll cost the main thread a full update, which on a cheap phone is more than a frame.
+// While a finger scrolls a list, and while its fling runs on, what would change the page's
+// layers (an animation started or stopped as it comes into view, the banner advancing) waits
+// until the list is at rest: any such change costs the frame it lands in a repaint of the
+// layers, more than a cheap phone's scroll frame allows. The endless animations themselves
+// run on the compositor and go on through a scroll: pausing and resuming them would cost
+// exactly such a frame at each end of it.
 
 let scrolling = 0;
 const atRest = new Set<() => void>();
 
 function mark(): void {
-  document.documentElement.toggleAttribute('data-scrolling', scrolling > 0);
   if (scrolling > 0) return;
   const waiting = [...atRest];
   atRest.clear();
