@@ -92,6 +92,33 @@ describe('bid history', () => {
     await top(page).getByText('No bids for this date').waitFor();
   });
 
+  it('a long day: cards are built ahead while the page stands, a scroll far down finds them built, and a tab left at its top lets them go', async () => {
+    await e2e.control('area', { name: 'history', patch: { bulkBids: 400 } });
+    const page = await openBidsTab();
+    const cards = top(page).locator('.mybids-card');
+    await cards.first().waitFor();
+    const firstScreen = await cards.count();
+    // Built ahead while idle, up to its limit: far more than a screen, fewer than the day.
+    await page.waitForFunction(() => document.querySelectorAll('.shell-body .mybids-card').length >= 300, undefined, { timeout: 20_000 });
+    const ahead = await cards.count();
+    expect(firstScreen).toBeLessThan(20);
+    expect(ahead).toBe(300);
+    // Far down the list nothing is left to build.
+    await page.evaluate(() => {
+      const list = document.querySelector('.shell-body .mybids-scroll')!;
+      const target = document.querySelector<HTMLElement>('.shell-body [data-index="250"]')!;
+      list.scrollTop = target.offsetTop;
+    });
+    await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(300);
+    await page.evaluate(() => (document.querySelector('.shell-body .mybids-scroll')!.scrollTop = 0));
+    // Another tab in front: the built cards go, and come back once the list is seen again.
+    await page.getByRole('tab', { name: 'Home', exact: true }).click({ force: true });
+    await page.waitForFunction((n) => document.querySelectorAll('.shell-body .mybids-card').length <= n, firstScreen, { timeout: 10_000 });
+    await page.getByRole('tab', { name: 'BIDS', exact: true }).click();
+    await cards.first().waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('.shell-body .mybids-card').length >= 300, undefined, { timeout: 20_000 });
+  });
+
   it('keeps the rows of a day when the next load fails, and signs out on "nosession"', async () => {
     const page = await openBidsTab();
     await top(page).getByText('5 bids', { exact: true }).waitFor();

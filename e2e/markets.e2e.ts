@@ -50,6 +50,23 @@ describe('markets', () => {
     await card(page, 'MILAN DAY').waitFor();
   });
 
+  it('while a finger holds the home list in a scroll the banner stays on its page, and advances once the list rests', async () => {
+    const page = await openHome();
+    const current = () => page.locator('.banner-dot').evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-active') === 'true'));
+    await expect.poll(current, { timeout: 10_000 }).toBe(1);
+    const cdp = await e2e.context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 700 }] });
+    for (let y = 690; y >= 560; y -= 10) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] });
+    // Held past the next tick: the page does not change under the finger.
+    await page.waitForTimeout(4_000);
+    expect(await current()).toBe(1);
+    // The pulsing animations run on through the scroll.
+    const running = await page.locator('.fab-ripple').first().evaluate((el) => getComputedStyle(el).animationPlayState);
+    expect(running).toBe('running');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(current, { timeout: 5_000 }).toBe(2);
+  });
+
   it('back on the home tab after another tab, its cards act on the home tab\'s new page: PLAY opens the chooser', async () => {
     const page = await openHome();
     await page.getByRole('tab', { name: 'PROFILE' }).click();
