@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore, type CSSProperties, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { clock } from '../platform/clock';
 import { useValue } from '../core/observable';
 import { textOfFirst } from '../core/readers';
@@ -160,22 +160,26 @@ const NumberCard = memo(function NumberCard({ s, number, index }: { s: BidEntryS
         <span className="bid-card-number">
           <TranslatedText text={number} />
         </span>
-        <input
-          className="bid-card-input"
-          type="text"
-          inputMode="numeric"
-          enterKeyHint="next"
-          autoComplete="off"
-          placeholder={translateLiteral(hint)}
-          aria-label={`${translateLiteral(hint)} ${number}`}
-          value={text}
-          onChange={(e) => s.setGridPoints(number, e.target.value)}
-          onKeyDown={focusNextCardOnEnter}
-        />
+        <form className="bid-card-form" noValidate onSubmit={stayOnPage}>
+          <input
+            className="bid-card-input"
+            type="text"
+            inputMode="numeric"
+            enterKeyHint="next"
+            autoComplete="off"
+            placeholder={translateLiteral(hint)}
+            aria-label={`${translateLiteral(hint)} ${number}`}
+            value={text}
+            onChange={(e) => s.setGridPoints(number, e.target.value)}
+            onKeyDown={focusNextCardOnEnter}
+          />
+        </form>
       </div>
     </div>
   );
 });
+
+const stayOnPage = (e: FormEvent) => e.preventDefault();
 
 /** The keyboard's "next" action: on to the following points field of the grid. */
 function focusNextCardOnEnter(e: KeyboardEvent<HTMLInputElement>): void {
