@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useSyncExternalStore, type CSSProperties, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type CSSProperties, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { clock } from '../platform/clock';
 import { useValue } from '../core/observable';
 import { textOfFirst } from '../core/readers';
@@ -150,8 +150,17 @@ const AnkFilter = memo(function AnkFilter({ s, ankFilter }: { s: BidEntryScreenS
 });
 
 const NumberCard = memo(function NumberCard({ s, number, index }: { s: BidEntryScreenState; number: string; index: number }) {
-  // Redraws only when this card's own text changes.
-  const text = useSyncExternalStore(s.gridChanges.subscribe, () => s.gridFieldText(number));
+  // The field keeps the text the player types, so a keystroke redraws the total and not this
+  // card; a change made elsewhere (the bids cleared) is written into the field.
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const follow = () => {
+      const text = s.gridFieldText(number);
+      if (field.current && field.current.value !== text) field.current.value = text;
+    };
+    follow();
+    return s.gridChanges.subscribe(follow);
+  }, [s, number]);
   const hint = tr('enter_points');
   const style = { animationDuration: `${180 + 25 * Math.min(index, 8)}ms` } as CSSProperties;
   return (
@@ -169,7 +178,8 @@ const NumberCard = memo(function NumberCard({ s, number, index }: { s: BidEntryS
             autoComplete="off"
             placeholder={translateLiteral(hint)}
             aria-label={`${translateLiteral(hint)} ${number}`}
-            value={text}
+            ref={field}
+            defaultValue={s.gridFieldText(number)}
             onChange={(e) => s.setGridPoints(number, e.target.value)}
             onKeyDown={focusNextCardOnEnter}
           />
