@@ -522,20 +522,22 @@ function BottomBar({ s }: S) {
   const enabled = s.canPlaceBid();
   return (
     <footer className="bid-bottom">
-      <div className="bid-total">
-        <TranslatedText className="bid-total-caption" text="Total Amount" />
-        <TranslatedText className="bid-total-value" text={`₹${s.totalPoints().toString()}`} />
+      <div className="bid-bottom-row">
+        <div className="bid-total">
+          <TranslatedText className="bid-total-caption" text="Total Amount" />
+          <TranslatedText className="bid-total-value" text={`₹${s.totalPoints().toString()}`} />
+        </div>
+        <button
+          type="button"
+          className={`bid-place${enabled ? '' : ' is-disabled'}`}
+          disabled={!enabled}
+          aria-label={translateLiteral('Place Bid')}
+          aria-busy={s.placingBids}
+          onClick={() => void s.submit()}
+        >
+          {s.placingBids ? <Spinner size={22} light /> : <TranslatedText text="Place Bid" />}
+        </button>
       </div>
-      <button
-        type="button"
-        className={`bid-place${enabled ? '' : ' is-disabled'}`}
-        disabled={!enabled}
-        aria-label={translateLiteral('Place Bid')}
-        aria-busy={s.placingBids}
-        onClick={() => void s.submit()}
-      >
-        {s.placingBids ? <Spinner size={22} light /> : <TranslatedText text="Place Bid" />}
-      </button>
     </footer>
   );
 }
