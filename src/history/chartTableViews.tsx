@@ -1,4 +1,4 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import type { JsonMap } from '../core/json';
 import { TranslatedText, translateLiteral, type TextSpan } from '../i18n';
 import { BackControl, PageHeader, PressableSurface } from '../ui/kit';
@@ -79,8 +79,10 @@ export function ChartBackControl({ onTap, pressedColor }: { onTap: () => void; p
 
 /** The weekly table: a date column and one column per weekday, rows built as they scroll into view. */
 export function WeeklyChartTable({ columns, rows, panel, width, scrolling }: { columns: readonly JsonMap[]; rows: readonly JsonMap[]; panel: boolean; width: number; scrolling: TableScrolling }) {
-  const cols = weeklyColumnsOf(columns);
-  const layout = weeklyLayout(cols, panel, width);
+  // Kept across renders: the page re-renders when its scroll-top control comes or goes, and the
+  // rows (memoised) must then see the same columns and widths, or all of them render again.
+  const cols = useMemo(() => weeklyColumnsOf(columns), [columns]);
+  const layout = useMemo(() => weeklyLayout(cols, panel, width), [cols, panel, width]);
   const rowHeight = panel ? 54 : 46;
   const vertical = useScrollerRef(scrolling, 'vertical');
   return (
@@ -95,6 +97,7 @@ export function WeeklyChartTable({ columns, rows, panel, width, scrolling }: { c
         </div>
         <div ref={vertical} className={`chart-vscroll ${SCROLLER_CLASS}`} role="rowgroup">
           <WindowedList
+            className="chart-rows"
             fixed
             buildAhead
             step={4}
@@ -175,8 +178,8 @@ export function PanelChartBottomBar({ onBack, onTop }: { onBack: () => void; onT
 
 /** The starline table: a date column and the reply's value columns, each cell a panna over its digit. */
 export function StarlineChartTable({ columns, rows, width, scrolling }: { columns: readonly JsonMap[]; rows: readonly JsonMap[]; width: number; scrolling: TableScrolling }) {
-  const values = starlineValueColumnsOf(columns);
-  const layout = starlineLayout(values.length, width);
+  const values = useMemo(() => starlineValueColumnsOf(columns), [columns]);
+  const layout = useMemo(() => starlineLayout(values.length, width), [values, width]);
   const vertical = useScrollerRef(scrolling, 'vertical');
   const horizontal = useScrollerRef(scrolling, 'horizontal');
   const w = layout.valueWidth;
@@ -195,6 +198,7 @@ export function StarlineChartTable({ columns, rows, width, scrolling }: { column
         </div>
         <div ref={vertical} className={`chart-vscroll ${SCROLLER_CLASS}`} role="rowgroup">
           <WindowedList
+            className="chart-rows"
             fixed
             buildAhead
             step={4}
