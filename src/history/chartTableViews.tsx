@@ -4,8 +4,8 @@ import { TranslatedText, translateLiteral, type TextSpan } from '../i18n';
 import { BackControl, PageHeader, PressableSurface } from '../ui/kit';
 import type { ScrollHandle } from './ChartScreenState';
 import {
-  chartCellValue, starlineDateLinesOf, starlineLayout, starlineValueColumnsOf, starlineValueOf, weeklyBadgeText, weeklyCellOf, weeklyColumnsOf,
-  weeklyLayout, type ChartColumn, type PanelLine,
+  chartCellValue, isShortChartText, isShortWeeklyCell, starlineDateLinesOf, starlineLayout, starlineValueColumnsOf, starlineValueOf, weeklyBadgeText,
+  weeklyCellOf, weeklyColumnsOf, weeklyLayout, type ChartColumn, type PanelLine,
 } from './chartTables';
 import { HistoryIcon } from './historyIcons';
 import { screenHeight, scrollToStart, SCROLLER_CLASS, WindowedList } from './listWindow';
@@ -115,11 +115,15 @@ export function WeeklyChartTable({ columns, rows, panel, width, scrolling }: { c
 export const WeeklyChartRow = memo(function WeeklyChartRow({ row, columns, widths, panel }: { row: JsonMap; columns: readonly ChartColumn[]; widths: readonly number[]; panel: boolean }) {
   return (
     <div className={panel ? 'chart-weekly-row chart-weekly-row-panel' : 'chart-weekly-row'} role="row">
-      {columns.map((c, i) => (
-        <div key={i} className={c.key === 'date' ? 'chart-cell chart-cell-date' : 'chart-cell'} style={{ width: widths[i] }} role="cell">
-          <WeeklyChartCell value={chartCellValue(row, c.key)} columnKey={c.key} panel={panel} />
-        </div>
-      ))}
+      {columns.map((c, i) => {
+        const value = chartCellValue(row, c.key);
+        const clip = !isShortWeeklyCell(weeklyCellOf(value, c.key, panel));
+        return (
+          <div key={i} className={`chart-cell${c.key === 'date' ? ' chart-cell-date' : ''}${clip ? ' chart-cell-clip' : ''}`} style={{ width: widths[i] }} role="cell">
+            <WeeklyChartCell value={value} columnKey={c.key} panel={panel} />
+          </div>
+        );
+      })}
     </div>
   );
 });
@@ -135,13 +139,16 @@ export function WeeklyChartCell({ value, columnKey, panel }: { value: string; co
     return <TranslatedText className="chart-week" span={{ children: parts }} />;
   }
   if (cell.kind === 'panel') return <TranslatedText className="chart-panel-cell" span={{ children: cell.lines.map(panelLineSpan) }} />;
-  return <TranslatedText className={`chart-jodi chart-jodi-${cell.tone}`} text={cell.text} />;
+  return <TranslatedText className={`chart-jodi chart-jodi-${cell.tone}${lineLimit(cell.text)}`} text={cell.text} />;
 }
 
 /** One line of a panel cell: the pannas small, the jodi large, red by the red-number rule. */
 export function panelLineSpan(line: PanelLine): TextSpan {
-  return { text: line.text, className: `chart-panel-line${line.small ? ' chart-panel-small' : ''}${line.red ? ' chart-red' : ''}` };
+  return { text: line.text, className: `chart-panel-line${line.small ? ' chart-panel-small' : ''}${line.red ? ' chart-red' : ''}${lineLimit(line.text)}` };
 }
+
+// The two-line limit, for texts that can wrap at all.
+const lineLimit = (text: string): string => (isShortChartText(text) ? '' : ' chart-two-lines');
 
 export function ScrollTopButton({ onTap }: { onTap: () => void }) {
   return (
