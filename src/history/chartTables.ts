@@ -126,7 +126,8 @@ export function weeklyCellOf(value: string, key: string, panel: boolean): Weekly
 
 // Up to three digits or asterisks, or the placeholder "--": one line at every chart font size and
 // narrower than the narrowest value column (WEEKLY_MIN_VALUE_WIDTH). Such a text needs no line limit
-// and its cell no clip; each clip costs the browser a layer to walk on every scroll step, hundreds a table.
+// and its cell no clip: each clip is a layer the browser walks again whenever a scroll moves its
+// paint window, and a table would hold thousands.
 const SHORT_TEXT = /^(?:[0-9*]{1,3}|--)$/;
 
 /** A cell text that is always one short line (see SHORT_TEXT). */
