@@ -145,7 +145,7 @@ export function WindowedList({
       // Most scroll frames keep the built range: no state update then, for React would still
       // run this component (every item's element) before it found nothing changed.
       const shown = latest.current;
-      const keeps = buildAhead ? shown.start === 0 && next.end <= shown.end : next.start === shown.start && next.end === shown.end;
+      const keeps = keepBuilt ? shown.start === 0 && next.end <= shown.end : next.start === shown.start && next.end === shown.end;
       if (keeps) return;
       setRange((r) => {
         const wanted = keepBuilt ? { start: 0, end: Math.max(r.end, next.end) } : next;
