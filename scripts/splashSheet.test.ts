@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { SPLASH_SOURCES, splashPage, splashSheet } from './splashSheet';
+import { cssTargets, SPLASH_SOURCES, splashPage, splashSheet } from './splashSheet';
 
 describe('splashSheet', () => {
   it('keeps the custom properties the rules read, also through another one, and every other declaration', () => {
@@ -9,18 +9,17 @@ describe('splashSheet', () => {
       '/* the theme */\n:root {\n  color-scheme: light;\n  --ink: #000;\n  --unused: #111;\n  --brand: #222;\n  --glow: var(--unused-too);\n}\n.b { border: 1px solid var(--brand, red); }',
     ]);
     expect(sheet).toBe(
-      ':root{--slate: var(--ink);--ink: #000;--brand: #222}:root{font-family: sans-serif}.a{color: var(--slate)}:root{color-scheme: light}.b{border: 1px solid var(--brand, red)}',
+      ':root{--slate:var(--ink);--ink:#000;--brand:#222;font-family:sans-serif}.a{color:var(--slate)}:root{color-scheme:light}.b{border:1px solid var(--brand,red)}',
     );
   });
 
   it('a property defined twice keeps the later value, as the cascade does', () => {
-    expect(splashSheet([':root { --a: 1px; }', ':root { --a: 2px; }', '.x { width: var(--a); }'])).toBe(':root{--a: 2px}.x{width: var(--a)}');
+    expect(splashSheet([':root { --a: 1px; }', ':root { --a: 2px; }', '.x { width: var(--a); }'])).toBe(':root{--a:2px}.x{width:var(--a)}');
   });
 
-  it('keeps the space of a descendant pseudo-class and of calc()', () => {
-    expect(splashSheet(['.app-frame :not(:lang(en)) { letter-spacing: normal !important; }\n.b { width: calc(50% - 4px); }'])).toBe(
-      '.app-frame :not(:lang(en)){letter-spacing: normal !important}.b{width: calc(50% - 4px)}',
-    );
+  it('says colours as the build minifies them for its targets', () => {
+    const css = ':root { --shade: rgba(234, 3, 145, 0.25); }\n.a { box-shadow: 0 8px 22px var(--shade); }';
+    expect(splashSheet([css], cssTargets('chrome90'))).toBe(':root{--shade:#ea039140}.a{box-shadow:0 8px 22px var(--shade)}');
   });
 
   it.each(['.a { background: url(./x.webp); }', '@import "./other.css";', ':root { --img: url(x.svg); }\n.a { background: var(--img); }'])(
@@ -41,6 +40,17 @@ describe('splashSheet', () => {
     // Only what the splash reads: a small part of the theme.
     expect(defined.size).toBeLessThan(30);
     expect(sheet).toContain('.splash-title-fill{');
+  });
+});
+
+describe('cssTargets', () => {
+  it.each<[string | string[] | false, object]>([
+    ['chrome90', { chrome: 90 << 16 }],
+    [['chrome87', 'safari14.1', 'es2020'], { chrome: 87 << 16, safari: (14 << 16) | (1 << 8) }],
+    [['ios15', 'edge100'], { ios_saf: 15 << 16, edge: 100 << 16 }],
+    [false, {}],
+  ])('%j', (target, targets) => {
+    expect(cssTargets(target)).toEqual(targets);
   });
 });
 

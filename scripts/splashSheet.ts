@@ -4,6 +4,7 @@
 // frame waits for. The full base and theme sheets come with the app's code, after that frame.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { transform, type Targets } from 'lightningcss';
 import type { Plugin } from 'vite';
 
 /** The sheets the markup splash draws with, in cascade order. */
@@ -28,19 +29,27 @@ function splitRootProperties(css: string): { properties: Map<string, string>; re
 
 const varsRead = (css: string): string[] => [...css.matchAll(/var\(\s*(--[\w-]+)/g)].map((m) => m[1]);
 
-/** Runs of white space made one space, none around braces and semicolons. */
-const compact = (css: string): string =>
-  css
-    .replace(/\s+/g, ' ')
-    .replace(/\s*([{};])\s*/g, '$1')
-    .replace(/;}/g, '}')
-    .trim();
+/**
+ * The targets of a build target ("chrome90", or a list of such) for the CSS minifier, as the
+ * build's own minifier reads them: the page's sheet then says each colour exactly as the app's
+ * sheets do (rgba(..., 0.25) becomes #...40 in both).
+ */
+export function cssTargets(target: string | readonly string[] | false | undefined): Targets {
+  const names: Record<string, keyof Targets> = { chrome: 'chrome', edge: 'edge', firefox: 'firefox', safari: 'safari', ios: 'ios_saf', opera: 'opera' };
+  const targets: Targets = {};
+  for (const t of typeof target === 'string' ? [target] : target || []) {
+    const m = /^([a-z]+)(\d+)(?:\.(\d+))?(?:\.(\d+))?$/.exec(t.toLowerCase());
+    const name = m && names[m[1]];
+    if (name) targets[name] = (Number(m[2]) << 16) | (Number(m[3] ?? 0) << 8) | Number(m[4] ?? 0);
+  }
+  return targets;
+}
 
 /**
  * One sheet of the given ones, each :root custom property kept only when the sheet reads it (also
  * through another kept property). Refuses what a sheet written into the page cannot resolve.
  */
-export function splashSheet(sheets: readonly string[]): string {
+export function splashSheet(sheets: readonly string[], targets: Targets = {}): string {
   const { properties, rest } = splitRootProperties(sheets.map(withoutComments).join('\n'));
   if (/url\(|@import/i.test(rest) || [...properties.values()].some((v) => /url\(/i.test(v))) {
     throw new Error('The splash sheet cannot hold url() or @import: it is written into the page');
@@ -55,7 +64,8 @@ export function splashSheet(sheets: readonly string[]): string {
   };
   keep(varsRead(rest));
   const root = [...properties].filter(([name]) => kept.has(name)).map(([name, value]) => `${name}: ${value};`);
-  return compact(`${root.length > 0 ? `:root { ${root.join(' ')} }` : ''}\n${rest}`);
+  const code = `${root.length > 0 ? `:root { ${root.join(' ')} }` : ''}\n${rest}`;
+  return transform({ filename: 'splash.css', code: Buffer.from(code), minify: true, targets }).code.toString();
 }
 
 /** The page with the sheet at the end of its head. */
@@ -79,9 +89,13 @@ export function splashPage(html: string, sheet: string): string {
 
 /** index.html gets the splash's own sheet; in a build, its entry script goes to the end of the body. */
 export function splashFirstPaint(root = process.cwd()): Plugin {
-  const read = () => splashSheet(SPLASH_SOURCES.map((file) => readFileSync(resolve(root, file), 'utf8')));
+  let targets: Targets = {};
+  const read = () => splashSheet(SPLASH_SOURCES.map((file) => readFileSync(resolve(root, file), 'utf8')), targets);
   return {
     name: 'splash-first-paint',
+    configResolved(config) {
+      targets = cssTargets(config.build.cssTarget);
+    },
     transformIndexHtml: {
       order: 'post',
       // The dev server's page keeps its scripts where they are (its client script among them).
