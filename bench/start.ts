@@ -7,7 +7,8 @@
 //     for languages other than the current one;
 //   - the language screen (first start) and the shell (stored session) after the splash's 1.6 s,
 //     and when the shell's home tab shows its market cards (after its forced home load);
-//   - the floor's own tap and key press to the painted frame, the least any figure can be.
+//   - the floor's own tap and key press to the painted frame (the key press also as its p95 and
+//     its share over one frame), the least any figure can be.
 // Use: in bench/run.ts, or `npx tsx bench/start.ts` against a build (BENCH_DIST, default dist/).
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
@@ -23,7 +24,7 @@ import { mr } from '../src/i18n/tables/mr';
 import { raj } from '../src/i18n/tables/raj';
 import { ta } from '../src/i18n/tables/ta';
 import { te } from '../src/i18n/tables/te';
-import { gzipKb, inputToPaint, phonePage, RUNS, throttle, type BenchRow } from './measure';
+import { FRAME_MS, gzipKb, inputToPaint, percentile, phonePage, RUNS, throttle, type BenchRow } from './measure';
 import { runStandalone } from './standalone';
 
 /** How long the splash stays at least, from its first frame. */
@@ -172,6 +173,8 @@ async function buildFloor(): Promise<void> {
   });
 }
 
+const FLOOR_KEYS = 36;
+
 /** The floor's tap and key press to the painted frame: the input path's own cost. */
 async function floorInput(browser: Browser, url: string): Promise<{ taps: number[]; keys: number[] }> {
   const { context, page, cdp } = await phonePage(browser);
@@ -185,7 +188,9 @@ async function floorInput(browser: Browser, url: string): Promise<{ taps: number
       const ms = await inputToPaint(page, () => page.touchscreen.tap(195, 300), `document.getElementById('root').textContent !== ${JSON.stringify(before)}`);
       if (i > 0) taps.push(ms);
     }
-    for (let i = 0; i <= RUNS; i++) {
+    // As many key presses as the bid grid's (three chips of twelve fields), so that its share
+    // over one frame and its p95 read against the same count.
+    for (let i = 0; i <= Math.max(RUNS, FLOOR_KEYS); i++) {
       const before = await page.evaluate(`document.getElementById('root').textContent`);
       const ms = await inputToPaint(page, () => page.keyboard.press('5'), `document.getElementById('root').textContent !== ${JSON.stringify(before)}`);
       if (i > 0) keys.push(ms);
@@ -225,6 +230,8 @@ export async function benchStart(browser: Browser, appUrl: string): Promise<Benc
       { figure: 'floor: first contentful paint', samples: floor.map((l) => l.contentful), unit: 'ms', target: null },
       { figure: 'floor: tap to painted frame', samples: input.taps, unit: 'ms', target: null },
       { figure: 'floor: key press to painted frame', samples: input.keys, unit: 'ms', target: null },
+      { figure: '… its p95', samples: [percentile(input.keys, 95)], unit: 'ms', target: null },
+      { figure: `… its key presses over one frame (of ${input.keys.length})`, samples: [(100 * input.keys.filter((k) => k > FRAME_MS).length) / input.keys.length], unit: '%', target: null },
       { figure: 'splash: first contentful paint', samples: first.map((l) => l.contentful), unit: 'ms', target: null },
       { figure: 'splash: FCP / floor FCP (median)', samples: first.map((l) => l.contentful / floorMedian), unit: 'x', target: 1.2 },
       { figure: 'splash: FCP / floor FCP (pairwise, same round)', samples: first.map((l, i) => l.contentful / floor[i].contentful), unit: 'x', target: 1.2 },

@@ -108,6 +108,29 @@ describe('betting', () => {
     expect(await wallet()).toBe(4950);
   });
 
+  it('types points key by key: the total follows, Enter moves on without leaving the page, a new market choice empties the fields', async () => {
+    const page = await openGame('Single Patti', 'Single Patti');
+    await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
+    const fields = top(page).locator('.bid-card-input');
+    await fields.nth(0).focus();
+    await page.keyboard.type('25');
+    await top(page).locator('.bid-total-value').getByText('₹25').waitFor();
+    await page.keyboard.press('Enter');
+    expect(await fields.nth(1).evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.type('5');
+    await top(page).locator('.bid-total-value').getByText('₹30').waitFor();
+    expect(await fields.nth(0).inputValue()).toBe('25');
+    await page.keyboard.press('Enter');
+    expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+
+    // Picking the market again clears the bids; the fields shown empty with them.
+    await page.getByLabel('Market KALYAN MORNING').click();
+    await page.getByRole('dialog', { name: 'Select Market' }).getByRole('button', { name: 'KALYAN MORNING' }).click();
+    await top(page).locator('.bid-total-value').getByText('₹0').waitFor();
+    expect([await fields.nth(0).inputValue(), await fields.nth(1).inputValue()]).toEqual(['', '']);
+    expect(await e2e.requests('bet.php')).toEqual([]);
+  });
+
   it('refuses a line below the market minimum before anything is sent', async () => {
     const page = await openGame('Single', 'Single');
     await page.getByLabel('Enter Points 3', { exact: true }).fill('5');

@@ -66,6 +66,24 @@ describe('bid entry page', () => {
     expect(screen.getByText('Bid closed')).toBeTruthy();
   });
 
+  it('keeps each points field in a form of its own that never submits; Enter moves on', async () => {
+    await show();
+    const one = screen.getByLabelText('Enter Points 1') as HTMLInputElement;
+    const six = screen.getByLabelText('Enter Points 6') as HTMLInputElement;
+    // One field per form: the browser's form tracking on a keystroke looks at this field alone.
+    expect(one.form?.elements).toHaveLength(1);
+    expect(one.form).not.toBe(six.form);
+    one.focus();
+    expect(fireEvent.keyDown(one, { key: 'Enter' })).toBe(false);
+    expect(document.activeElement).toBe(six);
+    // A submit that slips through (a keyboard's own action) must not reload the page.
+    expect(fireEvent.submit(six.form!)).toBe(false);
+    const last = screen.getByLabelText('Enter Points 0') as HTMLInputElement;
+    last.focus();
+    fireEvent.keyDown(last, { key: 'Enter' });
+    expect(document.activeElement).not.toBe(last);
+  });
+
   it('lists the confirmed lines with the market and session in the sheet', async () => {
     await show({ gameType: 'jodi', title: 'Jodi' });
     expect(screen.getByLabelText('Session JODI').getAttribute('aria-disabled')).toBe('true');

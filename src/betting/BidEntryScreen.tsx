@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type CSSProperties, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { clock } from '../platform/clock';
 import { useValue } from '../core/observable';
 import { textOfFirst } from '../core/readers';
@@ -150,8 +150,17 @@ const AnkFilter = memo(function AnkFilter({ s, ankFilter }: { s: BidEntryScreenS
 });
 
 const NumberCard = memo(function NumberCard({ s, number, index }: { s: BidEntryScreenState; number: string; index: number }) {
-  // Redraws only when this card's own text changes.
-  const text = useSyncExternalStore(s.gridChanges.subscribe, () => s.gridFieldText(number));
+  // The field keeps the text the player types, so a keystroke redraws the total and not this
+  // card; a change made elsewhere (the bids cleared) is written into the field.
+  const field = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const follow = () => {
+      const text = s.gridFieldText(number);
+      if (field.current && field.current.value !== text) field.current.value = text;
+    };
+    follow();
+    return s.gridChanges.subscribe(follow);
+  }, [s, number]);
   const hint = tr('enter_points');
   const style = { animationDuration: `${180 + 25 * Math.min(index, 8)}ms` } as CSSProperties;
   return (
@@ -160,22 +169,27 @@ const NumberCard = memo(function NumberCard({ s, number, index }: { s: BidEntryS
         <span className="bid-card-number">
           <TranslatedText text={number} />
         </span>
-        <input
-          className="bid-card-input"
-          type="text"
-          inputMode="numeric"
-          enterKeyHint="next"
-          autoComplete="off"
-          placeholder={translateLiteral(hint)}
-          aria-label={`${translateLiteral(hint)} ${number}`}
-          value={text}
-          onChange={(e) => s.setGridPoints(number, e.target.value)}
-          onKeyDown={focusNextCardOnEnter}
-        />
+        <form className="bid-card-form" noValidate onSubmit={stayOnPage}>
+          <input
+            className="bid-card-input"
+            type="text"
+            inputMode="numeric"
+            enterKeyHint="next"
+            autoComplete="off"
+            placeholder={translateLiteral(hint)}
+            aria-label={`${translateLiteral(hint)} ${number}`}
+            ref={field}
+            defaultValue={s.gridFieldText(number)}
+            onChange={(e) => s.setGridPoints(number, e.target.value)}
+            onKeyDown={focusNextCardOnEnter}
+          />
+        </form>
       </div>
     </div>
   );
 });
+
+const stayOnPage = (e: FormEvent) => e.preventDefault();
 
 /** The keyboard's "next" action: on to the following points field of the grid. */
 function focusNextCardOnEnter(e: KeyboardEvent<HTMLInputElement>): void {
@@ -508,20 +522,22 @@ function BottomBar({ s }: S) {
   const enabled = s.canPlaceBid();
   return (
     <footer className="bid-bottom">
-      <div className="bid-total">
-        <TranslatedText className="bid-total-caption" text="Total Amount" />
-        <TranslatedText className="bid-total-value" text={`₹${s.totalPoints().toString()}`} />
+      <div className="bid-bottom-row">
+        <div className="bid-total">
+          <TranslatedText className="bid-total-caption" text="Total Amount" />
+          <TranslatedText className="bid-total-value" text={`₹${s.totalPoints().toString()}`} />
+        </div>
+        <button
+          type="button"
+          className={`bid-place${enabled ? '' : ' is-disabled'}`}
+          disabled={!enabled}
+          aria-label={translateLiteral('Place Bid')}
+          aria-busy={s.placingBids}
+          onClick={() => void s.submit()}
+        >
+          {s.placingBids ? <Spinner size={22} light /> : <TranslatedText text="Place Bid" />}
+        </button>
       </div>
-      <button
-        type="button"
-        className={`bid-place${enabled ? '' : ' is-disabled'}`}
-        disabled={!enabled}
-        aria-label={translateLiteral('Place Bid')}
-        aria-busy={s.placingBids}
-        onClick={() => void s.submit()}
-      >
-        {s.placingBids ? <Spinner size={22} light /> : <TranslatedText text="Place Bid" />}
-      </button>
     </footer>
   );
 }
