@@ -70,6 +70,38 @@ describe('charts', () => {
     ]);
   });
 
+  // Short texts (pannas, jodis, placeholders) draw without a clip: they must still keep inside their cells.
+  it('a chart of 200 weeks builds every row, scrolls to this week, and keeps each text inside its cell at 390 and 320 px', async () => {
+    await e2e.control('area', { name: 'history', patch: { chartWeeks: 200 } });
+    const page = await e2e.open(DEMO_STORAGE);
+    await page.getByText('KALYAN MORNING').first().waitFor();
+    for (const [button, pill] of [['Panel Chart', 'PANEL'], ['Jodi Chart', 'JODI']]) {
+      await page.getByRole('button', { name: button }).first().click();
+      await top(page).getByText(pill, { exact: true }).waitFor();
+      await expect.poll(() => weekRows(page).count(), { timeout: 20_000 }).toBe(200);
+      await top(page).locator('.chart-vscroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      const last = weekRows(page).last();
+      expect(await last.locator('.chart-cell-date').textContent()).toBe(weekText(0));
+      expect(await last.isVisible()).toBe(true);
+      if (pill === 'PANEL') expect(await texts(last.locator('.chart-panel-cell').first().locator('.chart-panel-line'))).toHaveLength(3);
+      for (const width of [390, 320]) {
+        await page.setViewportSize({ width, height: 844 });
+        const { checked, outside } = await top(page)
+          .locator('.chart-vscroll [role="cell"]')
+          .evaluateAll((cells) => {
+            const lines = cells.flatMap((cell) => [...cell.querySelectorAll('.chart-panel-line, .chart-jodi')].map((t) => [cell.getBoundingClientRect(), t.getBoundingClientRect(), cell.textContent] as const));
+            const out = lines.filter(([box, r]) => r.left < box.left - 0.5 || r.right > box.right + 0.5 || r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5);
+            return { checked: lines.length, outside: out.map(([, , text]) => text) };
+          });
+        expect(checked).toBe(pill === 'PANEL' ? 200 * 7 * 3 : 200 * 7);
+        expect(outside).toEqual([]);
+      }
+      await page.setViewportSize({ width: 390, height: 844 });
+      await top(page).getByRole('button', { name: 'Back' }).first().click();
+      await weekRows(page).first().waitFor({ state: 'detached' });
+    }
+  });
+
   it('the drawer\'s "Charts" lists both tabs, searches, and opens a chart', async () => {
     const page = await e2e.open(DEMO_STORAGE);
     await page.getByText('KALYAN MORNING').first().waitFor();

@@ -1,11 +1,11 @@
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import type { JsonMap } from '../core/json';
 import { TranslatedText, translateLiteral, type TextSpan } from '../i18n';
 import { BackControl, PageHeader, PressableSurface } from '../ui/kit';
 import type { ScrollHandle } from './ChartScreenState';
 import {
-  chartCellValue, starlineDateLinesOf, starlineLayout, starlineValueColumnsOf, starlineValueOf, weeklyBadgeText, weeklyCellOf, weeklyColumnsOf,
-  weeklyLayout, type ChartColumn, type PanelLine,
+  chartCellValue, isShortChartText, isShortWeeklyCell, starlineDateLinesOf, starlineLayout, starlineValueColumnsOf, starlineValueOf, weeklyBadgeText,
+  weeklyCellOf, weeklyColumnsOf, weeklyLayout, type ChartColumn, type PanelLine,
 } from './chartTables';
 import { HistoryIcon } from './historyIcons';
 import { screenHeight, scrollToStart, SCROLLER_CLASS, WindowedList } from './listWindow';
@@ -79,8 +79,10 @@ export function ChartBackControl({ onTap, pressedColor }: { onTap: () => void; p
 
 /** The weekly table: a date column and one column per weekday, rows built as they scroll into view. */
 export function WeeklyChartTable({ columns, rows, panel, width, scrolling }: { columns: readonly JsonMap[]; rows: readonly JsonMap[]; panel: boolean; width: number; scrolling: TableScrolling }) {
-  const cols = weeklyColumnsOf(columns);
-  const layout = weeklyLayout(cols, panel, width);
+  // Kept across renders: the page re-renders when its scroll-top control comes or goes, and the
+  // rows (memoised) must then see the same columns and widths, or all of them render again.
+  const cols = useMemo(() => weeklyColumnsOf(columns), [columns]);
+  const layout = useMemo(() => weeklyLayout(cols, panel, width), [cols, panel, width]);
   const rowHeight = panel ? 54 : 46;
   const vertical = useScrollerRef(scrolling, 'vertical');
   return (
@@ -95,6 +97,7 @@ export function WeeklyChartTable({ columns, rows, panel, width, scrolling }: { c
         </div>
         <div ref={vertical} className={`chart-vscroll ${SCROLLER_CLASS}`} role="rowgroup">
           <WindowedList
+            className="chart-rows"
             fixed
             buildAhead
             step={4}
@@ -112,11 +115,15 @@ export function WeeklyChartTable({ columns, rows, panel, width, scrolling }: { c
 export const WeeklyChartRow = memo(function WeeklyChartRow({ row, columns, widths, panel }: { row: JsonMap; columns: readonly ChartColumn[]; widths: readonly number[]; panel: boolean }) {
   return (
     <div className={panel ? 'chart-weekly-row chart-weekly-row-panel' : 'chart-weekly-row'} role="row">
-      {columns.map((c, i) => (
-        <div key={i} className={c.key === 'date' ? 'chart-cell chart-cell-date' : 'chart-cell'} style={{ width: widths[i] }} role="cell">
-          <WeeklyChartCell value={chartCellValue(row, c.key)} columnKey={c.key} panel={panel} />
-        </div>
-      ))}
+      {columns.map((c, i) => {
+        const value = chartCellValue(row, c.key);
+        const clip = !isShortWeeklyCell(weeklyCellOf(value, c.key, panel));
+        return (
+          <div key={i} className={`chart-cell${c.key === 'date' ? ' chart-cell-date' : ''}${clip ? ' chart-cell-clip' : ''}`} style={{ width: widths[i] }} role="cell">
+            <WeeklyChartCell value={value} columnKey={c.key} panel={panel} />
+          </div>
+        );
+      })}
     </div>
   );
 });
@@ -132,13 +139,16 @@ export function WeeklyChartCell({ value, columnKey, panel }: { value: string; co
     return <TranslatedText className="chart-week" span={{ children: parts }} />;
   }
   if (cell.kind === 'panel') return <TranslatedText className="chart-panel-cell" span={{ children: cell.lines.map(panelLineSpan) }} />;
-  return <TranslatedText className={`chart-jodi chart-jodi-${cell.tone}`} text={cell.text} />;
+  return <TranslatedText className={`chart-jodi chart-jodi-${cell.tone}${lineLimit(cell.text)}`} text={cell.text} />;
 }
 
 /** One line of a panel cell: the pannas small, the jodi large, red by the red-number rule. */
 export function panelLineSpan(line: PanelLine): TextSpan {
-  return { text: line.text, className: `chart-panel-line${line.small ? ' chart-panel-small' : ''}${line.red ? ' chart-red' : ''}` };
+  return { text: line.text, className: `chart-panel-line${line.small ? ' chart-panel-small' : ''}${line.red ? ' chart-red' : ''}${lineLimit(line.text)}` };
 }
+
+// The two-line limit, for texts that can wrap at all.
+const lineLimit = (text: string): string => (isShortChartText(text) ? '' : ' chart-two-lines');
 
 export function ScrollTopButton({ onTap }: { onTap: () => void }) {
   return (
@@ -175,8 +185,8 @@ export function PanelChartBottomBar({ onBack, onTop }: { onBack: () => void; onT
 
 /** The starline table: a date column and the reply's value columns, each cell a panna over its digit. */
 export function StarlineChartTable({ columns, rows, width, scrolling }: { columns: readonly JsonMap[]; rows: readonly JsonMap[]; width: number; scrolling: TableScrolling }) {
-  const values = starlineValueColumnsOf(columns);
-  const layout = starlineLayout(values.length, width);
+  const values = useMemo(() => starlineValueColumnsOf(columns), [columns]);
+  const layout = useMemo(() => starlineLayout(values.length, width), [values, width]);
   const vertical = useScrollerRef(scrolling, 'vertical');
   const horizontal = useScrollerRef(scrolling, 'horizontal');
   const w = layout.valueWidth;
@@ -195,6 +205,7 @@ export function StarlineChartTable({ columns, rows, width, scrolling }: { column
         </div>
         <div ref={vertical} className={`chart-vscroll ${SCROLLER_CLASS}`} role="rowgroup">
           <WindowedList
+            className="chart-rows"
             fixed
             buildAhead
             step={4}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseJson, type JsonMap } from '../core/json';
 import { mapListOf } from '../core/readers';
 import {
-  chartCellValue, DEFAULT_WEEKLY_COLUMNS, isRedChartValue, jodiCellOf, panelCellOf, starlineDateLinesOf, starlineLayout,
+  chartCellValue, DEFAULT_WEEKLY_COLUMNS, isRedChartValue, isShortChartText, isShortWeeklyCell, jodiCellOf, panelCellOf, starlineDateLinesOf, starlineLayout,
   starlineValueColumnsOf, starlineValueOf, weekRangeOf, weeklyCellOf, weeklyColumnsOf, weeklyLayout,
 } from './chartTables';
 
@@ -90,6 +90,23 @@ describe('cells', () => {
     expect(cell.map((l) => l.text)).toEqual(lines);
     expect(cell.map((l) => l.red)).toEqual(red);
     expect(cell.map((l) => l.small)).toEqual([true, false, true]);
+  });
+
+  // Short texts draw without a line limit or clip: only those that can never wrap or overflow.
+  it.each<[string, boolean]>([
+    ['5', true], ['55', true], ['550', true], ['***', true], ['**', true], ['--', true],
+    ['', false], ['5500', false], [' 55', false], ['1 2', false], ['5a', false], ['---', false], ['-5', false], ['१२३', false], ['Holiday', false],
+  ])('isShortChartText(%j) is %s', (text, short) => {
+    expect(isShortChartText(text)).toBe(short);
+  });
+
+  it('a value cell is short when every line is; a date cell never is', () => {
+    expect(isShortWeeklyCell(weeklyCellOf('', 'Mon', false))).toBe(true);
+    expect(isShortWeeklyCell(weeklyCellOf('Holiday', 'Mon', false))).toBe(false);
+    expect(isShortWeeklyCell(weeklyCellOf('', 'Mon', true))).toBe(true);
+    expect(isShortWeeklyCell(weeklyCellOf('550\n00\n280', 'Mon', true))).toBe(true);
+    expect(isShortWeeklyCell(weeklyCellOf('550\nClosed\n280', 'Mon', true))).toBe(false);
+    expect(isShortWeeklyCell(weeklyCellOf('1', 'date', true))).toBe(false);
   });
 
   it('builds each weekly cell by its column and kind', () => {

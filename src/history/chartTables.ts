@@ -124,6 +124,24 @@ export function weeklyCellOf(value: string, key: string, panel: boolean): Weekly
   return { kind: 'jodi', ...jodiCellOf(value) };
 }
 
+// Up to three digits or asterisks, or the placeholder "--": one line at every chart font size and
+// narrower than the narrowest value column (WEEKLY_MIN_VALUE_WIDTH). Such a text needs no line limit
+// and its cell no clip: each clip is a layer the browser walks again whenever a scroll moves its
+// paint window, and a table would hold thousands.
+const SHORT_TEXT = /^(?:[0-9*]{1,3}|--)$/;
+
+/** A cell text that is always one short line (see SHORT_TEXT). */
+export function isShortChartText(text: string): boolean {
+  return SHORT_TEXT.test(text);
+}
+
+/** A value cell whose every line is short, so it can draw without a clip; date cells always clip. */
+export function isShortWeeklyCell(cell: WeeklyCell): boolean {
+  if (cell.kind === 'date') return false;
+  if (cell.kind === 'jodi') return isShortChartText(cell.text);
+  return cell.lines.every((l) => isShortChartText(l.text));
+}
+
 /** The weekly top bar's pill. */
 export function weeklyBadgeText(panel: boolean): 'PANEL' | 'JODI' {
   return panel ? 'PANEL' : 'JODI';

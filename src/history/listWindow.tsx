@@ -87,10 +87,10 @@ export function WindowedList({
   const keyOf = (i: number): Key => (itemKey ? itemKey(i) : i);
   const heightOf = (i: number) => (fixed ? itemHeight : (heights.current.get(keyOf(i)) ?? itemHeight));
   // The scroll handler outlives renders: it reads the latest items through this.
-  const latest = useRef({ count, heightOf, keyOf, end });
+  const latest = useRef({ count, heightOf, keyOf, start, end });
 
   useLayoutEffect(() => {
-    latest.current = { count, heightOf, keyOf, end };
+    latest.current = { count, heightOf, keyOf, start, end };
     if (firstEnd.current === null) firstEnd.current = end;
   });
 
@@ -128,6 +128,11 @@ export function WindowedList({
         e = i;
       }
       const next = { start: Math.min(count, snapDown(s, step)), end: Math.min(count, snapUp(e, step)) };
+      // Most scroll frames keep the built range: no state update then, for React would still
+      // run this component (every item's element) before it found nothing changed.
+      const shown = latest.current;
+      const keeps = buildAhead ? shown.start === 0 && next.end <= shown.end : next.start === shown.start && next.end === shown.end;
+      if (keeps) return;
       setRange((r) => {
         const wanted = buildAhead ? { start: 0, end: Math.max(r.end, next.end) } : next;
         return r.start === wanted.start && r.end === wanted.end ? r : wanted;

@@ -3,6 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, describe, expect, it } from 'vitest';
 import { Navigator, NavigatorView } from '../ui/navigation';
 import { ChartScreen } from './ChartScreen';
+import { DEFAULT_WEEKLY_COLUMNS } from './chartTables';
+import { WeeklyChartRow } from './chartTableViews';
 import { MyBidsScreen } from './MyBidsScreen';
 import { StarlineBidsScreen } from './StarlineBidsScreen';
 import { routeNames, settle, useFakeBackend, sessionView, TestSession } from '../ui/testing';
@@ -64,6 +66,21 @@ describe('history views', () => {
     expect(within(sheet).getByText('#7')).toBeTruthy();
     fireEvent.click(within(sheet).getByRole('button', { name: 'Close' }));
     expect(routeNames(nav)).toEqual(['below', 'starline-bids']);
+  });
+
+  it('a weekly row keeps the two-line limit and the clip for the texts that can wrap, and only for them', () => {
+    const row = { date: '02/03/2026\nto\n08/03/2026', Mon: '550\n00\n280', Tue: '123\nClosed today\n456', Wed: 'Holiday', Thu: '' };
+    const { container } = render(<WeeklyChartRow row={row} columns={DEFAULT_WEEKLY_COLUMNS} widths={Array<number>(8).fill(46)} panel />);
+    const cells = [...container.querySelectorAll('[role="cell"]')];
+    expect(cells.map((c) => c.classList.contains('chart-cell-clip'))).toEqual([true, false, true, true, false, false, false, false]);
+    const limited = [...container.querySelectorAll('.chart-two-lines')].map((l) => l.textContent);
+    expect(limited).toEqual(['Closed today', 'Holiday']);
+    expect(cells[1].querySelectorAll('.chart-panel-line.chart-red')).toHaveLength(3);
+    cleanup();
+    const jodi = render(<WeeklyChartRow row={{ Mon: '55', Tue: 'Holiday' }} columns={DEFAULT_WEEKLY_COLUMNS} widths={Array<number>(8).fill(46)} panel={false} />);
+    expect([...jodi.container.querySelectorAll('.chart-jodi')].map((j) => [j.textContent, j.classList.contains('chart-two-lines')])).toEqual([
+      ['55', false], ['Holiday', true], ['--', false], ['--', false], ['--', false], ['--', false], ['--', false],
+    ]);
   });
 
   it('the starline chart: its header, date lines, pannas over digits and dimmed empty cells', async () => {
