@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import { splashFirstPaint } from './scripts/splashSheet.js';
 
 // Build settings: read from the environment at build time, with defaults that work against devserver/.
 const env = process.env;
@@ -11,6 +12,7 @@ const settings = {
 
 export default defineConfig({
   base: './',
+  plugins: [splashFirstPaint()],
   define: {
     __BUILD_SETTINGS__: JSON.stringify(settings),
   },

@@ -1,6 +1,16 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO_STORAGE, useE2E } from './harness';
+
+/** The built sheet the app's code brings with it: the whole base and theme, and the splash's rules. */
+function appSheet(): string {
+  const assets = join(process.env.E2E_DIST ?? 'dist', 'assets');
+  const found = readdirSync(assets).filter((f) => f.endsWith('.css') && readFileSync(join(assets, f), 'utf8').includes('.splash-title-fill'));
+  expect(found).toHaveLength(1);
+  return `assets/${found[0]}`;
+}
 
 const shellShown = (page: Page) => page.getByRole('tab', { name: 'PROFILE' }).waitFor({ timeout: 15_000 });
 const signInShown = (page: Page) => page.getByRole('heading', { name: 'Create Account' }).waitFor({ timeout: 15_000 });
@@ -17,6 +27,56 @@ describe('start-up and root gate', () => {
     await page.getByRole('heading', { name: 'Select Your Language' }).waitFor({ timeout: 15_000 });
     expect(await splash.count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
+  });
+
+  it("the markup splash paints from the page alone, and the app's sheet changes no pixel of it, in its first frame and once started", async () => {
+    const sheets: string[] = [];
+    // The app's code and fonts stay away: the splash as the page alone draws it, in the phone's fonts.
+    await e2e.context.route(/\.(js|woff2)(\?|$)/, (route) => route.abort());
+    const page = await e2e.context.newPage();
+    page.on('request', (r) => {
+      if (r.resourceType() === 'stylesheet') sheets.push(r.url());
+    });
+    // Animations at their end at once, so that the started splash holds still.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto(`${e2e.server.url}/`);
+    await page.locator('.splash[data-started]').waitFor({ state: 'attached' });
+    expect(sheets).toEqual([]);
+    const frame = async () => {
+      await page.evaluate(() => document.fonts.ready.then(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))));
+      return page.screenshot();
+    };
+    const started = await frame();
+    await page.evaluate(() => document.querySelector('.splash')!.removeAttribute('data-started'));
+    const first = await frame();
+    expect(first.equals(started)).toBe(false);
+    await page.addStyleTag({ url: `${e2e.server.url}/${appSheet()}` });
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--brand-soft'))).not.toBe('');
+    expect((await frame()).equals(first), "first frame, with the app's sheet").toBe(true);
+    await page.evaluate(() => document.querySelector('.splash')!.setAttribute('data-started', ''));
+    expect((await frame()).equals(started), "started, with the app's sheet").toBe(true);
+  });
+
+  it("the app's splash takes over with the whole theme in place: no frame drawn with the splash's part alone", async () => {
+    await e2e.context.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        const splash = document.querySelector('.splash[data-app]');
+        if (!splash) return;
+        observer.disconnect();
+        const root = getComputedStyle(document.documentElement);
+        (window as unknown as { __takeover: unknown }).__takeover = {
+          // Theme properties the markup splash does not read.
+          theme: [root.getPropertyValue('--brand-soft'), root.getPropertyValue('--line')],
+          background: getComputedStyle(splash).backgroundColor,
+          markup: document.querySelectorAll('.splash').length,
+        };
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await e2e.open();
+    await page.waitForFunction(() => (window as unknown as { __takeover?: unknown }).__takeover !== undefined, null, { timeout: 10_000 });
+    const takeover = (await page.evaluate(() => (window as unknown as { __takeover: unknown }).__takeover)) as { theme: string[]; background: string; markup: number };
+    expect(takeover.theme.map((v) => v.trim() !== '')).toEqual([true, true]);
+    expect(takeover).toMatchObject({ background: 'rgb(255, 250, 245)', markup: 1 });
   });
 
   it('a stored session goes to the shell on its home tab', async () => {

@@ -1,7 +1,4 @@
 import { clock } from './platform/clock';
-// Styles of the markup splash: part of the first download, so it paints styled.
-import './app/theme.css';
-import './app/SplashScreen.css';
 
 // index.html carries the splash as plain markup, so it paints before any of the app's code
 // has run. The app's code is asked for once that splash is on screen (its first contentful

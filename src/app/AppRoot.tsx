@@ -3,6 +3,8 @@ import { useValue } from '../core/observable';
 import { currentLanguage, tr } from '../i18n';
 import { NavigatorView, type Navigator } from '../ui/navigation';
 import { clampTextScale, localeForLanguage, platformTextScale } from './frame';
+// The whole base and theme sheets: index.html holds only the part the markup splash draws with.
+import '../ui/base.css';
 import './theme.css';
 import './fonts.css';
 

@@ -1,0 +1,105 @@
+// The markup splash of index.html paints from the page alone: its stylesheet is written into the
+// page (no stylesheet request before the first frame), holding only the theme's custom properties
+// it reads, and the app's entry script no longer holds back the end of parsing, which the first
+// frame waits for. The full base and theme sheets come with the app's code, after that frame.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { transform, type Targets } from 'lightningcss';
+import type { Plugin } from 'vite';
+
+/** The sheets the markup splash draws with, in cascade order. */
+export const SPLASH_SOURCES = ['src/ui/base.css', 'src/app/theme.css', 'src/app/SplashScreen.css'] as const;
+
+const withoutComments = (css: string): string => css.replace(/\/\*[\s\S]*?\*\//g, '');
+
+/** Custom property declarations ("--x: value") of the :root rules, and the sheet with them cut out. */
+function splitRootProperties(css: string): { properties: Map<string, string>; rest: string } {
+  const properties = new Map<string, string>();
+  const rest = css.replace(/:root\s*\{([^}]*)\}/g, (_, body: string) => {
+    const kept: string[] = [];
+    for (const decl of body.split(';').map((d) => d.trim()).filter(Boolean)) {
+      const m = /^(--[\w-]+)\s*:([\s\S]*)$/.exec(decl);
+      if (m) properties.set(m[1], m[2].trim());
+      else kept.push(decl);
+    }
+    return kept.length > 0 ? `:root { ${kept.join('; ')}; }` : '';
+  });
+  return { properties, rest };
+}
+
+const varsRead = (css: string): string[] => [...css.matchAll(/var\(\s*(--[\w-]+)/g)].map((m) => m[1]);
+
+/**
+ * The targets of a build target ("chrome90", or a list of such) for the CSS minifier, as the
+ * build's own minifier reads them: the page's sheet then says each colour exactly as the app's
+ * sheets do (rgba(..., 0.25) becomes #...40 in both).
+ */
+export function cssTargets(target: string | readonly string[] | false | undefined): Targets {
+  const names: Record<string, keyof Targets> = { chrome: 'chrome', edge: 'edge', firefox: 'firefox', safari: 'safari', ios: 'ios_saf', opera: 'opera' };
+  const targets: Targets = {};
+  for (const t of typeof target === 'string' ? [target] : target || []) {
+    const m = /^([a-z]+)(\d+)(?:\.(\d+))?(?:\.(\d+))?$/.exec(t.toLowerCase());
+    const name = m && names[m[1]];
+    if (name) targets[name] = (Number(m[2]) << 16) | (Number(m[3] ?? 0) << 8) | Number(m[4] ?? 0);
+  }
+  return targets;
+}
+
+/**
+ * One sheet of the given ones, each :root custom property kept only when the sheet reads it (also
+ * through another kept property). Refuses what a sheet written into the page cannot resolve.
+ */
+export function splashSheet(sheets: readonly string[], targets: Targets = {}): string {
+  const { properties, rest } = splitRootProperties(sheets.map(withoutComments).join('\n'));
+  if (/url\(|@import/i.test(rest) || [...properties.values()].some((v) => /url\(/i.test(v))) {
+    throw new Error('The splash sheet cannot hold url() or @import: it is written into the page');
+  }
+  const kept = new Set<string>();
+  const keep = (names: string[]): void => {
+    for (const name of names) {
+      if (kept.has(name) || !properties.has(name)) continue;
+      kept.add(name);
+      keep(varsRead(properties.get(name)!));
+    }
+  };
+  keep(varsRead(rest));
+  const root = [...properties].filter(([name]) => kept.has(name)).map(([name, value]) => `${name}: ${value};`);
+  const code = `${root.length > 0 ? `:root { ${root.join(' ')} }` : ''}\n${rest}`;
+  return transform({ filename: 'splash.css', code: Buffer.from(code), minify: true, targets }).code.toString();
+}
+
+/** The page with the sheet at the end of its head. */
+const withSheet = (html: string, sheet: string): string => html.replace(/\n?(\s*)<\/head>/, (close, indent: string) => `\n${indent}  <style>${sheet}</style>${close}`);
+
+/**
+ * The page with the sheet in its head and the module scripts of its head moved to the end of the
+ * body, async: the parser then ends without waiting for them, and the first frame with it.
+ */
+export function splashPage(html: string, sheet: string): string {
+  const entries: string[] = [];
+  const end = html.indexOf('</head>');
+  const head = html.slice(0, end).replace(/\n?[ \t]*<script\b[^>]*\stype="module"[^>]*><\/script>/g, (tag) => {
+    const trimmed = tag.trim();
+    entries.push(/\sasync[\s>]/.test(trimmed) ? trimmed : trimmed.replace(/^<script/, '<script async'));
+    return '';
+  });
+  const page = withSheet(head + html.slice(end), sheet);
+  return page.replace(/\n?(\s*)<\/body>/, (close, indent: string) => `${entries.map((tag) => `\n${indent}  ${tag}`).join('')}${close}`);
+}
+
+/** index.html gets the splash's own sheet; in a build, its entry script goes to the end of the body. */
+export function splashFirstPaint(root = process.cwd()): Plugin {
+  let targets: Targets = {};
+  const read = () => splashSheet(SPLASH_SOURCES.map((file) => readFileSync(resolve(root, file), 'utf8')), targets);
+  return {
+    name: 'splash-first-paint',
+    configResolved(config) {
+      targets = cssTargets(config.build.cssTarget);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      // The dev server's page keeps its scripts where they are (its client script among them).
+      handler: (html, ctx) => (ctx.bundle ? splashPage(html, read()) : withSheet(html, read())),
+    },
+  };
+}
