@@ -77,6 +77,7 @@ describe('windowed list built ahead while idle', () => {
   function list() {
     render(
       <div className={SCROLLER_CLASS}>
+        <input aria-label="search" />
         <WindowedList fixed idleAhead={ahead} step={4} count={100} itemHeight={50} firstScreen={200} renderItem={(i) => <span>{`row ${i}`}</span>} />
       </div>,
     );
@@ -118,5 +119,18 @@ describe('windowed list built ahead while idle', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it('lets the built items go while a field above it holds the focus, and builds them again after', () => {
+    const built = list();
+    act(() => vi.advanceTimersByTime(5_000));
+    expect(built().length).toBe(ahead.limit);
+    const field = document.querySelector('input')!;
+    act(() => field.focus());
+    act(() => vi.advanceTimersByTime(5_000));
+    expect(built()).toEqual([0, 1, 2, 3]);
+    act(() => field.blur());
+    act(() => vi.advanceTimersByTime(5_000));
+    expect(built().length).toBe(ahead.limit);
   });
 });

@@ -161,8 +161,15 @@ export function WindowedList({
     // later task that may land in a scroll frame), until every item stands.
     let idle = 0;
     let wait: ReturnType<typeof setTimeout> | undefined;
+    // A field above the list holding the focus (a search being typed): nothing is built ahead
+    // then, so each keystroke replaces about a screen of items, not the whole built list.
+    const fieldFocused = () => {
+      const field = document.activeElement;
+      return idleAhead !== undefined && field instanceof HTMLInputElement && scrolling.contains(field) && !box.current?.contains(field);
+    };
     const ahead = (deadline?: IdleDeadline) => {
       idle = 0;
+      if (fieldFocused()) return;
       do {
         const last = Math.min(latest.current.count, aheadLimit);
         if (latest.current.end >= last) return;
@@ -181,7 +188,17 @@ export function WindowedList({
       if (aheadDelay > 0) wait = setTimeout(() => (idle = whenIdle(ahead)), aheadDelay);
       else idle = whenIdle(ahead);
     };
-    // Out of sight (another tab in front): what was built ahead goes while the page is idle.
+    // What was built ahead goes while the page is idle, when the list's top is on the screen
+    // (a list scrolled down keeps the items it shows).
+    const letGo = (topAt: number) => {
+      stopAhead();
+      if (scrolling.scrollTop > topAt) return;
+      idle = whenIdle(() => {
+        idle = 0;
+        setRange(firstRange(latest.current.count, itemHeight, firstScreen ?? screenHeight()));
+      });
+    };
+    // Out of sight (another tab in front).
     let sight: IntersectionObserver | undefined;
     if (idleAhead && box.current && typeof IntersectionObserver === 'function') {
       sight = new IntersectionObserver((entries) => {
@@ -189,15 +206,19 @@ export function WindowedList({
           schedule();
           return startAhead();
         }
-        stopAhead();
-        if (scrolling.scrollTop > 0) return;
-        idle = whenIdle(() => {
-          idle = 0;
-          setRange(firstRange(latest.current.count, itemHeight, firstScreen ?? screenHeight()));
-        });
+        letGo(0);
       });
       sight.observe(box.current);
     }
+    const listTop = () => (box.current ? box.current.getBoundingClientRect().top - scrolling.getBoundingClientRect().top + scrolling.scrollTop : 0);
+    const focusIn = () => {
+      if (fieldFocused()) letGo(listTop());
+    };
+    const focusOut = () => {
+      if (idleAhead) startAhead();
+    };
+    scrolling.addEventListener('focusin', focusIn);
+    scrolling.addEventListener('focusout', focusOut);
     scrolling.addEventListener('scroll', schedule, { passive: true });
     window.addEventListener('resize', schedule);
     schedule();
@@ -206,6 +227,8 @@ export function WindowedList({
       if (frame !== 0) cancelAnimationFrame(frame);
       stopAhead();
       sight?.disconnect();
+      scrolling.removeEventListener('focusin', focusIn);
+      scrolling.removeEventListener('focusout', focusOut);
       scrolling.removeEventListener('scroll', schedule);
       window.removeEventListener('resize', schedule);
     };
