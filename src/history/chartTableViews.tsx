@@ -5,7 +5,7 @@ import { BackControl, PageHeader, PressableSurface } from '../ui/kit';
 import type { ScrollHandle } from './ChartScreenState';
 import {
   chartCellValue, isShortChartText, isShortWeeklyCell, starlineDateLinesOf, starlineLayout, starlineValueColumnsOf, starlineValueOf, weeklyBadgeText,
-  weeklyCellOf, weeklyColumnsOf, weeklyLayout, type ChartColumn, type PanelLine,
+  weeklyCellOf, weeklyColumnsOf, weeklyLayout, type ChartColumn, type PanelLine, type WeeklyCell,
 } from './chartTables';
 import { HistoryIcon } from './historyIcons';
 import { screenHeight, scrollToStart, SCROLLER_CLASS, WindowedList } from './listWindow';
@@ -116,11 +116,11 @@ export const WeeklyChartRow = memo(function WeeklyChartRow({ row, columns, width
   return (
     <div className={panel ? 'chart-weekly-row chart-weekly-row-panel' : 'chart-weekly-row'} role="row">
       {columns.map((c, i) => {
-        const value = chartCellValue(row, c.key);
-        const clip = !isShortWeeklyCell(weeklyCellOf(value, c.key, panel));
+        const cell = weeklyCellOf(chartCellValue(row, c.key), c.key, panel);
+        const clip = !isShortWeeklyCell(cell);
         return (
           <div key={i} className={`chart-cell${c.key === 'date' ? ' chart-cell-date' : ''}${clip ? ' chart-cell-clip' : ''}`} style={{ width: widths[i] }} role="cell">
-            <WeeklyChartCell value={value} columnKey={c.key} panel={panel} />
+            <WeeklyChartCell cell={cell} />
           </div>
         );
       })}
@@ -131,8 +131,7 @@ export const WeeklyChartRow = memo(function WeeklyChartRow({ row, columns, width
 // A chart shows hundreds of cells: each is one text element (its lines as parts of one rich
 // text), and line limits come from the stylesheet.
 
-export function WeeklyChartCell({ value, columnKey, panel }: { value: string; columnKey: string; panel: boolean }) {
-  const cell = weeklyCellOf(value, columnKey, panel);
+export function WeeklyChartCell({ cell }: { cell: WeeklyCell }) {
   if (cell.kind === 'date') {
     const parts: TextSpan[] = [{ text: cell.head, className: 'chart-week-head' }];
     if (cell.rest !== '') parts.push({ text: cell.rest, className: 'chart-week-rest' });
