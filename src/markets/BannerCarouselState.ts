@@ -1,6 +1,6 @@
 import type { JsonMap } from '../core/json';
 import { ScreenState } from '../ui/screenState';
-import { isScrolling, whenScrollRests } from '../ui/scrollQuiet';
+import { whenScrollRests } from '../ui/scrollQuiet';
 import { bannerUrls } from './bannerUrls';
 
 export const BANNER_INTERVAL_MS = 3600;
@@ -67,7 +67,7 @@ export class HomeBannerCarouselState extends ScreenState<HomeBannerCarouselProps
   autoPlayTimer: number | null = null;
   currentIndex = 0;
   /** One advance waits for a scroll however many ticks fall within it. */
-  private readonly advanceAtRest = (): void => this.onTick();
+  private readonly advanceAtRest = (): void => this.advance();
 
   get urls(): string[] {
     return bannerUrls(this.props.items, this.props.origin);
@@ -90,10 +90,14 @@ export class HomeBannerCarouselState extends ScreenState<HomeBannerCarouselProps
   }
 
   onTick(): void {
-    // While a finger scrolls the home list the page change waits until it rests: the
-    // dots' width transition lays out and repaints every frame, more than a scroll frame
-    // allows on a cheap phone. The timer keeps its rhythm.
-    if (isScrolling()) return whenScrollRests(this.advanceAtRest);
+    // While a finger scrolls the home list the page change waits until it rests (and until
+    // what else waited has had its frame): the dots' width transition lays out and repaints
+    // every frame, more than a scroll frame allows on a cheap phone. The timer keeps its
+    // rhythm.
+    whenScrollRests(this.advanceAtRest);
+  }
+
+  private advance(): void {
     if (!this.shown || !this.pageController.attached) return;
     const n = this.urls.length;
     if (n === 0) return;

@@ -15,7 +15,13 @@ const marked = () => {
   return isScrolling();
 };
 
-beforeEach(() => vi.useFakeTimers());
+/** One frame on, and the task queued from its callback. */
+const nextFrame = () => {
+  vi.advanceTimersToNextFrame();
+  vi.advanceTimersByTime(1);
+};
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }));
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -64,6 +70,32 @@ describe('quiet while scrolling', () => {
     fireEvent.touchEnd(list);
     vi.advanceTimersByTime(100);
     expect(marked()).toBe(false);
+  });
+
+  it('runs what waited one change per frame, and a new touch holds the rest back', () => {
+    const { getByTestId } = render(<List />);
+    const list = getByTestId('list');
+    const ran: string[] = [];
+    fireEvent.touchStart(list);
+    for (const name of ['visibility', 'banner', 'third']) whenScrollRests(() => ran.push(name));
+    fireEvent.touchEnd(list);
+    vi.advanceTimersByTime(100);
+    expect(ran).toEqual(['visibility']);
+    // Asked while the others wait: it waits its turn too.
+    whenScrollRests(() => ran.push('late'));
+    nextFrame();
+    expect(ran).toEqual(['visibility', 'banner']);
+    fireEvent.touchStart(list);
+    nextFrame();
+    expect(ran).toEqual(['visibility', 'banner']);
+    fireEvent.touchEnd(list);
+    vi.advanceTimersByTime(100);
+    expect(ran).toEqual(['visibility', 'banner', 'third']);
+    nextFrame();
+    expect(ran).toEqual(['visibility', 'banner', 'third', 'late']);
+    // Nothing waits any more: at once.
+    whenScrollRests(() => ran.push('now'));
+    expect(ran.at(-1)).toBe('now');
   });
 
   it('does not stay scrolling when the list goes mid-scroll', () => {

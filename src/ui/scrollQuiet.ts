@@ -9,12 +9,30 @@ import { useEffect, type RefObject } from 'react';
 
 let scrolling = 0;
 const atRest = new Set<() => void>();
+let draining = false;
 
 function mark(): void {
-  if (scrolling > 0) return;
-  const waiting = [...atRest];
-  atRest.clear();
-  for (const fn of waiting) fn();
+  if (scrolling > 0 || draining) return;
+  drain();
+}
+
+// What waited runs one change per frame: each one (an animation started or stopped, the
+// banner's advance) makes the page's layers be built again, and two of them in one frame
+// come to more than a cheap phone's frame. A new scroll holds the rest back again.
+function drain(): void {
+  const next = atRest.values().next();
+  if (next.done) return;
+  atRest.delete(next.value);
+  next.value();
+  if (atRest.size === 0) return;
+  draining = true;
+  // A task queued from a frame callback runs once that frame is painted.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      draining = false;
+      mark();
+    }, 0),
+  );
 }
 
 /** Whether a finger is scrolling a list (or its fling runs on). */
@@ -22,9 +40,9 @@ export function isScrolling(): boolean {
   return scrolling > 0;
 }
 
-/** Runs fn once no list is scrolling any more: at once when none is. */
+/** Runs fn once no list is scrolling any more: at once when none is and nothing else waits. */
 export function whenScrollRests(fn: () => void): void {
-  if (scrolling === 0) fn();
+  if (scrolling === 0 && !draining) fn();
   else atRest.add(fn);
 }
 
