@@ -206,7 +206,7 @@ export interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string; data?: { url?: string; requestId?: string }; frame_reporter?: { state?: string } };
+  args?: { name?: string; data?: { url?: string; requestId?: string }; frame_reporter?: { state?: string; scroll_state?: string } };
 }
 
 /** What the page's frames cost while act ran (see frameWork). */
@@ -217,6 +217,12 @@ export interface Frames {
   compositorFrames: number;
   /** Of those, the ones dropped or presented only in part (DevTools' dropped frames). */
   dropped: number;
+  /**
+   * Of those, the ones the compositor counted as frames of a main-thread scroll (a scroll
+   * whose start waited for the main thread: a blocking touch listener, a main-thread hit
+   * test, a scroller that repaints). A diagnostic, not a figure of its own.
+   */
+  mainThreadScroll: number;
 }
 
 /**
@@ -248,15 +254,19 @@ export function framesOf(events: readonly TraceEvent[]): Frames {
   const pid = pagePid(events);
   let compositorFrames = 0;
   let dropped = 0;
+  let mainThreadScroll = 0;
   for (const e of events) {
     if (e.pid !== pid) continue;
     if (e.name === 'DroppedFrame') dropped++;
     else if (e.name === 'PipelineReporter' && e.ph === 'b') {
       const state = e.args?.frame_reporter?.state;
-      if (state === 'STATE_PRESENTED_ALL' || state === 'STATE_PRESENTED_PARTIAL' || state === 'STATE_DROPPED') compositorFrames++;
+      if (state === 'STATE_PRESENTED_ALL' || state === 'STATE_PRESENTED_PARTIAL' || state === 'STATE_DROPPED') {
+        compositorFrames++;
+        if (e.args?.frame_reporter?.scroll_state === 'SCROLL_MAIN_THREAD') mainThreadScroll++;
+      }
     }
   }
-  return { work, compositorFrames, dropped };
+  return { work, compositorFrames, dropped, mainThreadScroll };
 }
 
 /** The renderer process that ran the most main frames: the page's. */
@@ -379,6 +389,7 @@ export async function fingerFigures(page: Page, cdp: CDPSession, scroller: strin
   const slowest: number[] = [];
   const over: number[] = [];
   const dropped: number[] = [];
+  const mainThread: number[] = [];
   const gaps: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     await page.evaluate(`${el}.scrollTop = 0`);
@@ -393,6 +404,7 @@ export async function fingerFigures(page: Page, cdp: CDPSession, scroller: strin
     slowest.push(Math.max(0, ...frames.work));
     over.push(frames.work.filter((w) => w > FRAME_MS).length);
     dropped.push(frames.dropped);
+    mainThread.push(frames.compositorFrames > 0 ? (100 * frames.mainThreadScroll) / frames.compositorFrames : 0);
     gaps.push(largestGap([run]));
   }
   return [
@@ -400,5 +412,6 @@ export async function fingerFigures(page: Page, cdp: CDPSession, scroller: strin
     { figure: `${what}: frames over 16.7 ms`, samples: over, unit: '', target: 0 },
     { figure: `${what}: compositor frames dropped`, samples: dropped, unit: '', target: 0 },
     { figure: `${what}: largest gap between finger moves`, samples: gaps, unit: 'ms', target: 2 * FRAME_MS },
+    { figure: `${what}: frames counted as a main-thread scroll (diagnostic)`, samples: mainThread, unit: '%', target: null },
   ];
 }
