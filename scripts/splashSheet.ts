@@ -4,7 +4,7 @@
 // frame waits for. The full base and theme sheets come with the app's code, after that frame.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { transform, type Targets } from 'lightningcss';
+import { transform, type Selector, type Targets } from 'lightningcss';
 import type { Plugin } from 'vite';
 
 /** The sheets the markup splash draws with, in cascade order. */
@@ -45,11 +45,42 @@ export function cssTargets(target: string | readonly string[] | false | undefine
   return targets;
 }
 
+/** The tag names, classes and ids a page's markup names anywhere (its scripts' strings too). */
+export interface MarkupNames {
+  tags: Set<string>;
+  classes: Set<string>;
+  ids: Set<string>;
+}
+
+export function markupNames(html: string): MarkupNames {
+  const tags = new Set(['html', 'head', 'body']);
+  for (const m of html.matchAll(/<([a-zA-Z][\w-]*)/g)) tags.add(m[1].toLowerCase());
+  const classes = new Set<string>();
+  for (const m of html.matchAll(/\sclass\s*=\s*["']([^"']*)["']/g)) for (const name of m[1].split(/\s+/)) if (name) classes.add(name);
+  const ids = new Set([...html.matchAll(/\sid\s*=\s*["']([^"']*)["']/g)].map((m) => m[1]));
+  return { tags, classes, ids };
+}
+
+/**
+ * Whether a selector can match in that markup: every tag, class and id it asks for outright is
+ * named there (what it asks for inside :not() and the like may be anywhere).
+ */
+function canMatch(selector: Selector, names: MarkupNames): boolean {
+  return selector.every((part) => {
+    if (part.type === 'type') return names.tags.has(part.name.toLowerCase());
+    if (part.type === 'class') return names.classes.has(part.name);
+    if (part.type === 'id') return names.ids.has(part.name);
+    return true;
+  });
+}
+
 /**
  * One sheet of the given ones, each :root custom property kept only when the sheet reads it (also
- * through another kept property). Refuses what a sheet written into the page cannot resolve.
+ * through another kept property). Refuses what a sheet written into the page cannot resolve. With
+ * the page's markup, the rules that cannot match in it are left out: the first frame parses and
+ * indexes only what the splash can use.
  */
-export function splashSheet(sheets: readonly string[], targets: Targets = {}): string {
+export function splashSheet(sheets: readonly string[], targets: Targets = {}, markup?: MarkupNames): string {
   const { properties, rest } = splitRootProperties(sheets.map(withoutComments).join('\n'));
   if (/url\(|@import/i.test(rest) || [...properties.values()].some((v) => /url\(/i.test(v))) {
     throw new Error('The splash sheet cannot hold url() or @import: it is written into the page');
@@ -65,7 +96,21 @@ export function splashSheet(sheets: readonly string[], targets: Targets = {}): s
   keep(varsRead(rest));
   const root = [...properties].filter(([name]) => kept.has(name)).map(([name, value]) => `${name}: ${value};`);
   const code = `${root.length > 0 ? `:root { ${root.join(' ')} }` : ''}\n${rest}`;
-  return transform({ filename: 'splash.css', code: Buffer.from(code), minify: true, targets }).code.toString();
+  return transform({
+    filename: 'splash.css',
+    code: Buffer.from(code),
+    minify: true,
+    targets,
+    visitor: markup && {
+      Rule: {
+        style(rule) {
+          const selectors = rule.value.selectors.filter((selector) => canMatch(selector, markup));
+          if (selectors.length === 0) return [];
+          return selectors.length === rule.value.selectors.length ? undefined : { ...rule, value: { ...rule.value, selectors } };
+        },
+      },
+    },
+  }).code.toString();
 }
 
 /** The page with the sheet at the end of its head. */
@@ -90,7 +135,7 @@ export function splashPage(html: string, sheet: string): string {
 /** index.html gets the splash's own sheet; in a build, its entry script goes to the end of the body. */
 export function splashFirstPaint(root = process.cwd()): Plugin {
   let targets: Targets = {};
-  const read = () => splashSheet(SPLASH_SOURCES.map((file) => readFileSync(resolve(root, file), 'utf8')), targets);
+  const read = (html: string) => splashSheet(SPLASH_SOURCES.map((file) => readFileSync(resolve(root, file), 'utf8')), targets, markupNames(html));
   return {
     name: 'splash-first-paint',
     configResolved(config) {
@@ -99,7 +144,7 @@ export function splashFirstPaint(root = process.cwd()): Plugin {
     transformIndexHtml: {
       order: 'post',
       // The dev server's page keeps its scripts where they are (its client script among them).
-      handler: (html, ctx) => (ctx.bundle ? splashPage(html, read()) : withSheet(html, read())),
+      handler: (html, ctx) => (ctx.bundle ? splashPage(html, read(html)) : withSheet(html, read(html))),
     },
   };
 }
