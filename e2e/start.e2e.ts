@@ -42,6 +42,9 @@ describe('start-up and root gate', () => {
     await page.goto(`${e2e.server.url}/`);
     await page.locator('.splash[data-started]').waitFor({ state: 'attached' });
     expect(sheets).toEqual([]);
+    // Its animations' rules came in at the start (the entrance's, held at their end).
+    const animated = await page.evaluate(() => document.getAnimations().map((a) => (a as CSSAnimation).animationName));
+    expect(animated).toEqual(expect.arrayContaining(['splash-glow-grow', 'splash-pop', 'splash-logo-in', 'splash-slide', 'splash-sweep', 'splash-ring-in']));
     const frame = async () => {
       await page.evaluate(() => document.fonts.ready.then(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))));
       return page.screenshot();

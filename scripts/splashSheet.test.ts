@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { cssTargets, markupNames, SPLASH_SOURCES, splashPage, splashSheet } from './splashSheet';
+import { cssTargets, markupNames, SPLASH_SOURCES, splashPage, splashSheet, splitAtStart } from './splashSheet';
 
 describe('splashSheet', () => {
   it('keeps the custom properties the rules read, also through another one, and every other declaration', () => {
@@ -74,6 +74,25 @@ describe('splashSheet with the page markup', () => {
   });
 });
 
+describe('splitAtStart', () => {
+  it('keyframes and the rules that need the started splash go to the started part, in their order', () => {
+    const sheet = [
+      '.splash { --e: 1.6s; }',
+      '@keyframes spin { to { transform: rotate(1turn); } }',
+      '.splash:not([data-started]) .ring { display: none; }',
+      '.splash[data-started] .ring { animation: spin var(--e); }',
+      '@media (prefers-reduced-motion: reduce) { .splash * { animation-duration: 1ms; } }',
+      '.ring, .splash[data-started] .dot { color: red; }',
+      '.splash[data-started], .splash[data-started] * { animation-delay: 0s; }',
+    ].join('\n');
+    expect(splitAtStart(sheet)).toEqual({
+      first: '.splash{--e:1.6s}.splash:not([data-started]) .ring{display:none}@media (prefers-reduced-motion:reduce){.splash *{animation-duration:1ms}}.ring{color:red}',
+      started:
+        '@keyframes spin{to{transform:rotate(1turn)}}.splash[data-started] .ring{animation:spin var(--e)}.splash[data-started] .dot{color:red}.splash[data-started],.splash[data-started] *{animation-delay:0s}',
+    });
+  });
+});
+
 describe('cssTargets', () => {
   it.each<[string | string[] | false, object]>([
     ['chrome90', { chrome: 90 << 16 }],
@@ -100,6 +119,12 @@ describe('splashPage', () => {
     '  </body>',
     '</html>',
   ].join('\n');
+
+  it("puts the started splash's part beside the sheet, in a template", () => {
+    expect(splashPage(built, '.a{color:red}', '.b{color:blue}')).toContain(
+      '    <style>.a{color:red}</style>\n    <template id="splash-started-sheet"><style>.b{color:blue}</style></template>\n  </head>',
+    );
+  });
 
   it('writes the sheet into the head and moves the module scripts after the markup, async', () => {
     expect(splashPage(built, '.a{color: red}')).toBe(

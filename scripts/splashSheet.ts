@@ -113,14 +113,59 @@ export function splashSheet(sheets: readonly string[], targets: Targets = {}, ma
   }).code.toString();
 }
 
-/** The page with the sheet at the end of its head. */
-const withSheet = (html: string, sheet: string): string => html.replace(/\n?(\s*)<\/head>/, (close, indent: string) => `\n${indent}  <style>${sheet}</style>${close}`);
+/** The attribute the page's script sets on the splash at its second frame, when its animations start. */
+export const STARTED = 'data-started';
+
+/** Whether a selector matches only once the splash has started (it asks for the attribute outright). */
+const onceStarted = (selector: Selector): boolean => selector.some((part) => part.type === 'attribute' && part.name === STARTED);
+
+/** The sheet's rules for the started splash only, or all of its other rules. */
+function sheetPart(sheet: string, started: boolean, targets: Targets): string {
+  return transform({
+    filename: 'splash.css',
+    code: Buffer.from(sheet),
+    minify: true,
+    targets,
+    visitor: {
+      Rule: {
+        keyframes: () => (started ? undefined : []),
+        style(rule) {
+          const selectors = rule.value.selectors.filter((selector) => onceStarted(selector) === started);
+          if (selectors.length === 0) return [];
+          return selectors.length === rule.value.selectors.length ? undefined : { ...rule, value: { ...rule.value, selectors } };
+        },
+      },
+    },
+  })
+    .code.toString()
+    .replace(/@media[^{}]*\{\}/g, '');
+}
+
+/**
+ * The sheet in two: what the first frame draws with, and the animations (keyframes, and the rules
+ * of the started splash), which the page's script puts in place at the start. The first frame
+ * then parses and indexes only the first part.
+ */
+export function splitAtStart(sheet: string, targets: Targets = {}): { first: string; started: string } {
+  return { first: sheetPart(sheet, false, targets), started: sheetPart(sheet, true, targets) };
+}
+
+/** The id of the template that holds the started splash's sheet in the page. */
+export const STARTED_SHEET_ID = 'splash-started-sheet';
+
+/** The page with the sheet at the end of its head, and the started splash's part beside it, inert. */
+const withSheet = (html: string, sheet: string, started?: string): string =>
+  html.replace(
+    /\n?(\s*)<\/head>/,
+    (close, indent: string) =>
+      `\n${indent}  <style>${sheet}</style>${started ? `\n${indent}  <template id="${STARTED_SHEET_ID}"><style>${started}</style></template>` : ''}${close}`,
+  );
 
 /**
  * The page with the sheet in its head and the module scripts of its head moved to the end of the
  * body, async: the parser then ends without waiting for them, and the first frame with it.
  */
-export function splashPage(html: string, sheet: string): string {
+export function splashPage(html: string, sheet: string, started?: string): string {
   const entries: string[] = [];
   const end = html.indexOf('</head>');
   const head = html.slice(0, end).replace(/\n?[ \t]*<script\b[^>]*\stype="module"[^>]*><\/script>/g, (tag) => {
@@ -128,11 +173,14 @@ export function splashPage(html: string, sheet: string): string {
     entries.push(/\sasync[\s>]/.test(trimmed) ? trimmed : trimmed.replace(/^<script/, '<script async'));
     return '';
   });
-  const page = withSheet(head + html.slice(end), sheet);
+  const page = withSheet(head + html.slice(end), sheet, started);
   return page.replace(/\n?(\s*)<\/body>/, (close, indent: string) => `${entries.map((tag) => `\n${indent}  ${tag}`).join('')}${close}`);
 }
 
-/** index.html gets the splash's own sheet; in a build, its entry script goes to the end of the body. */
+/**
+ * index.html gets the splash's own sheet; in a build, the part for the started splash waits in a
+ * template and the entry script goes to the end of the body.
+ */
 export function splashFirstPaint(root = process.cwd()): Plugin {
   let targets: Targets = {};
   const read = (html: string) => splashSheet(SPLASH_SOURCES.map((file) => readFileSync(resolve(root, file), 'utf8')), targets, markupNames(html));
@@ -144,7 +192,11 @@ export function splashFirstPaint(root = process.cwd()): Plugin {
     transformIndexHtml: {
       order: 'post',
       // The dev server's page keeps its scripts where they are (its client script among them).
-      handler: (html, ctx) => (ctx.bundle ? splashPage(html, read(html)) : withSheet(html, read(html))),
+      handler: (html, ctx) => {
+        if (!ctx.bundle) return withSheet(html, read(html));
+        const { first, started } = splitAtStart(read(html), targets);
+        return splashPage(html, first, started);
+      },
     },
   };
 }
