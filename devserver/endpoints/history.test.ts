@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { endpoints } from './index';
 import { handlers as accountHandlers } from './account';
 import { handlers as bettingHandlers } from './betting';
@@ -73,6 +73,12 @@ describe('games.php', () => {
   });
 
   it('shows a placed bid first among the day\'s bids, as pending, under its own market type', () => {
+    // Placed after the day's seeded bids (the last at 12:15), as in the afternoon.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(WEDNESDAY);
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const db = createDb();
     expect(call(db, 'bet.php', { bazar: 'KALYAN', game: 'jodi', games: 'jodi', number: '27', amount: '10', types: '', total: '10' })).toMatchObject({ success: '1' });
     const [first] = rowsOf(games(db, 'main', 0));
