@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { endpoints } from './index';
 import { handlers as accountHandlers } from './account';
 import { handlers as bettingHandlers } from './betting';
@@ -72,7 +72,17 @@ describe('games.php', () => {
     expect(groupBids(rowsOf(games(db, 'starline', 1))).map((g) => g.status)).toEqual(['lost', 'won']);
   });
 
-  it('shows a placed bid first among the day\'s bids, as pending, under its own market type', () => {
+  // The day's seeded bids run from 09:41 to 12:15: just after midnight all are still to come.
+  it.each([
+    ['just after midnight', 0, 30],
+    ['in the morning', 11, 3],
+    ['in the afternoon', 14, 40],
+  ])('shows a placed bid first among the day\'s bids, as pending, under its own market type, %s', (_, hour, minute) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 11, hour, minute));
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const db = createDb();
     expect(call(db, 'bet.php', { bazar: 'KALYAN', game: 'jodi', games: 'jodi', number: '27', amount: '10', types: '', total: '10' })).toMatchObject({ success: '1' });
     const [first] = rowsOf(games(db, 'main', 0));
