@@ -151,7 +151,8 @@ const AnkFilter = memo(function AnkFilter({ s, ankFilter }: { s: BidEntryScreenS
 
 const NumberCard = memo(function NumberCard({ s, number, index }: { s: BidEntryScreenState; number: string; index: number }) {
   // The field keeps the text the player types, so a keystroke redraws the total and not this
-  // card; a change made elsewhere (the bids cleared) is written into the field.
+  // card; a change made elsewhere (the bids cleared) is written into the field. Points are
+  // digits: no spell check, whose idle pass after every key lays the field out again.
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
     const follow = () => {
@@ -176,6 +177,7 @@ const NumberCard = memo(function NumberCard({ s, number, index }: { s: BidEntryS
             inputMode="numeric"
             enterKeyHint="next"
             autoComplete="off"
+            spellCheck={false}
             placeholder={translateLiteral(hint)}
             aria-label={`${translateLiteral(hint)} ${number}`}
             ref={field}
