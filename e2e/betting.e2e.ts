@@ -131,6 +131,16 @@ describe('betting', () => {
     expect(await e2e.requests('bet.php')).toEqual([]);
   });
 
+  it('the grid cards rise in as they enter and, once in, leave no animation on the page', async () => {
+    const page = await openGame('Single Patti', 'Single Patti');
+    const cards = top(page).locator('.bid-card');
+    expect(await cards.count()).toBe(12);
+    expect(await cards.last().evaluate((el) => getComputedStyle(el).animationName)).toBe('bid-rise-10');
+    // An entry that stayed filled would hold its card on a compositor layer of its own while typing.
+    await expect.poll(() => top(page).locator('.bid-page').evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+    expect(await cards.evaluateAll((els) => els.map((el) => `${getComputedStyle(el).opacity} ${getComputedStyle(el).transform}`))).toEqual(Array(12).fill('1 none'));
+  });
+
   it('refuses a line below the market minimum before anything is sent', async () => {
     const page = await openGame('Single', 'Single');
     await page.getByLabel('Enter Points 3', { exact: true }).fill('5');

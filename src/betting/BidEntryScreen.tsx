@@ -1,6 +1,5 @@
-import { memo, useEffect, useRef, type CSSProperties, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore, type CSSProperties, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { clock } from '../platform/clock';
-import { useValue } from '../core/observable';
 import { textOfFirst } from '../core/readers';
 import { TranslatedText, tr, translateLiteral } from '../i18n';
 import { platform } from '../platform';
@@ -151,7 +150,8 @@ const AnkFilter = memo(function AnkFilter({ s, ankFilter }: { s: BidEntryScreenS
 
 const NumberCard = memo(function NumberCard({ s, number, index }: { s: BidEntryScreenState; number: string; index: number }) {
   // The field keeps the text the player types, so a keystroke redraws the total and not this
-  // card; a change made elsewhere (the bids cleared) is written into the field.
+  // card; a change made elsewhere (the bids cleared) is written into the field. Points are
+  // digits: no spell check, whose idle pass after every key lays the field out again.
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
     const follow = () => {
@@ -176,6 +176,7 @@ const NumberCard = memo(function NumberCard({ s, number, index }: { s: BidEntryS
             inputMode="numeric"
             enterKeyHint="next"
             autoComplete="off"
+            spellCheck={false}
             placeholder={translateLiteral(hint)}
             aria-label={`${translateLiteral(hint)} ${number}`}
             ref={field}
@@ -517,27 +518,44 @@ function ClosedCard({ s }: S) {
 }
 
 function BottomBar({ s }: S) {
-  // The grid's keystrokes redraw this bar, not the page.
-  useValue(s.gridChanges);
-  const enabled = s.canPlaceBid();
   return (
     <footer className="bid-bottom">
       <div className="bid-bottom-row">
         <div className="bid-total">
           <TranslatedText className="bid-total-caption" text="Total Amount" />
-          <TranslatedText className="bid-total-value" text={`₹${s.totalPoints().toString()}`} />
+          <TotalValue s={s} />
         </div>
-        <button
-          type="button"
-          className={`bid-place${enabled ? '' : ' is-disabled'}`}
-          disabled={!enabled}
-          aria-label={translateLiteral('Place Bid')}
-          aria-busy={s.placingBids}
-          onClick={() => void s.submit()}
-        >
-          {s.placingBids ? <Spinner size={22} light /> : <TranslatedText text="Place Bid" />}
-        </button>
+        <PlaceBidButton s={s} />
       </div>
     </footer>
+  );
+}
+
+/**
+ * A value of the page read again on every change of the grid: a keystroke redraws only the
+ * parts that show what it changed (the total, the button when it turns on or off), not the bar.
+ */
+function useGridValue<T extends string | boolean>(s: BidEntryScreenState, read: () => T): T {
+  return useSyncExternalStore(s.gridChanges.subscribe, read);
+}
+
+function TotalValue({ s }: S) {
+  const total = useGridValue(s, () => s.totalPoints().toString());
+  return <TranslatedText className="bid-total-value" text={`₹${total}`} />;
+}
+
+function PlaceBidButton({ s }: S) {
+  const enabled = useGridValue(s, () => s.canPlaceBid());
+  return (
+    <button
+      type="button"
+      className={`bid-place${enabled ? '' : ' is-disabled'}`}
+      disabled={!enabled}
+      aria-label={translateLiteral('Place Bid')}
+      aria-busy={s.placingBids}
+      onClick={() => void s.submit()}
+    >
+      {s.placingBids ? <Spinner size={22} light /> : <TranslatedText text="Place Bid" />}
+    </button>
   );
 }
