@@ -6,7 +6,7 @@
 // against a build: `npx tsx bench/charts.ts` (BENCH_DIST, default dist/).
 import type { Browser } from 'playwright-core';
 import { DEMO_STORAGE } from '../e2e/browser';
-import { fingerFigures, inputToPaint, phonePage, throttle, RUNS, tapOn, type BenchRow, control } from './measure';
+import { fingerFigures, inputToPaint, phonePage, throttle, RUNS, tapOn, waitUntil, type BenchRow, control } from './measure';
 import { runStandalone } from './standalone';
 
 const WEEKS = 200;
@@ -22,20 +22,20 @@ export async function benchCharts(browser: Browser, appUrl: string): Promise<Ben
   try {
     await throttle(cdp);
     await page.goto(appUrl);
-    await page.locator(PANEL_BUTTON).first().waitFor({ timeout: 60_000 });
+    await waitUntil(page, `visible(${JSON.stringify(PANEL_BUTTON)})`, 60_000);
     await page.waitForTimeout(1500);
 
     // The first opening (the page's code and the first answer arriving) is not counted.
     const taps: number[] = [];
     for (let i = 0; i <= RUNS; i++) {
-      await page.locator(PANEL_BUTTON).first().waitFor();
+      await waitUntil(page, `visible(${JSON.stringify(PANEL_BUTTON)})`);
       await page.waitForTimeout(400);
       const ms = await inputToPaint(page, () => tapOn(page, PANEL_BUTTON), TABLE_ROW);
       if (i > 0) taps.push(ms);
       await page.waitForTimeout(500);
       if (i < RUNS) {
         await tapOn(page, '.route-page:not(.route-covered) .chart-weekly-bar [role="button"]');
-        await page.locator('.route-page:not(.route-covered) .chart-weekly-row').first().waitFor({ state: 'detached' });
+        await waitUntil(page, `!document.querySelector('.route-page:not(.route-covered) .chart-weekly-row')`);
       }
     }
 

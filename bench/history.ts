@@ -8,7 +8,7 @@
 // against a build: `npx tsx bench/history.ts` (BENCH_DIST, default dist/).
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_STORAGE } from '../e2e/browser';
-import { fingerFigures, inputToPaint, phonePage, throttle, RUNS, tapOn, type BenchRow, control } from './measure';
+import { fingerFigures, focusOn, inputToPaint, phonePage, throttle, RUNS, tapOn, waitUntil, type BenchRow, control } from './measure';
 import { runStandalone } from './standalone';
 
 const BIDS = 1000;
@@ -29,7 +29,7 @@ export async function benchHistory(browser: Browser, appUrl: string): Promise<Be
     const firstTaps: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       await page.goto(appUrl);
-      await page.locator('.shell-body .market-card').first().waitFor({ timeout: 60_000 });
+      await waitUntil(page, `visible('.shell-body .market-card')`, 60_000);
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(1500);
       firstTaps.push(await inputToPaint(page, () => tapOn(page, '[role="tab"][aria-label="BIDS"]'), `document.querySelector('${CARDS}')`));
@@ -40,7 +40,7 @@ export async function benchHistory(browser: Browser, appUrl: string): Promise<Be
     // Tap BIDS, back to Home; the first opening (the page's code arriving) is not counted.
     const taps: number[] = [];
     for (let i = 0; i <= RUNS; i++) {
-      await page.locator('.shell-body .market-card').first().waitFor();
+      await waitUntil(page, `visible('.shell-body .market-card')`);
       await page.waitForTimeout(400);
       const ms = await inputToPaint(page, () => tapOn(page, '[role="tab"][aria-label="BIDS"]'), `document.querySelector('${CARDS}')`);
       if (i > 0) taps.push(ms);
@@ -54,7 +54,7 @@ export async function benchHistory(browser: Browser, appUrl: string): Promise<Be
     await page.waitForTimeout(400);
 
     // Keystrokes: a digit narrows the day's list, Backspace brings it all back.
-    await page.locator('.shell-body .mybids-search-input').focus();
+    await focusOn(page, '.shell-body .mybids-search-input');
     const keys: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       for (const key of [String((i % 9) + 1), 'Backspace']) {

@@ -72,7 +72,12 @@ export async function control(url: string, path: string, body: unknown = {}): Pr
  */
 const VISIBLE_HELPER = `
   window.__visible = (selector) => {
-    for (const el of document.querySelectorAll(selector)) {
+    // A Playwright-style text filter at the end, kept in the page: Playwright's own selector
+    // engine would install its blocking touch listeners (see waitUntil).
+    const m = /^(.*):has-text\\("(.*)"\\)$/.exec(selector);
+    const css = m ? m[1] : selector;
+    for (const el of document.querySelectorAll(css)) {
+      if (m && !el.textContent.includes(m[2])) continue;
       if (el.closest('.route-covered, [inert]')) continue;
       if (el.checkVisibility({ visibilityProperty: true, contentVisibilityAuto: true })) return el;
     }
@@ -123,14 +128,9 @@ export async function inputToPaint(page: Page, act: () => Promise<void>, ready: 
 
 /**
  * A touch tap on the centre of the first visible element matching the selector (a CSS
- * selector, or a Playwright one such as `:has-text(...)`).
+ * selector, optionally ending in `:has-text("...")`).
  */
 export async function tapOn(page: Page, selector: string): Promise<void> {
-  if (selector.includes(':has-text(')) {
-    const box = await page.locator(`${selector} >> visible=true`).first().boundingBox();
-    if (!box) throw new Error(`Nothing to tap: ${selector}`);
-    return page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  }
   const box = await page.evaluate(`(() => {
     ${VISIBLE_HELPER}
     const el = window.__visible(${JSON.stringify(selector)});
@@ -142,10 +142,37 @@ export async function tapOn(page: Page, selector: string): Promise<void> {
   await page.touchscreen.tap(box.x, box.y);
 }
 
-/** Waits until the page expression is true (may call `visible(selector)`). */
+/**
+ * Waits until the page expression is true (may call `visible(selector)`), polled in the page
+ * each frame. Never through Playwright's own waits or locators: those install Playwright's
+ * script in the page, with capturing, non-passive touch listeners on window that a phone never
+ * has, and every touch then waits for the main thread before it may scroll.
+ */
 export async function waitUntil(page: Page, expression: string, timeoutMs = 15_000): Promise<void> {
-  await page.evaluate(VISIBLE_HELPER);
-  await page.waitForFunction(`(() => { const visible = window.__visible; return !!(${expression}); })()`, undefined, { timeout: timeoutMs });
+  await page.evaluate(`new Promise((done, fail) => {
+    ${VISIBLE_HELPER}
+    const visible = window.__visible;
+    const give = setTimeout(() => fail(new Error('not true within ${timeoutMs} ms: ' + ${JSON.stringify(expression)})), ${timeoutMs});
+    const check = () => {
+      let ok = false;
+      try { ok = !!(${expression}); } catch (e) { ok = false; }
+      if (!ok) return requestAnimationFrame(check);
+      clearTimeout(give);
+      done(true);
+    };
+    check();
+  })`);
+}
+
+/** Focuses the first visible element matching the selector (see waitUntil for why not a locator). */
+export async function focusOn(page: Page, selector: string): Promise<void> {
+  const found = await page.evaluate(`(() => {
+    ${VISIBLE_HELPER}
+    const el = window.__visible(${JSON.stringify(selector)});
+    if (el) el.focus();
+    return !!el;
+  })()`);
+  if (!found) throw new Error(`Nothing to focus: ${selector}`);
 }
 
 /** Lets the page settle: two frames and then `ms` of quiet. */

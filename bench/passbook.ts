@@ -10,7 +10,7 @@
 // against a build: `BENCH_DIST=<dist> npx tsx bench/passbook.ts`.
 import type { Browser, Page } from 'playwright-core';
 import { DEMO_STORAGE } from '../e2e/browser';
-import { inputToPaint, phonePage, throttle, RUNS, tapOn, type BenchRow, control } from './measure';
+import { focusOn, inputToPaint, phonePage, throttle, RUNS, tapOn, waitUntil, type BenchRow, control } from './measure';
 import { runStandalone } from './standalone';
 
 const HISTORY_ROWS = 5000;
@@ -30,7 +30,7 @@ function settle(page: Page): Promise<void> {
 /** Starts the app and waits until the home tab stands and its reads (the history among them) are in. */
 async function startApp(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
-  await page.getByText('KALYAN MORNING').first().waitFor({ timeout: 60_000 });
+  await waitUntil(page, `visible('.shell-body .market-card:has-text("KALYAN MORNING")')`, 60_000);
   await page.waitForLoadState('networkidle');
   await settle(page);
 }
@@ -56,7 +56,7 @@ export async function benchPassbook(browser: Browser, appUrl: string): Promise<B
     const taps: number[] = [];
     for (let i = 0; i <= RUNS; i++) {
       await tapOn(page, PROFILE_TAB);
-      await page.locator('.shell-body .profile-content').waitFor();
+      await waitUntil(page, `visible('.shell-body .profile-content')`);
       await page.waitForLoadState('networkidle');
       await settle(page);
       const ms = await inputToPaint(page, () => tapOn(page, PASSBOOK_TAB), `${ROWS} > 0`);
@@ -64,8 +64,7 @@ export async function benchPassbook(browser: Browser, appUrl: string): Promise<B
     }
 
     // Day change: one day back, one day forward, on the day part of the date field.
-    const dateField = page.locator('.passbook-date-input');
-    await dateField.focus();
+    await page.evaluate(`document.querySelector('.passbook-date-input').focus()`);
     await page.keyboard.press('ArrowRight');
     const days: number[] = [];
     for (let i = 0; i <= RUNS; i++) {
@@ -75,7 +74,7 @@ export async function benchPassbook(browser: Browser, appUrl: string): Promise<B
     }
 
     // Search: "w" keeps the wins and withdrawals of the day, Backspace brings the rest back.
-    await page.locator('.shell-body .passbook-search-input').focus();
+    await focusOn(page, '.shell-body .passbook-search-input');
     const keys: number[] = [];
     for (let i = 0; i <= RUNS * 2; i++) {
       const before = (await page.evaluate(ROWS)) as number;

@@ -8,7 +8,7 @@
 // against a build: `npx tsx bench/support.ts` (BENCH_DIST, default dist/).
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { DEMO_STORAGE } from '../e2e/browser';
-import { FRAME_MS, inputToPaint, phonePage, throttle, RUNS, tapOn, type BenchRow, control, type TraceEvent } from './measure';
+import { FRAME_MS, inputToPaint, phonePage, throttle, RUNS, tapOn, waitUntil, type BenchRow, control, type TraceEvent } from './measure';
 import { runStandalone } from './standalone';
 
 const MESSAGES = 500;
@@ -85,8 +85,8 @@ const CHAT_AT_END = `(() => {
 const FAB = '.home-support-fab .support-fab-button';
 
 async function closeChat(page: Page): Promise<void> {
-  await page.locator('.route-page:not(.route-covered) .chat-back').click();
-  await page.locator('.chat-page').waitFor({ state: 'detached' });
+  await tapOn(page, '.route-page:not(.route-covered) .chat-back');
+  await waitUntil(page, `!document.querySelector('.chat-page')`);
   // The home tab reloads when the chat closes; let it finish.
   await page.waitForTimeout(1500);
 }
@@ -99,7 +99,7 @@ export async function benchSupport(browser: Browser, url: string): Promise<Bench
   try {
     await throttle(cdp);
     await page.goto(url);
-    await page.locator(FAB).waitFor({ timeout: 60_000 });
+    await waitUntil(page, `visible('${FAB}')`, 60_000);
     // Let the start-up requests and entrance animations finish.
     await page.waitForTimeout(2000);
 
@@ -113,7 +113,7 @@ export async function benchSupport(browser: Browser, url: string): Promise<Bench
 
     // One reload after another with the chat open, each one traced on its own.
     await tapOn(page, FAB);
-    await page.waitForFunction(CHAT_AT_END);
+    await waitUntil(page, CHAT_AT_END);
     const polls: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const tasks = await tasksAroundRequest(cdp, 'getChat.php', () => page.waitForTimeout(POLL_MS + 400));
