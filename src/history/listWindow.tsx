@@ -123,13 +123,15 @@ export function WindowedList({
     let frame = 0;
     const measure = (list: HTMLElement) => {
       const { count, keyOf } = latest.current;
-      for (const el of list.querySelectorAll(ITEMS)) {
-        const index = (el as HTMLElement).dataset['index'];
+      const items = list.querySelectorAll<HTMLElement>(ITEMS);
+      // Built items stay from the top on, and are built at the end: one measure each is enough
+      // to find the window, and the new ones are found from the end.
+      for (let k = items.length - 1; k >= 0; k--) {
+        const index = items[k].dataset['index'];
         if (index === undefined || Number(index) >= count) continue;
         const key = keyOf(Number(index));
-        // Built items stay from the top on: one measure each is enough to find the window.
-        if (keepBuilt && heights.current.has(key)) continue;
-        heights.current.set(key, el.getBoundingClientRect().height);
+        if (keepBuilt && heights.current.has(key)) break;
+        heights.current.set(key, items[k].getBoundingClientRect().height);
       }
     };
     // Items built from the top on: the height they stand in, summed again only when more are
@@ -148,8 +150,8 @@ export function WindowedList({
       const bottom = scrolling.scrollTop + scrolling.clientHeight - listTop + overscan;
       if (keepBuilt && shownStart === 0) {
         if (grown) {
-          builtHeight = 0;
-          for (let i = 0; i < shownEnd; i++) builtHeight += heightOf(i);
+          if (builtEnd < 0 || builtEnd > shownEnd) [builtEnd, builtHeight] = [0, 0];
+          for (let i = builtEnd; i < shownEnd; i++) builtHeight += heightOf(i);
           builtEnd = shownEnd;
         }
         if (bottom <= builtHeight) return;
