@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { DEMO_STORAGE, openDrawer, top, useE2E } from './harness';
 
 const UNVERIFIED_STORAGE = {
@@ -18,6 +18,29 @@ async function notice(page: Page) {
   const dialog = page.getByRole('alertdialog');
   await dialog.waitFor({ timeout: 15_000 });
   return dialog;
+}
+
+/**
+ * A finger's stroke up the list at (195, 600), traced: whether the compositor had to ask the
+ * main thread which scroller it lands on (the main thread then holds up the start of every
+ * scroll), and how far the list moved.
+ */
+async function stroke(page: Page, cdp: CDPSession, list: string): Promise<{ askedMain: number; moved: number }> {
+  const top = () => page.locator(list).evaluate((el) => el.scrollTop);
+  const before = await top();
+  const names: string[] = [];
+  const collect = (e: { value: Array<Record<string, string>> }) => names.push(...e.value.map((v) => v.name));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'cc,input', transferMode: 'ReportEvents' });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 600 }] });
+  for (let y = 575; y >= 400; y -= 25) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(300);
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  return { askedMain: names.filter((n) => n === 'Request Main Thread Hit Test').length, moved: (await top()) - before };
 }
 
 describe('signed-in shell', () => {
@@ -81,6 +104,29 @@ describe('signed-in shell', () => {
     await opened.waitForLoadState();
     expect(opened.url()).toBe('https://wa.me/919876543210');
     await expect.poll(() => drawer.isVisible()).toBe(false);
+  });
+
+  it('a finger scroll on a tab\'s list is aimed by the compositor alone, also after the drawer has been open', async () => {
+    const page = await e2e.open(DEMO_STORAGE);
+    await shellShown(page);
+    const home = '.shell-tab:not(.shell-tab-hidden) .home-tab .pull-refresh';
+    await page.locator(`${home} .market-card`).first().waitFor();
+    const cdp = await e2e.context.newCDPSession(page);
+    const first = await stroke(page, cdp, home);
+    expect(first.askedMain).toBe(0);
+    expect(first.moved).toBeGreaterThan(0);
+
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: 'Close' }).click();
+    await drawer.waitFor({ state: 'hidden' });
+    // The closed drawer's layer is hidden once its slide-out has run.
+    await expect.poll(() => page.locator('.drawer-layer').evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+    expect((await stroke(page, cdp, home)).askedMain).toBe(0);
+
+    await tab(page, 'BIDS').click();
+    const bids = '.shell-tab:not(.shell-tab-hidden) .mybids-scroll';
+    await page.locator(bids).waitFor();
+    expect((await stroke(page, cdp, bids)).askedMain).toBe(0);
   });
 
   it('a sign-in greets the player once, after the first home load', async () => {
