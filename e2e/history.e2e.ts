@@ -44,14 +44,17 @@ describe('bid history', () => {
     await page.getByRole('alertdialog', { name: 'Bid Successful' }).getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'Back' }).first().click();
 
+    const answer = page.waitForResponse((r) => r.url().includes('games.php'));
     await page.getByRole('tab', { name: 'BIDS', exact: true }).click();
     const mine = card(page, 'KALYAN MORNING', '7');
     await mine.waitFor();
+    // The seeded bids of today stand at fixed times of day, so which is newest depends on the clock.
+    const [newest] = ((await (await answer).json()) as { data: Array<Record<string, string>> }).data;
     expect(await mine.locator('.mybids-status-pill').textContent()).toBe('Pending');
     expect(await mine.locator('.mybids-status-pill').getAttribute('data-status')).toBe('pending');
     expect(await mine.locator('.mybids-card-amount').textContent()).toBe('₹20 • OPEN');
     // Newest first, as the server sends them.
-    expect(await top(page).locator('.mybids-card').first().textContent()).toContain('KALYAN MORNING');
+    expect(await top(page).locator('.mybids-card').first().textContent()).toContain(`${newest.bazar}${newest.time}${newest.number}`);
     const [request] = await e2e.requests('games.php');
     expect(Object.entries(request.fields)).toEqual([
       ['type', 'main'], ['date', apiDate(dayOf(0))], ['mobile', '9999999999'], ['session', 'demo-session-0001'],

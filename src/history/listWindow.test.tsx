@@ -157,7 +157,7 @@ describe('windowed list built ahead around a scroll', () => {
     return () => document.querySelectorAll('[data-index]').length;
   }
 
-  it('builds nothing while a finger is down or its fling runs on, and goes on once the list rests', () => {
+  it('builds nothing while a finger is down or its fling runs on, and goes on once the list has rested a while', () => {
     const built = list();
     const scroller = document.querySelector<HTMLElement>('[data-testid="scroller"]')!;
     act(() => vi.advanceTimersByTime(60));
@@ -171,8 +171,10 @@ describe('windowed list built ahead around a scroll', () => {
     expect(built()).toBe(before);
     act(() => {
       scroller.dispatchEvent(new Event('scrollend'));
-      vi.advanceTimersByTime(5_000);
+      vi.advanceTimersByTime(500);
     });
+    expect(built()).toBe(before);
+    act(() => vi.advanceTimersByTime(5_000));
     expect(built()).toBe(100);
   });
 

@@ -81,6 +81,8 @@ const whenIdle = (fn: (deadline?: IdleDeadline) => void, timeout = 1000): number
 const AHEAD_TASK_MS = 8;
 /** After a scroll the browser holds idle periods back for a while: building goes on within this, ms. */
 const AHEAD_RESUME_MS = 100;
+/** How long a list stands after a scroll before building ahead goes on, ms. */
+const AHEAD_QUIET_MS = 1200;
 const cancelIdle = (id: number): void => (typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id));
 
 // A list's items: its children, or its blocks' children.
@@ -201,10 +203,16 @@ export function WindowedList({
       idle = 0;
       if (fieldFocused()) return;
       // A finger on a list or its fling running: a step built now would land in a scroll frame.
+      // A list that has just rested is likely to be scrolled on, and a step's frame redraws the
+      // whole built list: building goes on once it has stood a while.
       if (isScrolling()) {
         const mine = round;
         whenScrollRests(() => {
-          if (mine === round && idle === 0) idle = whenIdle(ahead, AHEAD_RESUME_MS);
+          if (mine !== round || idle !== 0 || wait !== undefined) return;
+          wait = setTimeout(() => {
+            wait = undefined;
+            idle = whenIdle(ahead, AHEAD_RESUME_MS);
+          }, AHEAD_QUIET_MS);
         });
         return;
       }
