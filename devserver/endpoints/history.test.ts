@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { endpoints } from './index';
 import { handlers as accountHandlers } from './account';
 import { handlers as bettingHandlers } from './betting';
@@ -73,6 +73,13 @@ describe('games.php', () => {
   });
 
   it('shows a placed bid first among the day\'s bids, as pending, under its own market type', () => {
+    // Late in the day: the seeded bids of today stand at fixed times, so earlier a placed bid
+    // would rightly sort below those still to come.
+    const late = new Date();
+    late.setHours(23, 30, 0, 0);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(late);
+    onTestFinished(() => vi.useRealTimers());
     const db = createDb();
     expect(call(db, 'bet.php', { bazar: 'KALYAN', game: 'jodi', games: 'jodi', number: '27', amount: '10', types: '', total: '10' })).toMatchObject({ success: '1' });
     const [first] = rowsOf(games(db, 'main', 0));
