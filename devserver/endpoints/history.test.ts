@@ -79,7 +79,9 @@ describe('games.php', () => {
     late.setHours(23, 30, 0, 0);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(late);
-    onTestFinished(() => vi.useRealTimers());
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const db = createDb();
     expect(call(db, 'bet.php', { bazar: 'KALYAN', game: 'jodi', games: 'jodi', number: '27', amount: '10', types: '', total: '10' })).toMatchObject({ success: '1' });
     const [first] = rowsOf(games(db, 'main', 0));
