@@ -42,6 +42,9 @@ describe('start-up and root gate', () => {
     await page.goto(`${e2e.server.url}/`);
     await page.locator('.splash[data-started]').waitFor({ state: 'attached' });
     expect(sheets).toEqual([]);
+    // Its animations' rules came in at the start (the entrance's, held at their end).
+    const animated = await page.evaluate(() => document.getAnimations().map((a) => (a as CSSAnimation).animationName));
+    expect(animated).toEqual(expect.arrayContaining(['splash-glow-grow', 'splash-pop', 'splash-logo-in', 'splash-slide', 'splash-sweep', 'splash-ring-in']));
     const frame = async () => {
       await page.evaluate(() => document.fonts.ready.then(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))));
       return page.screenshot();
@@ -50,6 +53,19 @@ describe('start-up and root gate', () => {
     await page.evaluate(() => document.querySelector('.splash')!.removeAttribute('data-started'));
     const first = await frame();
     expect(first.equals(started)).toBe(false);
+    // The layers that start unseen join at the start: the page as parsed has none of them, and
+    // its first frame is that one, pixel for pixel.
+    expect(await page.locator('.splash-glow, .splash-pop-ring, .splash-title-sweep, .splash-ring svg').count()).toBe(4);
+    const held = await e2e.context.newPage();
+    await held.addInitScript(() => {
+      // No frame callbacks: the splash stays as it was before its first frame.
+      window.requestAnimationFrame = () => 0;
+    });
+    await held.emulateMedia({ reducedMotion: 'reduce' });
+    await held.goto(`${e2e.server.url}/`);
+    expect(await held.locator('.splash-glow, .splash-pop-ring, .splash-title-sweep, .splash-ring').count()).toBe(0);
+    await held.evaluate(() => Promise.all([document.fonts.ready, ...[...document.images].map((img) => img.decode())]));
+    expect((await held.screenshot()).equals(first), 'the first frame, as parsed').toBe(true);
     await page.addStyleTag({ url: `${e2e.server.url}/${appSheet()}` });
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--brand-soft'))).not.toBe('');
     expect((await frame()).equals(first), "first frame, with the app's sheet").toBe(true);

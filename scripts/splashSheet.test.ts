@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { cssTargets, SPLASH_SOURCES, splashPage, splashSheet } from './splashSheet';
+import { cssTargets, markupNames, SPLASH_SOURCES, splashPage, splashSheet, splitAtStart } from './splashSheet';
 
 describe('splashSheet', () => {
   it('keeps the custom properties the rules read, also through another one, and every other declaration', () => {
@@ -43,6 +43,56 @@ describe('splashSheet', () => {
   });
 });
 
+describe('splashSheet with the page markup', () => {
+  const page = [
+    '<html><body><div id="root"><div class="frame"><p class="title big">KORVEX</p></div></div>',
+    // What the page's script adds later counts too.
+    `<script>el.insertAdjacentHTML('beforeend', '<span class="later"></span>');</script></body></html>`,
+  ].join('');
+  const names = markupNames(page);
+
+  it('reads the tags, classes and ids the markup and its scripts name', () => {
+    expect([...names.classes].sort()).toEqual(['big', 'frame', 'later', 'title']);
+    expect(names.ids).toEqual(new Set(['root']));
+    expect(names.tags).toEqual(new Set(['html', 'head', 'body', 'div', 'p', 'script', 'span']));
+  });
+
+  it.each([
+    ['a class the markup lacks', '.overlay { top: 0; }', ''],
+    ['a tag the markup lacks', '.frame input, .frame textarea::placeholder { color: red; }', ''],
+    ['an id the markup lacks', '#sheet .title { color: red; }', ''],
+    ['a rule inside a media query', '@media (prefers-reduced-motion: reduce) { .overlay { top: 0; } .title { top: 0; } }', '@media (prefers-reduced-motion:reduce){.title{top:0}}'],
+    ['only the selectors of a list that cannot match', '.frame button:disabled, .title:hover, .later { color: red; }', '.title:hover,.later{color:red}'],
+    ['what :not() names may be missing', '.frame :not(.overlay), :root, *, [hidden] { margin: 0; }', '.frame :not(.overlay),:root,*,[hidden]{margin:0}'],
+    ['keyframes stay', '@keyframes spin { to { transform: rotate(1turn); } }', '@keyframes spin{to{transform:rotate(1turn)}}'],
+  ])('%s', (_, css, kept) => {
+    expect(splashSheet([css], {}, names)).toBe(kept);
+  });
+
+  it('without the markup every rule stays', () => {
+    expect(splashSheet(['.overlay { top: 0; }'])).toBe('.overlay{top:0}');
+  });
+});
+
+describe('splitAtStart', () => {
+  it('keyframes and the rules that need the started splash go to the started part, in their order', () => {
+    const sheet = [
+      '.splash { --e: 1.6s; }',
+      '@keyframes spin { to { transform: rotate(1turn); } }',
+      '.splash:not([data-started]) .ring { display: none; }',
+      '.splash[data-started] .ring { animation: spin var(--e); }',
+      '@media (prefers-reduced-motion: reduce) { .splash * { animation-duration: 1ms; } }',
+      '.ring, .splash[data-started] .dot { color: red; }',
+      '.splash[data-started], .splash[data-started] * { animation-delay: 0s; }',
+    ].join('\n');
+    expect(splitAtStart(sheet)).toEqual({
+      first: '.splash{--e:1.6s}.splash:not([data-started]) .ring{display:none}@media (prefers-reduced-motion:reduce){.splash *{animation-duration:1ms}}.ring{color:red}',
+      started:
+        '@keyframes spin{to{transform:rotate(1turn)}}.splash[data-started] .ring{animation:spin var(--e)}.splash[data-started] .dot{color:red}.splash[data-started],.splash[data-started] *{animation-delay:0s}',
+    });
+  });
+});
+
 describe('cssTargets', () => {
   it.each<[string | string[] | false, object]>([
     ['chrome90', { chrome: 90 << 16 }],
@@ -69,6 +119,12 @@ describe('splashPage', () => {
     '  </body>',
     '</html>',
   ].join('\n');
+
+  it("puts the started splash's part beside the sheet, in a template", () => {
+    expect(splashPage(built, '.a{color:red}', '.b{color:blue}')).toContain(
+      '    <style>.a{color:red}</style>\n    <template id="splash-started-sheet"><style>.b{color:blue}</style></template>\n  </head>',
+    );
+  });
 
   it('writes the sheet into the head and moves the module scripts after the markup, async', () => {
     expect(splashPage(built, '.a{color: red}')).toBe(

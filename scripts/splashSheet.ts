@@ -4,7 +4,7 @@
 // frame waits for. The full base and theme sheets come with the app's code, after that frame.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { transform, type Targets } from 'lightningcss';
+import { transform, type Selector, type Targets } from 'lightningcss';
 import type { Plugin } from 'vite';
 
 /** The sheets the markup splash draws with, in cascade order. */
@@ -45,11 +45,42 @@ export function cssTargets(target: string | readonly string[] | false | undefine
   return targets;
 }
 
+/** The tag names, classes and ids a page's markup names anywhere (its scripts' strings too). */
+export interface MarkupNames {
+  tags: Set<string>;
+  classes: Set<string>;
+  ids: Set<string>;
+}
+
+export function markupNames(html: string): MarkupNames {
+  const tags = new Set(['html', 'head', 'body']);
+  for (const m of html.matchAll(/<([a-zA-Z][\w-]*)/g)) tags.add(m[1].toLowerCase());
+  const classes = new Set<string>();
+  for (const m of html.matchAll(/\sclass\s*=\s*["']([^"']*)["']/g)) for (const name of m[1].split(/\s+/)) if (name) classes.add(name);
+  const ids = new Set([...html.matchAll(/\sid\s*=\s*["']([^"']*)["']/g)].map((m) => m[1]));
+  return { tags, classes, ids };
+}
+
+/**
+ * Whether a selector can match in that markup: every tag, class and id it asks for outright is
+ * named there (what it asks for inside :not() and the like may be anywhere).
+ */
+function canMatch(selector: Selector, names: MarkupNames): boolean {
+  return selector.every((part) => {
+    if (part.type === 'type') return names.tags.has(part.name.toLowerCase());
+    if (part.type === 'class') return names.classes.has(part.name);
+    if (part.type === 'id') return names.ids.has(part.name);
+    return true;
+  });
+}
+
 /**
  * One sheet of the given ones, each :root custom property kept only when the sheet reads it (also
- * through another kept property). Refuses what a sheet written into the page cannot resolve.
+ * through another kept property). Refuses what a sheet written into the page cannot resolve. With
+ * the page's markup, the rules that cannot match in it are left out: the first frame parses and
+ * indexes only what the splash can use.
  */
-export function splashSheet(sheets: readonly string[], targets: Targets = {}): string {
+export function splashSheet(sheets: readonly string[], targets: Targets = {}, markup?: MarkupNames): string {
   const { properties, rest } = splitRootProperties(sheets.map(withoutComments).join('\n'));
   if (/url\(|@import/i.test(rest) || [...properties.values()].some((v) => /url\(/i.test(v))) {
     throw new Error('The splash sheet cannot hold url() or @import: it is written into the page');
@@ -65,17 +96,76 @@ export function splashSheet(sheets: readonly string[], targets: Targets = {}): s
   keep(varsRead(rest));
   const root = [...properties].filter(([name]) => kept.has(name)).map(([name, value]) => `${name}: ${value};`);
   const code = `${root.length > 0 ? `:root { ${root.join(' ')} }` : ''}\n${rest}`;
-  return transform({ filename: 'splash.css', code: Buffer.from(code), minify: true, targets }).code.toString();
+  return transform({
+    filename: 'splash.css',
+    code: Buffer.from(code),
+    minify: true,
+    targets,
+    visitor: markup && {
+      Rule: {
+        style(rule) {
+          const selectors = rule.value.selectors.filter((selector) => canMatch(selector, markup));
+          if (selectors.length === 0) return [];
+          return selectors.length === rule.value.selectors.length ? undefined : { ...rule, value: { ...rule.value, selectors } };
+        },
+      },
+    },
+  }).code.toString();
 }
 
-/** The page with the sheet at the end of its head. */
-const withSheet = (html: string, sheet: string): string => html.replace(/\n?(\s*)<\/head>/, (close, indent: string) => `\n${indent}  <style>${sheet}</style>${close}`);
+/** The attribute the page's script sets on the splash at its second frame, when its animations start. */
+export const STARTED = 'data-started';
+
+/** Whether a selector matches only once the splash has started (it asks for the attribute outright). */
+const onceStarted = (selector: Selector): boolean => selector.some((part) => part.type === 'attribute' && part.name === STARTED);
+
+/** The sheet's rules for the started splash only, or all of its other rules. */
+function sheetPart(sheet: string, started: boolean, targets: Targets): string {
+  return transform({
+    filename: 'splash.css',
+    code: Buffer.from(sheet),
+    minify: true,
+    targets,
+    visitor: {
+      Rule: {
+        keyframes: () => (started ? undefined : []),
+        style(rule) {
+          const selectors = rule.value.selectors.filter((selector) => onceStarted(selector) === started);
+          if (selectors.length === 0) return [];
+          return selectors.length === rule.value.selectors.length ? undefined : { ...rule, value: { ...rule.value, selectors } };
+        },
+      },
+    },
+  })
+    .code.toString()
+    .replace(/@media[^{}]*\{\}/g, '');
+}
+
+/**
+ * The sheet in two: what the first frame draws with, and the animations (keyframes, and the rules
+ * of the started splash), which the page's script puts in place at the start. The first frame
+ * then parses and indexes only the first part.
+ */
+export function splitAtStart(sheet: string, targets: Targets = {}): { first: string; started: string } {
+  return { first: sheetPart(sheet, false, targets), started: sheetPart(sheet, true, targets) };
+}
+
+/** The id of the template that holds the started splash's sheet in the page. */
+export const STARTED_SHEET_ID = 'splash-started-sheet';
+
+/** The page with the sheet at the end of its head, and the started splash's part beside it, inert. */
+const withSheet = (html: string, sheet: string, started?: string): string =>
+  html.replace(
+    /\n?(\s*)<\/head>/,
+    (close, indent: string) =>
+      `\n${indent}  <style>${sheet}</style>${started ? `\n${indent}  <template id="${STARTED_SHEET_ID}"><style>${started}</style></template>` : ''}${close}`,
+  );
 
 /**
  * The page with the sheet in its head and the module scripts of its head moved to the end of the
  * body, async: the parser then ends without waiting for them, and the first frame with it.
  */
-export function splashPage(html: string, sheet: string): string {
+export function splashPage(html: string, sheet: string, started?: string): string {
   const entries: string[] = [];
   const end = html.indexOf('</head>');
   const head = html.slice(0, end).replace(/\n?[ \t]*<script\b[^>]*\stype="module"[^>]*><\/script>/g, (tag) => {
@@ -83,14 +173,17 @@ export function splashPage(html: string, sheet: string): string {
     entries.push(/\sasync[\s>]/.test(trimmed) ? trimmed : trimmed.replace(/^<script/, '<script async'));
     return '';
   });
-  const page = withSheet(head + html.slice(end), sheet);
+  const page = withSheet(head + html.slice(end), sheet, started);
   return page.replace(/\n?(\s*)<\/body>/, (close, indent: string) => `${entries.map((tag) => `\n${indent}  ${tag}`).join('')}${close}`);
 }
 
-/** index.html gets the splash's own sheet; in a build, its entry script goes to the end of the body. */
+/**
+ * index.html gets the splash's own sheet; in a build, the part for the started splash waits in a
+ * template and the entry script goes to the end of the body.
+ */
 export function splashFirstPaint(root = process.cwd()): Plugin {
   let targets: Targets = {};
-  const read = () => splashSheet(SPLASH_SOURCES.map((file) => readFileSync(resolve(root, file), 'utf8')), targets);
+  const read = (html: string) => splashSheet(SPLASH_SOURCES.map((file) => readFileSync(resolve(root, file), 'utf8')), targets, markupNames(html));
   return {
     name: 'splash-first-paint',
     configResolved(config) {
@@ -99,7 +192,11 @@ export function splashFirstPaint(root = process.cwd()): Plugin {
     transformIndexHtml: {
       order: 'post',
       // The dev server's page keeps its scripts where they are (its client script among them).
-      handler: (html, ctx) => (ctx.bundle ? splashPage(html, read()) : withSheet(html, read())),
+      handler: (html, ctx) => {
+        if (!ctx.bundle) return withSheet(html, read(html));
+        const { first, started } = splitAtStart(read(html), targets);
+        return splashPage(html, first, started);
+      },
     },
   };
 }

@@ -72,13 +72,14 @@ describe('games.php', () => {
     expect(groupBids(rowsOf(games(db, 'starline', 1))).map((g) => g.status)).toEqual(['lost', 'won']);
   });
 
-  it('shows a placed bid first among the day\'s bids, as pending, under its own market type', () => {
-    // Late in the day: the seeded bids of today stand at fixed times, so earlier a placed bid
-    // would rightly sort below those still to come.
-    const late = new Date();
-    late.setHours(23, 30, 0, 0);
+  // The day's seeded bids run from 09:41 to 12:15: just after midnight all are still to come.
+  it.each([
+    ['just after midnight', 0, 30],
+    ['in the morning', 11, 3],
+    ['in the afternoon', 14, 40],
+  ])('shows a placed bid first among the day\'s bids, as pending, under its own market type, %s', (_, hour, minute) => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(late);
+    vi.setSystemTime(new Date(2026, 2, 11, hour, minute));
     onTestFinished(() => {
       vi.useRealTimers();
     });

@@ -176,13 +176,16 @@ function seededRow(s: SeededBid, today: Date): AnsweredBid {
 export function bidsOf(db: Db, mobile: string, type: string, day: string, today = new Date()): Array<Record<string, unknown>> {
   const area = history(db);
   const bulk = Array.from({ length: Math.max(0, Math.floor(area.bulkBids || 0)) }, (_, i) => bulkBid(i));
-  const all = [
-    ...betting(db).bids.filter((b) => b.mobile === mobile).map(recordedRow),
-    ...[...area.seeded, ...bulk].filter((s) => s.mobile === mobile).map((s) => seededRow(s, today)),
-  ];
-  return all
+  const placed = betting(db).bids.filter((b) => b.mobile === mobile).map(recordedRow);
+  const seeded = [...area.seeded, ...bulk].filter((s) => s.mobile === mobile).map((s) => seededRow(s, today));
+  // A seeded bid of today whose clock time is still to come is older than any placed now: it
+  // orders as the day before at that time (its texts stay as seeded).
+  const now = Math.floor(today.getTime() / 1000);
+  const later = new Set(seeded.filter((b) => b.at > now));
+  const order = (b: AnsweredBid) => (later.has(b) ? b.at - 86_400 : b.at);
+  return [...placed, ...seeded]
     .filter((b) => b.day === day && (type === '' || b.type === type))
-    .sort((a, b) => b.at - a.at)
+    .sort((a, b) => order(b) - order(a))
     .map((b) => b.row);
 }
 
