@@ -44,14 +44,17 @@ describe('bid history', () => {
     await page.getByRole('alertdialog', { name: 'Bid Successful' }).getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'Back' }).first().click();
 
+    const answer = page.waitForResponse((r) => r.url().includes('games.php'));
     await page.getByRole('tab', { name: 'BIDS', exact: true }).click();
     const mine = card(page, 'KALYAN MORNING', '7');
     await mine.waitFor();
+    // The seeded bids of today stand at fixed times of day, so which is newest depends on the clock.
+    const [newest] = ((await (await answer).json()) as { data: Array<Record<string, string>> }).data;
     expect(await mine.locator('.mybids-status-pill').textContent()).toBe('Pending');
     expect(await mine.locator('.mybids-status-pill').getAttribute('data-status')).toBe('pending');
     expect(await mine.locator('.mybids-card-amount').textContent()).toBe('₹20 • OPEN');
     // Newest first, as the server sends them.
-    expect(await top(page).locator('.mybids-card').first().textContent()).toContain('KALYAN MORNING');
+    expect(await top(page).locator('.mybids-card').first().textContent()).toContain(`${newest.bazar}${newest.time}${newest.number}`);
     const [request] = await e2e.requests('games.php');
     expect(Object.entries(request.fields)).toEqual([
       ['type', 'main'], ['date', apiDate(dayOf(0))], ['mobile', '9999999999'], ['session', 'demo-session-0001'],
@@ -92,31 +95,37 @@ describe('bid history', () => {
     await top(page).getByText('No bids for this date').waitFor();
   });
 
-  it('a long day: cards are built ahead while the page stands, a scroll far down finds them built, and a tab left at its top lets them go', async () => {
-    await e2e.control('area', { name: 'history', patch: { bulkBids: 400 } });
+  it('a long day: cards are built ahead while the page stands, in blocks, a scroll far down finds them built, and a tab left at its top lets them go', async () => {
+    await e2e.control('area', { name: 'history', patch: { bulkBids: 1300 } });
     const page = await openBidsTab();
     const cards = top(page).locator('.mybids-card');
     await cards.first().waitFor();
     const firstScreen = await cards.count();
-    // Built ahead while idle, up to its limit: far more than a screen, fewer than the day.
-    await page.waitForFunction(() => document.querySelectorAll('.shell-body .mybids-card').length >= 300, undefined, { timeout: 20_000 });
+    // Built ahead while idle, up to its limit: a day of a thousand bids and more, not one without end.
+    await page.waitForFunction(() => document.querySelectorAll('.shell-body .mybids-card').length >= 1200, undefined, { timeout: 30_000 });
     const ahead = await cards.count();
     expect(firstScreen).toBeLessThan(20);
-    expect(ahead).toBe(300);
+    expect(ahead).toBe(1200);
+    // Eight cards to a block, in the server's order.
+    const blocks = await page.evaluate(() =>
+      [...document.querySelectorAll('.shell-body .mybids-list > .history-window-block')].map((b) => [...b.children].map((el) => Number((el as HTMLElement).dataset['index']))),
+    );
+    expect(blocks.length).toBe(150);
+    expect(blocks.flat()).toEqual(Array.from({ length: 1200 }, (_, i) => i));
     // Far down the list nothing is left to build.
     await page.evaluate(() => {
       const list = document.querySelector('.shell-body .mybids-scroll')!;
-      const target = document.querySelector<HTMLElement>('.shell-body [data-index="250"]')!;
-      list.scrollTop = target.offsetTop;
+      const target = document.querySelector<HTMLElement>('.shell-body [data-index="1100"]')!;
+      list.scrollTop = target.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
     });
-    await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(300);
+    await expect.poll(() => cards.count()).toBeGreaterThanOrEqual(1200);
     await page.evaluate(() => (document.querySelector('.shell-body .mybids-scroll')!.scrollTop = 0));
     // Another tab in front: the built cards go, and come back once the list is seen again.
     await page.getByRole('tab', { name: 'Home', exact: true }).click({ force: true });
     await page.waitForFunction((n) => document.querySelectorAll('.shell-body .mybids-card').length <= n, firstScreen, { timeout: 10_000 });
     await page.getByRole('tab', { name: 'BIDS', exact: true }).click();
     await cards.first().waitFor();
-    await page.waitForFunction(() => document.querySelectorAll('.shell-body .mybids-card').length >= 300, undefined, { timeout: 20_000 });
+    await page.waitForFunction(() => document.querySelectorAll('.shell-body .mybids-card').length >= 1200, undefined, { timeout: 30_000 });
   });
 
   it('keeps the rows of a day when the next load fails, and signs out on "nosession"', async () => {

@@ -16,9 +16,10 @@ import './MyBids.css';
 // A card with its 12 gap, before it has been measured.
 const CARD_HEIGHT = 150;
 // Cards built ahead while the page is idle, so a fling down a long day only moves what is
-// already drawn: about forty screens, begun once the list has stood half a second (a search
-// being typed replaces it sooner).
-const CARDS_AHEAD = { limit: 300, delayMs: 500 };
+// already drawn: a day of a thousand bids and more, begun once the list has stood half a second
+// (a search being typed replaces it sooner), eight cards to a block.
+const CARDS_AHEAD = { limit: 1200, delayMs: 500 };
+const CARDS_BLOCK = 8;
 const bidKey = objectKeys<MyBid>();
 
 /** The day's bids of the main or the gali markets, with a day pill, search and status chips. */
@@ -105,6 +106,7 @@ export function BidList({ bids }: { bids: readonly MyBid[] }) {
       count={bids.length}
       itemHeight={CARD_HEIGHT}
       idleAhead={CARDS_AHEAD}
+      blockSize={CARDS_BLOCK}
       itemKey={(i) => bidKey(bids[i])}
       renderItem={(i, entering) => <BidCard bid={bids[i]} index={i} entering={entering} />}
     />

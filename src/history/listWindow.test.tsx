@@ -1,5 +1,7 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { useRef, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useQuietWhileScrolling } from '../ui/scrollQuiet';
 import { SCROLLER_CLASS, WindowedList } from './listWindow';
 
 beforeEach(() => vi.useFakeTimers());
@@ -132,5 +134,90 @@ describe('windowed list built ahead while idle', () => {
     act(() => field.blur());
     act(() => vi.advanceTimersByTime(5_000));
     expect(built().length).toBe(ahead.limit);
+  });
+});
+
+describe('windowed list built ahead around a scroll', () => {
+  // A scroller that reports its finger and fling as the app's lists do.
+  function Scroller({ children }: { children: ReactNode }) {
+    const ref = useRef<HTMLDivElement>(null);
+    useQuietWhileScrolling(ref);
+    return (
+      <div ref={ref} className={SCROLLER_CLASS} data-testid="scroller">
+        {children}
+      </div>
+    );
+  }
+  function list(props: { blockSize?: number; count?: number } = {}) {
+    render(
+      <Scroller>
+        <WindowedList fixed idleAhead={{ limit: 1000, delayMs: 0 }} step={4} count={props.count ?? 100} itemHeight={50} firstScreen={200} blockSize={props.blockSize} renderItem={(i) => <span>{`row ${i}`}</span>} />
+      </Scroller>,
+    );
+    return () => document.querySelectorAll('[data-index]').length;
+  }
+
+  it('builds nothing while a finger is down or its fling runs on, and goes on once the list has rested a while', () => {
+    const built = list();
+    const scroller = document.querySelector<HTMLElement>('[data-testid="scroller"]')!;
+    act(() => vi.advanceTimersByTime(60));
+    const before = built();
+    fireEvent.touchStart(scroller);
+    act(() => vi.advanceTimersByTime(2_000));
+    expect(built()).toBe(before);
+    scroller.scrollTop = 300;
+    fireEvent.touchEnd(scroller);
+    act(() => vi.advanceTimersByTime(500));
+    expect(built()).toBe(before);
+    act(() => {
+      scroller.dispatchEvent(new Event('scrollend'));
+      vi.advanceTimersByTime(500);
+    });
+    expect(built()).toBe(before);
+    act(() => vi.advanceTimersByTime(5_000));
+    expect(built()).toBe(100);
+  });
+
+  it('stands its items in blocks, in order, and keeps the blocks already built as they are', () => {
+    list({ blockSize: 8, count: 30 });
+    const blocks = () => [...document.querySelectorAll('.history-window-block')];
+    const firstBlock = blocks()[0];
+    act(() => vi.advanceTimersByTime(5_000));
+    expect(blocks().map((b) => [...b.children].map((el) => Number((el as HTMLElement).dataset['index'])))).toEqual([
+      [0, 1, 2, 3, 4, 5, 6, 7], [8, 9, 10, 11, 12, 13, 14, 15], [16, 17, 18, 19, 20, 21, 22, 23], [24, 25, 26, 27, 28, 29],
+    ]);
+    expect(blocks()[0]).toBe(firstBlock);
+  });
+
+  it('gives one idle period no more than a few milliseconds of building', () => {
+    // An idle period of 50 ms in which each step of items takes 3 ms.
+    let left = 0;
+    const steps: number[] = [];
+    const seen = new Set<number>();
+    vi.stubGlobal('requestIdleCallback', (fn: (d: IdleDeadline) => void) =>
+      setTimeout(() => {
+        left = 50;
+        const before = document.querySelectorAll('[data-index]').length;
+        fn({ didTimeout: false, timeRemaining: () => left } as IdleDeadline);
+        steps.push((document.querySelectorAll('[data-index]').length - before) / 4);
+      }, 20) as unknown as number,
+    );
+    vi.stubGlobal('cancelIdleCallback', (id: number) => clearTimeout(id));
+    try {
+      render(
+        <div className={SCROLLER_CLASS}>
+          <WindowedList fixed idleAhead={{ limit: 1000, delayMs: 0 }} step={4} count={100} itemHeight={50} firstScreen={200} renderItem={(i) => {
+            if (!seen.has(i)) left -= 3 / 4;
+            seen.add(i);
+            return <span>{`row ${i}`}</span>;
+          }} />
+        </div>,
+      );
+      act(() => vi.advanceTimersByTime(5_000));
+      expect(document.querySelectorAll('[data-index]').length).toBe(100);
+      expect(Math.max(...steps)).toBeLessThanOrEqual(3);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { isScrolling, whenScrollRests } from '../ui/scrollQuiet';
 
 // Long lists (a day of a thousand bids, a chart of hundreds of weeks) build only the items
 // near the screen: what lies above and below stands in as two empty boxes of the same height.
@@ -32,6 +33,11 @@ export interface WindowedListProps {
    * cost of one screen.
    */
   idleAhead?: { limit: number; delayMs: number };
+  /**
+   * Items stand in blocks of this many, each painted on its own: a block built ahead is drawn
+   * alone, the blocks already there are reused as they were drawn.
+   */
+  blockSize?: number;
   /** The height the list shows at first, px (the screen's by default). */
   firstScreen?: number;
   className?: string;
@@ -69,9 +75,18 @@ function firstRange(count: number, itemHeight: number, firstScreen: number): Ran
 }
 
 // Idle callbacks where the browser has them, else a short timer.
-const whenIdle = (fn: (deadline?: IdleDeadline) => void): number =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 1000 }) : window.setTimeout(fn, 50);
+const whenIdle = (fn: (deadline?: IdleDeadline) => void, timeout = 1000): number =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout }) : window.setTimeout(fn, 50);
+/** The longest one idle task builds ahead, ms: a touch that comes meanwhile waits no longer. */
+const AHEAD_TASK_MS = 8;
+/** After a scroll the browser holds idle periods back for a while: building goes on within this, ms. */
+const AHEAD_RESUME_MS = 100;
+/** How long a list stands after a scroll before building ahead goes on, ms. */
+const AHEAD_QUIET_MS = 1200;
 const cancelIdle = (id: number): void => (typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id));
+
+// A list's items: its children, or its blocks' children.
+const ITEMS = ':scope > .history-window-item, :scope > .history-window-block > .history-window-item';
 
 /** The class of the element that scrolls a windowed list (the list may stand lower inside it). */
 export const SCROLLER_CLASS = 'history-scroll';
@@ -82,7 +97,7 @@ export const SCROLLER_CLASS = 'history-scroll';
  * heights never carry over to other items.
  */
 export function WindowedList({
-  count, itemHeight, fixed = false, renderItem, itemKey, step = 8, overscan = 600, buildAhead = false, idleAhead, firstScreen, className, role, ariaLabel,
+  count, itemHeight, fixed = false, renderItem, itemKey, step = 8, overscan = 600, buildAhead = false, idleAhead, blockSize, firstScreen, className, role, ariaLabel,
 }: WindowedListProps) {
   const keepBuilt = buildAhead || idleAhead !== undefined;
   const aheadLimit = idleAhead?.limit ?? Infinity;
@@ -110,24 +125,39 @@ export function WindowedList({
     let frame = 0;
     const measure = (list: HTMLElement) => {
       const { count, keyOf } = latest.current;
-      for (const el of list.children) {
-        const index = (el as HTMLElement).dataset['index'];
+      const items = list.querySelectorAll<HTMLElement>(ITEMS);
+      // Built items stay from the top on, and are built at the end: one measure each is enough
+      // to find the window, and the new ones are found from the end.
+      for (let k = items.length - 1; k >= 0; k--) {
+        const index = items[k].dataset['index'];
         if (index === undefined || Number(index) >= count) continue;
         const key = keyOf(Number(index));
-        // Built items stay from the top on: one measure each is enough to find the window.
-        if (keepBuilt && heights.current.has(key)) continue;
-        heights.current.set(key, el.getBoundingClientRect().height);
+        if (keepBuilt && heights.current.has(key)) break;
+        heights.current.set(key, items[k].getBoundingClientRect().height);
       }
     };
+    // Items built from the top on: the height they stand in, summed again only when more are
+    // built, so a scroll frame that builds nothing walks no item.
+    let builtEnd = -1;
+    let builtHeight = 0;
     const update = () => {
       frame = 0;
       const list = box.current;
       if (!list) return;
-      if (!fixed) measure(list);
-      const { count, heightOf } = latest.current;
+      const { count, heightOf, start: shownStart, end: shownEnd } = latest.current;
+      const grown = builtEnd !== shownEnd;
+      if (!fixed && (grown || !keepBuilt)) measure(list);
       const listTop = list.getBoundingClientRect().top - scrolling.getBoundingClientRect().top + scrolling.scrollTop;
       const top = scrolling.scrollTop - listTop - overscan;
       const bottom = scrolling.scrollTop + scrolling.clientHeight - listTop + overscan;
+      if (keepBuilt && shownStart === 0) {
+        if (grown) {
+          if (builtEnd < 0 || builtEnd > shownEnd) [builtEnd, builtHeight] = [0, 0];
+          for (let i = builtEnd; i < shownEnd; i++) builtHeight += heightOf(i);
+          builtEnd = shownEnd;
+        }
+        if (bottom <= builtHeight) return;
+      }
       let s = 0;
       let e = 0;
       if (fixed) {
@@ -161,6 +191,8 @@ export function WindowedList({
     // later task that may land in a scroll frame), until every item stands.
     let idle = 0;
     let wait: ReturnType<typeof setTimeout> | undefined;
+    // Bumped when building ahead stops, so a build waiting for a scroll to rest stays stopped.
+    let round = 0;
     // A field above the list holding the focus (a search being typed): nothing is built ahead
     // then, so each keystroke replaces about a screen of items, not the whole built list.
     const fieldFocused = () => {
@@ -170,14 +202,30 @@ export function WindowedList({
     const ahead = (deadline?: IdleDeadline) => {
       idle = 0;
       if (fieldFocused()) return;
+      // A finger on a list or its fling running: a step built now would land in a scroll frame.
+      // A list that has just rested is likely to be scrolled on, and a step's frame redraws the
+      // whole built list: building goes on once it has stood a while.
+      if (isScrolling()) {
+        const mine = round;
+        whenScrollRests(() => {
+          if (mine !== round || idle !== 0 || wait !== undefined) return;
+          wait = setTimeout(() => {
+            wait = undefined;
+            idle = whenIdle(ahead, AHEAD_RESUME_MS);
+          }, AHEAD_QUIET_MS);
+        });
+        return;
+      }
+      const until = deadline ? Math.max(2, deadline.timeRemaining() - AHEAD_TASK_MS) : Infinity;
       do {
         const last = Math.min(latest.current.count, aheadLimit);
         if (latest.current.end >= last) return;
         flushSync(() => setRange((r) => ({ start: 0, end: Math.min(last, Math.max(r.end, latest.current.end) + step) })));
-      } while (deadline && deadline.timeRemaining() > 2);
-      idle = whenIdle(ahead);
+      } while (deadline && deadline.timeRemaining() > until);
+      idle = whenIdle(ahead, AHEAD_RESUME_MS);
     };
     const stopAhead = () => {
+      round++;
       clearTimeout(wait);
       wait = undefined;
       if (idle !== 0) cancelIdle(idle);
@@ -242,12 +290,23 @@ export function WindowedList({
   const after = (count - end) * itemHeight;
   const items: ReactNode[] = [];
   const entranceEnd = firstEnd.current ?? end;
-  for (let i = start; i < end; i++) {
-    items.push(
-      <div key={keyOf(i)} data-index={i} className="history-window-item" style={fixed ? { height: itemHeight } : undefined}>
-        {renderItem(i, i < entranceEnd)}
-      </div>,
-    );
+  const item = (i: number) => (
+    <div key={keyOf(i)} data-index={i} className="history-window-item" style={fixed ? { height: itemHeight } : undefined}>
+      {renderItem(i, i < entranceEnd)}
+    </div>
+  );
+  if (blockSize) {
+    for (let b = snapDown(start, blockSize); b < end; b += blockSize) {
+      const block: ReactNode[] = [];
+      for (let i = Math.max(b, start); i < Math.min(b + blockSize, end); i++) block.push(item(i));
+      items.push(
+        <div key={`block-${b}`} className="history-window-block">
+          {block}
+        </div>,
+      );
+    }
+  } else {
+    for (let i = start; i < end; i++) items.push(item(i));
   }
   return (
     <div ref={box} className={className} role={role} aria-label={ariaLabel}>
