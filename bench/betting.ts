@@ -5,28 +5,46 @@
 //     new total (median, p95 and the share over one frame);
 //   - the heap (after a full collection) after the 20th and the 40th opening and closing.
 // Use: in bench/run.ts, or `npx tsx bench/betting.ts` against a build (BENCH_DIST, default dist/).
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { DEMO_STORAGE } from '../e2e/browser';
 import { openHome, thirtyMarkets } from './markets';
 import { control, FRAME_MS, heapAfterGc, heapSnapshotKb, inputToPaint, percentile, phonePage, RUNS, settle, tapOn, throttle, waitUntil, type BenchRow } from './measure';
 import { runStandalone } from './standalone';
 
-const TILE = `[data-route="GameTypeScreen"] [aria-label="Single Patti"]`;
-const BID_PAGE = `[data-route="BidEntryScreen"] .bid-page`;
+export const TILE = `[data-route="GameTypeScreen"] [aria-label="Single Patti"]`;
+export const BID_PAGE = `[data-route="BidEntryScreen"] .bid-page`;
 const BID_SHOWN = `visible('${BID_PAGE} .bid-card-input')`;
 
 /** The total shown in the bottom bar (empty when there is none). */
-const totalText = (page: Page) => page.evaluate(`(document.querySelector('${BID_PAGE} .bid-total-value') || {}).textContent || ''`) as Promise<string>;
+const TOTAL = `(document.querySelector('${BID_PAGE} .bid-total-value') || {}).textContent || ''`;
+
+/** The app on the game-type chooser of the first market, then throttled. */
+export async function openChooser(page: Page, cdp: CDPSession, url: string): Promise<void> {
+  await openHome(page, url);
+  await tapOn(page, '.shell-body .home-tab .market-card .mc-play');
+  await waitUntil(page, `visible('${TILE}')`);
+  await settle(page, 800);
+  await throttle(cdp);
+}
+
+/**
+ * Focuses the grid's points field f and gives the page expression true once a "5" typed into
+ * it shows: the digit in the field and a new total.
+ */
+export async function focusField(page: Page, f: number): Promise<string> {
+  const field = `document.querySelectorAll('${BID_PAGE} .bid-card-input')[${f}]`;
+  await page.evaluate(`${field}.focus()`);
+  await settle(page, 120);
+  const before = (await page.evaluate(TOTAL)) as string;
+  const value = (await page.evaluate(`${field}.value`)) as string;
+  return `${field}.value === ${JSON.stringify(`${value}5`)} && (${TOTAL}) !== ${JSON.stringify(before)}`;
+}
 
 export async function benchBetting(browser: Browser, url: string): Promise<BenchRow[]> {
   await control(url, 'area', { name: 'markets', patch: { markets: thirtyMarkets() } });
   const { context, page, cdp } = await phonePage(browser, DEMO_STORAGE);
   try {
-    await openHome(page, url);
-    await tapOn(page, '.shell-body .home-tab .market-card .mc-play');
-    await waitUntil(page, `visible('${TILE}')`);
-    await settle(page, 800);
-    await throttle(cdp);
+    await openChooser(page, cdp, url);
 
     // The tile to the painted grid; back to the chooser in between; one warm-up round first.
     const open: number[] = [];
@@ -49,17 +67,8 @@ export async function benchBetting(browser: Browser, url: string): Promise<Bench
       await settle(page, 400);
       const fields = (await page.evaluate(`document.querySelectorAll('${BID_PAGE} .bid-card-input').length`)) as number;
       for (let f = 0; f < fields; f++) {
-        const field = `document.querySelectorAll('${BID_PAGE} .bid-card-input')[${f}]`;
-        await page.evaluate(`${field}.focus()`);
-        await settle(page, 120);
-        const before = await totalText(page);
-        const value = (await page.evaluate(`${field}.value`)) as string;
-        const ms = await inputToPaint(
-          page,
-          () => page.keyboard.press('5'),
-          `${field}.value === ${JSON.stringify(`${value}5`)} && (document.querySelector('${BID_PAGE} .bid-total-value') || {}).textContent !== ${JSON.stringify(before)}`,
-        );
-        keys.push(ms);
+        const shown = await focusField(page, f);
+        keys.push(await inputToPaint(page, () => page.keyboard.press('5'), shown));
       }
     }
     await throttle(cdp, 1);

@@ -15,11 +15,9 @@ import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { DEMO_STORAGE, launchChromium } from '../e2e/browser';
-import { openHome, thirtyMarkets } from './markets';
-import { control, frameWork, FRAME_MS, inputToPaint, median, percentile, phonePage, settle, tapOn, throttle, waitUntil, type TraceEvent } from './measure';
-
-const TILE = `[data-route="GameTypeScreen"] [aria-label="Single Patti"]`;
-const BID_PAGE = `[data-route="BidEntryScreen"] .bid-page`;
+import { BID_PAGE, focusField, openChooser, TILE } from './betting';
+import { thirtyMarkets } from './markets';
+import { control, frameWork, FRAME_MS, inputToPaint, median, percentile, phonePage, settle, tapOn, throttle, traced, waitUntil, type TraceEvent } from './measure';
 
 interface Ev extends TraceEvent {
   cat?: string;
@@ -47,11 +45,7 @@ const PHASES = new Set([
 /** A phone page on the bid grid, opened and closed eight times first as the bench does. */
 async function openGrid(browser: Browser, url: string) {
   const { context, page, cdp } = await phonePage(browser, DEMO_STORAGE);
-  await openHome(page, url);
-  await tapOn(page, '.shell-body .home-tab .market-card .mc-play');
-  await waitUntil(page, `visible('${TILE}')`);
-  await settle(page, 800);
-  await throttle(cdp);
+  await openChooser(page, cdp, url);
   for (let i = 0; i < 8; i++) {
     await tapOn(page, TILE);
     await waitUntil(page, `visible('${BID_PAGE} .bid-card-input')`);
@@ -109,29 +103,12 @@ async function typeKey({ page, cdp }: Grid, chip: number, f: number, categories:
     await tapOn(page, `${BID_PAGE} [aria-label="Ank ${chip}"]`);
     await settle(page, 400);
   }
-  const field = `document.querySelectorAll('${BID_PAGE} .bid-card-input')[${f}]`;
-  await page.evaluate(`${field}.focus()`);
-  await settle(page, 120);
-  const before = (await page.evaluate(`(document.querySelector('${BID_PAGE} .bid-total-value') || {}).textContent || ''`)) as string;
-  const value = (await page.evaluate(`${field}.value`)) as string;
-  const events: Ev[] = [];
-  const collect = (e: { value: object[] }) => events.push(...(e.value as Ev[]));
-  if (categories) {
-    cdp.on('Tracing.dataCollected', collect);
-    await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
-  }
-  await armProbe(page);
-  const ms = await inputToPaint(
-    page,
-    () => page.keyboard.press('5'),
-    `${field}.value === ${JSON.stringify(`${value}5`)} && (document.querySelector('${BID_PAGE} .bid-total-value') || {}).textContent !== ${JSON.stringify(before)}`,
-  );
-  if (categories) {
-    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-    await cdp.send('Tracing.end');
-    await done;
-    cdp.off('Tracing.dataCollected', collect);
-  }
+  const shown = await focusField(page, f);
+  const key = async () => {
+    await armProbe(page);
+    return inputToPaint(page, () => page.keyboard.press('5'), shown);
+  };
+  const { result: ms, events } = categories ? await traced<number, Ev>(cdp, categories, key) : { result: await key(), events: [] };
   await readProbe(page, ms, `chip ${chip} field ${f}`);
   return { ms, events };
 }
@@ -221,22 +198,14 @@ async function main(): Promise<void> {
           await settle(bare.page, 120);
           const before = (await bare.page.evaluate(`document.getElementById('total').textContent`)) as string;
           const cats = process.env.KEY_TRACE_CATEGORIES;
-          const events: Ev[] = [];
-          const collect = (e: { value: object[] }) => events.push(...(e.value as Ev[]));
-          if (cats) {
-            bare.cdp.on('Tracing.dataCollected', collect);
-            await bare.cdp.send('Tracing.start', { categories: cats, transferMode: 'ReportEvents' });
-          }
-          await armProbe(bare.page);
-          bareKeys.push(await inputToPaint(bare.page, () => bare.page.keyboard.press('5'), `${f}.value.endsWith('5') && document.getElementById('total').textContent !== ${JSON.stringify(before)}`));
-          await readProbe(bare.page, bareKeys[bareKeys.length - 1], `bare field ${field}`);
-          if (cats) {
-            const done = new Promise<void>((resolve) => bare.cdp.once('Tracing.tracingComplete', () => resolve()));
-            await bare.cdp.send('Tracing.end');
-            await done;
-            bare.cdp.off('Tracing.dataCollected', collect);
-            if (process.env.KEY_TRACE_DUMP) writeFileSync(`${process.env.KEY_TRACE_DUMP}-bare-${round}-${bareKeys.length}.json`, JSON.stringify(events));
-          }
+          const key = async () => {
+            await armProbe(bare.page);
+            return inputToPaint(bare.page, () => bare.page.keyboard.press('5'), `${f}.value.endsWith('5') && document.getElementById('total').textContent !== ${JSON.stringify(before)}`);
+          };
+          const { result: ms, events } = cats ? await traced<number, Ev>(bare.cdp, cats, key) : { result: await key(), events: [] };
+          bareKeys.push(ms);
+          await readProbe(bare.page, ms, `bare field ${field}`);
+          if (cats && process.env.KEY_TRACE_DUMP) writeFileSync(`${process.env.KEY_TRACE_DUMP}-bare-${round}-${bareKeys.length}.json`, JSON.stringify(events));
         }
         console.log(`round ${round} grid: ${stats(gridKeys)}\n  bare: ${stats(bareKeys)}\n  ${bareKeys.map((k) => k.toFixed(1)).join(' ')}`);
         bareAll.push(...bareKeys);

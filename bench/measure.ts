@@ -260,19 +260,25 @@ export interface Frames {
  * page's compositor frames and the dropped ones.
  */
 export async function frameWork(cdp: CDPSession, act: () => Promise<unknown>): Promise<Frames> {
-  const events: TraceEvent[] = [];
-  const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    categories: 'toplevel,cc,benchmark,disabled-by-default-devtools.timeline.frame',
-    transferMode: 'ReportEvents',
-  });
-  await act();
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.end');
-  await done;
-  cdp.off('Tracing.dataCollected', collect);
+  const { events } = await traced(cdp, 'toplevel,cc,benchmark,disabled-by-default-devtools.timeline.frame', act);
   return framesOf(events);
+}
+
+/** Runs act inside a trace of the given categories: what act gave, and the trace's events. */
+export async function traced<T, E extends TraceEvent = TraceEvent>(cdp: CDPSession, categories: string, act: () => Promise<T>): Promise<{ result: T; events: E[] }> {
+  const events: E[] = [];
+  const collect = (e: { value: object[] }) => events.push(...(e.value as E[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
+  try {
+    const result = await act();
+    const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+    await cdp.send('Tracing.end');
+    await done;
+    return { result, events };
+  } finally {
+    cdp.off('Tracing.dataCollected', collect);
+  }
 }
 
 /** The page's frames of a trace's events: main-thread work per frame, compositor frames, dropped ones. */

@@ -8,7 +8,7 @@
 // against a build: `npx tsx bench/support.ts` (BENCH_DIST, default dist/).
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { DEMO_STORAGE } from '../e2e/browser';
-import { FRAME_MS, inputToPaint, phonePage, throttle, RUNS, tapOn, waitUntil, type BenchRow, control, type TraceEvent } from './measure';
+import { FRAME_MS, inputToPaint, phonePage, throttle, RUNS, tapOn, traced, waitUntil, type BenchRow, control, type TraceEvent } from './measure';
 import { runStandalone } from './standalone';
 
 const MESSAGES = 500;
@@ -43,15 +43,7 @@ function conversation(mobile: string): Array<Record<string, string>> {
  * was due. Null when no such request ran.
  */
 async function tasksAroundRequest(cdp: CDPSession, endpoint: string, act: () => Promise<void>): Promise<number[] | null> {
-  const events: TraceEvent[] = [];
-  const collect = (e: { value: unknown[] }) => events.push(...(e.value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
-  await act();
-  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.end');
-  await complete;
-  cdp.off('Tracing.dataCollected', collect);
+  const { events } = await traced(cdp, 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline', act);
   const sent = events.find((e) => e.name === 'ResourceSendRequest' && e.args?.data?.url?.endsWith(`/${endpoint}`));
   const id = sent?.args?.data?.requestId;
   const finished = events.find((e) => e.name === 'ResourceFinish' && id !== undefined && e.args?.data?.requestId === id);

@@ -74,6 +74,13 @@ function canMatch(selector: Selector, names: MarkupNames): boolean {
   });
 }
 
+/** A style rule with only the selectors that pass: gone when none does, unchanged when all do. */
+function withSelectors<R extends { value: { selectors: Selector[] } }>(rule: R, keep: (selector: Selector) => boolean): R | [] | undefined {
+  const selectors = rule.value.selectors.filter(keep);
+  if (selectors.length === 0) return [];
+  return selectors.length === rule.value.selectors.length ? undefined : { ...rule, value: { ...rule.value, selectors } };
+}
+
 /**
  * One sheet of the given ones, each :root custom property kept only when the sheet reads it (also
  * through another kept property). Refuses what a sheet written into the page cannot resolve. With
@@ -103,11 +110,7 @@ export function splashSheet(sheets: readonly string[], targets: Targets = {}, ma
     targets,
     visitor: markup && {
       Rule: {
-        style(rule) {
-          const selectors = rule.value.selectors.filter((selector) => canMatch(selector, markup));
-          if (selectors.length === 0) return [];
-          return selectors.length === rule.value.selectors.length ? undefined : { ...rule, value: { ...rule.value, selectors } };
-        },
+        style: (rule) => withSelectors(rule, (selector) => canMatch(selector, markup)),
       },
     },
   }).code.toString();
@@ -129,11 +132,7 @@ function sheetPart(sheet: string, started: boolean, targets: Targets): string {
     visitor: {
       Rule: {
         keyframes: () => (started ? undefined : []),
-        style(rule) {
-          const selectors = rule.value.selectors.filter((selector) => onceStarted(selector) === started);
-          if (selectors.length === 0) return [];
-          return selectors.length === rule.value.selectors.length ? undefined : { ...rule, value: { ...rule.value, selectors } };
-        },
+        style: (rule) => withSelectors(rule, (selector) => onceStarted(selector) === started),
       },
     },
   })

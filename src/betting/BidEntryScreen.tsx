@@ -1,5 +1,6 @@
-import { memo, useEffect, useRef, useSyncExternalStore, type CSSProperties, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type CSSProperties, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { clock } from '../platform/clock';
+import { useReadOn } from '../core/observable';
 import { textOfFirst } from '../core/readers';
 import { TranslatedText, tr, translateLiteral } from '../i18n';
 import { platform } from '../platform';
@@ -531,21 +532,14 @@ function BottomBar({ s }: S) {
   );
 }
 
-/**
- * A value of the page read again on every change of the grid: a keystroke redraws only the
- * parts that show what it changed (the total, the button when it turns on or off), not the bar.
- */
-function useGridValue<T extends string | boolean>(s: BidEntryScreenState, read: () => T): T {
-  return useSyncExternalStore(s.gridChanges.subscribe, read);
-}
-
 function TotalValue({ s }: S) {
-  const total = useGridValue(s, () => s.totalPoints().toString());
+  // A keystroke redraws only what shows what it changed: the total, the button when it turns on or off.
+  const total = useReadOn(s.gridChanges, () => s.totalPoints().toString());
   return <TranslatedText className="bid-total-value" text={`₹${total}`} />;
 }
 
 function PlaceBidButton({ s }: S) {
-  const enabled = useGridValue(s, () => s.canPlaceBid());
+  const enabled = useReadOn(s.gridChanges, () => s.canPlaceBid());
   return (
     <button
       type="button"

@@ -19,5 +19,13 @@ export class ValueNotifier<T> {
 }
 
 export function useValue<T>(notifier: ValueNotifier<T>): T {
-  return useSyncExternalStore(notifier.subscribe, () => notifier.value);
+  return useReadOn(notifier, () => notifier.value);
+}
+
+/**
+ * What `read` gives, read again on every change of the notifier: the component redraws only when
+ * that changed (`read` must give a value, not a new object each time).
+ */
+export function useReadOn<T>(notifier: ValueNotifier<unknown>, read: () => T): T {
+  return useSyncExternalStore(notifier.subscribe, read);
 }
