@@ -9,7 +9,7 @@ import { DEMO_STORAGE, useE2E } from './harness';
 // lottie-web draws it at every time of the loop, and gone with the home tab.
 
 const require = createRequire(import.meta.url);
-const CANVAS_PLAYER = require.resolve('lottie-web/build/player/lottie_light_canvas.min.js');
+const PLAYER = require.resolve('lottie-web/build/player/lottie_light.min.js');
 const file = (name: string): unknown => JSON.parse(readFileSync(new URL(`../src/assets/lottie/${name}`, import.meta.url), 'utf8'));
 
 /** Times of the 2 s loop, ms: rest, the swings and swells of both files, and their way back. */
@@ -29,7 +29,7 @@ async function freezeAt(page: Page, ms: number): Promise<void> {
   }, ms);
 }
 
-/** The same box drawn by lottie-web's own canvas player at `ms`, the app's drawing hidden. */
+/** The same box drawn by lottie-web's own player at `ms`, the app's drawing hidden. */
 async function drawReference(page: Page, data: unknown, ms: number): Promise<void> {
   await page.evaluate(
     ({ data, ms }) => {
@@ -43,11 +43,11 @@ async function drawReference(page: Page, data: unknown, ms: number): Promise<voi
       const lottie = (window as unknown as { lottie: { loadAnimation(o: object): { goToAndStop(v: number, isFrame: boolean): void } } }).lottie;
       const anim = lottie.loadAnimation({
         container: box,
-        renderer: 'canvas',
+        renderer: 'svg',
         loop: false,
         autoplay: false,
         animationData: data,
-        rendererSettings: { preserveAspectRatio: 'xMidYMid meet', dpr: devicePixelRatio },
+        rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
       });
       anim.goToAndStop(ms, false);
     },
@@ -58,7 +58,7 @@ async function drawReference(page: Page, data: unknown, ms: number): Promise<voi
 /**
  * How far two drawings of the box differ: the share of pixels whose colour is off by more than
  * a quarter in some channel, and the mean difference, each pixel against the nearest match
- * within one pixel (lottie-web's canvas sits on whole CSS pixels, a fractional box does not).
+ * within one device pixel (edges drawn a fraction of a pixel apart).
  */
 async function difference(page: Page, a: Buffer, b: Buffer): Promise<{ off: number; mean: number }> {
   return page.evaluate(
@@ -70,14 +70,15 @@ async function difference(page: Page, a: Buffer, b: Buffer): Promise<{ off: numb
         return { w: bitmap.width, h: bitmap.height, data: c.getImageData(0, 0, bitmap.width, bitmap.height).data };
       };
       const [x, y] = await Promise.all([pixels(a), pixels(b)]);
+      const reach = 1;
       let off = 0;
       let sum = 0;
       for (let row = 0; row < x.h; row++) {
         for (let col = 0; col < x.w; col++) {
           const i = (row * x.w + col) * 4;
           let best = 255;
-          for (let dy = -1; dy <= 1; dy++) {
-            for (let dx = -1; dx <= 1; dx++) {
+          for (let dy = -reach; dy <= reach; dy++) {
+            for (let dx = -reach; dx <= reach; dx++) {
               const r = row + dy;
               const c = col + dx;
               if (r < 0 || c < 0 || r >= y.h || c >= y.w) continue;
@@ -106,8 +107,8 @@ describe('support button animation', () => {
     }, DEMO_STORAGE);
     const page = await context.newPage();
     await page.goto(`${e2e.server.url}/`);
-    await page.locator(`${PLAYER_BOXES} svg`).first().waitFor({ timeout: 15_000 });
-    await page.addScriptTag({ path: CANVAS_PLAYER });
+    await page.locator(`${PLAYER_BOXES} img`).first().waitFor({ timeout: 15_000 });
+    await page.addScriptTag({ path: PLAYER });
     return page;
   }
 
@@ -131,15 +132,15 @@ describe('support button animation', () => {
       await drawReference(page, file(name), ms);
       const theirs = await art.screenshot({ animations: 'allow' });
       const d = await difference(page, ours, theirs);
-      expect(d.off, `${ms} ms: pixels off`).toBeLessThan(0.01);
-      expect(d.mean, `${ms} ms: mean difference`).toBeLessThan(3);
+      expect(d.off, `${ms} ms: pixels off`).toBeLessThan(0.005);
+      expect(d.mean, `${ms} ms: mean difference`).toBeLessThan(2.5);
     }
     await page.context().close();
   });
 
   it('loops without end while the home tab shows, and is gone with the home tab', async () => {
     const page = await e2e.open(DEMO_STORAGE);
-    await page.locator(`${PLAYER_BOXES} svg`).first().waitFor({ timeout: 15_000 });
+    await page.locator(`${PLAYER_BOXES} img`).first().waitFor({ timeout: 15_000 });
     const timing = await page.evaluate(() =>
       document
         .getAnimations()
@@ -154,7 +155,7 @@ describe('support button animation', () => {
     await page.locator('.profile-page').waitFor();
     await expect.poll(() => page.locator(PLAYER_BOXES).count()).toBe(0);
     await page.getByRole('tab', { name: 'Home' }).click({ force: true });
-    await page.locator(`${PLAYER_BOXES} svg`).first().waitFor({ timeout: 15_000 });
+    await page.locator(`${PLAYER_BOXES} img`).first().waitFor({ timeout: 15_000 });
     expect(await page.locator(PLAYER_BOXES).count()).toBe(2);
   });
 });

@@ -24,43 +24,61 @@ function canvasPlayer(): Promise<{ default: Pick<typeof import('lottie-web/build
 type Light = typeof import('lottie-web/build/player/lottie_light').default;
 
 /**
- * Plays a plan: each layer's still shapes drawn once by lottie-web into a box of its own, the
- * box scaled and turned about the layer's position by Web Animations, which the compositor runs.
+ * One layer's still shapes, drawn by lottie-web once and kept as an SVG image: one picture for
+ * the page to paint and the compositor to raster at any scale, not a tree of shapes that every
+ * repaint of the page would walk again.
  */
-function playMotion(lottie: Light, container: HTMLElement, plan: MotionPlan, loop: boolean, autoplay: boolean): LottieHandle {
-  // The drawing fits the container as lottie-web fits it (centred, whole): one read at the start.
+async function stillImage(lottie: Light, still: unknown): Promise<HTMLImageElement> {
+  const holder = document.createElement('div');
+  const drawing = lottie.loadAnimation({
+    container: holder,
+    renderer: 'svg',
+    loop: false,
+    autoplay: false,
+    // The player writes into its data; every drawing gets its own copy.
+    animationData: structuredClone(still),
+    rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+  });
+  const svg = holder.querySelector('svg');
+  const markup = svg ? new XMLSerializer().serializeToString(svg) : null;
+  drawing.destroy();
+  if (!markup) throw new Error('The animation drew nothing');
+  const img = document.createElement('img');
+  img.alt = '';
+  img.draggable = false;
+  img.style.cssText = 'display:block;width:100%;height:100%';
+  img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+  await img.decode();
+  return img;
+}
+
+/**
+ * Plays a plan: each layer's still picture in a box of its own, the box scaled and turned about
+ * the layer's position by Web Animations, which the compositor runs.
+ */
+async function playMotion(lottie: Light, container: HTMLElement, plan: MotionPlan, loop: boolean, autoplay: boolean): Promise<LottieHandle> {
+  const images = await Promise.all(plan.layers.map((layer) => stillImage(lottie, layer.still)));
+  // The pictures fit the container as lottie-web fits its drawing (centred, whole).
   const k = Math.min(container.clientWidth / plan.width, container.clientHeight / plan.height) || 0;
   const dx = (container.clientWidth - plan.width * k) / 2;
   const dy = (container.clientHeight - plan.height * k) / 2;
-  const stills: Array<{ destroy(): void }> = [];
   const running: Animation[] = [];
-  const boxes: HTMLElement[] = [];
-  for (const layer of plan.layers) {
+  const boxes = plan.layers.map((layer, i) => {
     const box = document.createElement('div');
     box.style.cssText = 'position:absolute;inset:0;pointer-events:none';
     box.style.transformOrigin = `${dx + layer.origin[0] * k}px ${dy + layer.origin[1] * k}px`;
-    container.appendChild(box);
-    boxes.push(box);
-    stills.push(
-      lottie.loadAnimation({
-        container: box,
-        renderer: 'svg',
-        loop: false,
-        autoplay: false,
-        animationData: structuredClone(layer.still),
-        rendererSettings: { preserveAspectRatio: 'xMidYMid meet', progressiveLoad: true },
-      }),
-    );
+    box.appendChild(images[i]);
     for (const keyframes of layer.motions) {
       const a = box.animate(keyframes as unknown as Keyframe[], { duration: plan.durationMs, iterations: loop ? Infinity : 1, fill: 'both' });
       if (!autoplay) a.pause();
       running.push(a);
     }
-  }
+    return box;
+  });
+  container.append(...boxes);
   return {
     destroy: () => {
       for (const a of running) a.cancel();
-      for (const s of stills) s.destroy();
       for (const b of boxes) b.remove();
     },
   };
