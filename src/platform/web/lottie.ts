@@ -58,15 +58,17 @@ async function stillImage(lottie: Light, still: unknown): Promise<HTMLImageEleme
  */
 async function playMotion(lottie: Light, container: HTMLElement, plan: MotionPlan, loop: boolean, autoplay: boolean): Promise<LottieHandle> {
   const images = await Promise.all(plan.layers.map((layer) => stillImage(lottie, layer.still)));
-  // The pictures fit the container as lottie-web fits its drawing (centred, whole).
-  const k = Math.min(container.clientWidth / plan.width, container.clientHeight / plan.height) || 0;
-  const dx = (container.clientWidth - plan.width * k) / 2;
-  const dy = (container.clientHeight - plan.height * k) / 2;
+  // The pictures fit the container as lottie-web fits its drawing (centred, whole), in shares
+  // of the container so that they follow it when it is resized.
+  const { clientWidth: cw, clientHeight: ch } = container;
+  const k = cw > 0 && ch > 0 ? Math.min(cw / plan.width, ch / plan.height) : 0;
+  const share = (v: number, of: number) => `${(100 * v) / of}%`;
+  const [left, top, width, height] = k > 0 ? [share((cw - plan.width * k) / 2, cw), share((ch - plan.height * k) / 2, ch), share(plan.width * k, cw), share(plan.height * k, ch)] : ['0', '0', '100%', '100%'];
   const running: Animation[] = [];
   const boxes = plan.layers.map((layer, i) => {
     const box = document.createElement('div');
-    box.style.cssText = 'position:absolute;inset:0;pointer-events:none';
-    box.style.transformOrigin = `${dx + layer.origin[0] * k}px ${dy + layer.origin[1] * k}px`;
+    box.style.cssText = `position:absolute;left:${left};top:${top};width:${width};height:${height};pointer-events:none`;
+    box.style.transformOrigin = `${share(layer.origin[0], plan.width)} ${share(layer.origin[1], plan.height)}`;
     box.appendChild(images[i]);
     for (const keyframes of layer.motions) {
       const a = box.animate(keyframes as unknown as Keyframe[], { duration: plan.durationMs, iterations: loop ? Infinity : 1, fill: 'both' });
