@@ -126,7 +126,18 @@ describe('splashPage', () => {
     );
   });
 
-  it('writes the sheet into the head and moves the module scripts after the markup, async', () => {
+  it("names the module scripts on the page's start script, which asks for them after the first frame", () => {
+    const page = splashPage(built.replace('<script>requestAnimationFrame', '<script id="splash-start">requestAnimationFrame'), '.a{color: red}');
+    expect(page).toContain('    <script id="splash-start" data-entry="./assets/index-a.js ./assets/other-b.js">requestAnimationFrame(function () {});</script>\n  </body>');
+    expect(page).not.toContain('type="module"');
+  });
+
+  it('refuses an entry the start script cannot name by its address alone', () => {
+    const inline = built.replace('<script>requestAnimationFrame', '<script id="splash-start">requestAnimationFrame').replace(' src="./assets/other-b.js"', '');
+    expect(() => splashPage(inline, '.a{}')).toThrow(/by address only/);
+  });
+
+  it('without a start script, moves the module scripts after the markup, async', () => {
     expect(splashPage(built, '.a{color: red}')).toBe(
       [
         '<!doctype html>',

@@ -160,25 +160,37 @@ const withSheet = (html: string, sheet: string, started?: string): string =>
       `\n${indent}  <style>${sheet}</style>${started ? `\n${indent}  <template id="${STARTED_SHEET_ID}"><style>${started}</style></template>` : ''}${close}`,
   );
 
+/** The id of the page's script that starts the splash; it asks for the app's code once the splash is on screen. */
+export const START_SCRIPT_ID = 'splash-start';
+
 /**
- * The page with the sheet in its head and the module scripts of its head moved to the end of the
- * body, async: the parser then ends without waiting for them, and the first frame with it.
+ * The page with the sheet in its head and the module scripts of its head taken out: the page's
+ * start script asks for them (named in its data-entry, space-separated) once the splash's first
+ * frame is on screen, so neither their download nor their run competes with that frame. A page
+ * without that script gets them at the end of the body, async: the parser then ends without
+ * waiting for them, and the first frame with it.
  */
 export function splashPage(html: string, sheet: string, started?: string): string {
   const entries: string[] = [];
   const end = html.indexOf('</head>');
   const head = html.slice(0, end).replace(/\n?[ \t]*<script\b[^>]*\stype="module"[^>]*><\/script>/g, (tag) => {
-    const trimmed = tag.trim();
-    entries.push(/\sasync[\s>]/.test(trimmed) ? trimmed : trimmed.replace(/^<script/, '<script async'));
+    entries.push(tag.trim());
     return '';
   });
   const page = withSheet(head + html.slice(end), sheet, started);
-  return page.replace(/\n?(\s*)<\/body>/, (close, indent: string) => `${entries.map((tag) => `\n${indent}  ${tag}`).join('')}${close}`);
+  const startTag = new RegExp(`<script id="${START_SCRIPT_ID}"`);
+  if (entries.length > 0 && startTag.test(page)) {
+    const srcs = entries.map((tag) => /\ssrc="([^"]+)"/.exec(tag)?.[1] ?? '');
+    if (srcs.some((src) => src === '' || /[\s"&<]/.test(src))) throw new Error(`The start script asks for entries by address only: ${entries.join(' ')}`);
+    return page.replace(startTag, (tag) => `${tag} data-entry="${srcs.join(' ')}"`);
+  }
+  const asyncEntries = entries.map((tag) => (/\sasync[\s>]/.test(tag) ? tag : tag.replace(/^<script/, '<script async')));
+  return page.replace(/\n?(\s*)<\/body>/, (close, indent: string) => `${asyncEntries.map((tag) => `\n${indent}  ${tag}`).join('')}${close}`);
 }
 
 /**
  * index.html gets the splash's own sheet; in a build, the part for the started splash waits in a
- * template and the entry script goes to the end of the body.
+ * template and the entry script is asked for by the page's start script, after the first frame.
  */
 export function splashFirstPaint(root = process.cwd()): Plugin {
   let targets: Targets = {};
