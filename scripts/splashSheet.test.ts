@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { cssTargets, markupNames, SPLASH_SOURCES, splashPage, splashSheet, splitAtStart } from './splashSheet';
+import { cssTargets, markupNames, SPLASH_SOURCES, splashPage, splashSheet, splitAtStart, withoutScripts } from './splashSheet';
 
 describe('splashSheet', () => {
   it('keeps the custom properties the rules read, also through another one, and every other declaration', () => {
@@ -90,6 +90,23 @@ describe('splitAtStart', () => {
       started:
         '@keyframes spin{to{transform:rotate(1turn)}}.splash[data-started] .ring{animation:spin var(--e)}.splash[data-started] .dot{color:red}.splash[data-started],.splash[data-started] *{animation-delay:0s}',
     });
+  });
+});
+
+describe('splitAtStart with the parsed markup', () => {
+  // The glow joins at the start (the page's script adds it); the frame is parsed.
+  const parsed = markupNames(withoutScripts(`<div class="frame"></div><script>s.insertAdjacentHTML('afterbegin', '<div class="glow"></div>');</script>`));
+
+  it('moves whole rules that can match only the layers added at the start, after the first part, in their order', () => {
+    const sheet = '.frame{top:0}.glow{background:var(--x)}.frame,.glow{color:var(--y)}.glow{color:red}.splash[data-started] .glow{opacity:1}';
+    expect(splitAtStart(sheet, {}, parsed)).toEqual({
+      first: '.frame{top:0}.frame,.glow{color:var(--y)}',
+      started: '.glow{background:var(--x)}.glow{color:red}.splash[data-started] .glow{opacity:1}',
+    });
+  });
+
+  it('reads no names from what the scripts hold', () => {
+    expect([...parsed.classes]).toEqual(['frame']);
   });
 });
 

@@ -122,8 +122,17 @@ export const STARTED = 'data-started';
 /** Whether a selector matches only once the splash has started (it asks for the attribute outright). */
 const onceStarted = (selector: Selector): boolean => selector.some((part) => part.type === 'attribute' && part.name === STARTED);
 
-/** The sheet's rules for the started splash only, or all of its other rules. */
-function sheetPart(sheet: string, started: boolean, targets: Targets): string {
+/** The markup of a page as parsed, without what its scripts hold (the layers they add later). */
+export const withoutScripts = (html: string): string => html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '');
+
+/**
+ * The sheet's rules for the started splash only, or all of its other rules. With the names of the
+ * parsed markup, a rule none of whose selectors can match there (it styles only the layers the
+ * page's script adds at the start) goes to the started part too: the first frame has none of
+ * those elements. Such a rule moves whole: one that can match in the first frame stays whole.
+ */
+function sheetPart(sheet: string, started: boolean, targets: Targets, parsed?: MarkupNames): string {
+  const laterOnly = (selectors: Selector[]): boolean => !!parsed && !selectors.some((selector) => canMatch(selector, parsed));
   return transform({
     filename: 'splash.css',
     code: Buffer.from(sheet),
@@ -132,7 +141,12 @@ function sheetPart(sheet: string, started: boolean, targets: Targets): string {
     visitor: {
       Rule: {
         keyframes: () => (started ? undefined : []),
-        style: (rule) => withSelectors(rule, (selector) => onceStarted(selector) === started),
+        style: (rule) =>
+          rule.value.selectors.some(onceStarted)
+            ? withSelectors(rule, (selector) => onceStarted(selector) === started)
+            : laterOnly(rule.value.selectors) === started
+              ? undefined
+              : [],
       },
     },
   })
@@ -141,12 +155,14 @@ function sheetPart(sheet: string, started: boolean, targets: Targets): string {
 }
 
 /**
- * The sheet in two: what the first frame draws with, and the animations (keyframes, and the rules
- * of the started splash), which the page's script puts in place at the start. The first frame
- * then parses and indexes only the first part.
+ * The sheet in two: what the first frame draws with, and the animations (keyframes, the rules of
+ * the started splash and, given the parsed markup's names, those of the layers that join at the
+ * start), which the page's script puts in place at the start. The first frame then parses and
+ * indexes only the first part. The started part comes after the first in the cascade: a rule
+ * that moves keeps its order among the moved ones.
  */
-export function splitAtStart(sheet: string, targets: Targets = {}): { first: string; started: string } {
-  return { first: sheetPart(sheet, false, targets), started: sheetPart(sheet, true, targets) };
+export function splitAtStart(sheet: string, targets: Targets = {}, parsed?: MarkupNames): { first: string; started: string } {
+  return { first: sheetPart(sheet, false, targets, parsed), started: sheetPart(sheet, true, targets, parsed) };
 }
 
 /** The id of the template that holds the started splash's sheet in the page. */
@@ -205,7 +221,7 @@ export function splashFirstPaint(root = process.cwd()): Plugin {
       // The dev server's page keeps its scripts where they are (its client script among them).
       handler: (html, ctx) => {
         if (!ctx.bundle) return withSheet(html, read(html));
-        const { first, started } = splitAtStart(read(html), targets);
+        const { first, started } = splitAtStart(read(html), targets, markupNames(withoutScripts(html)));
         return splashPage(html, first, started);
       },
     },
