@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { cssTargets, markupNames, SPLASH_SOURCES, splashPage, splashSheet, splitAtStart, withoutScripts } from './splashSheet';
+import { cssTargets, markupNames, SPLASH_SOURCES, splashPage, splashSheet, splitAtStart, withMinifiedStart, withoutScripts } from './splashSheet';
 
 describe('splashSheet', () => {
   it('keeps the custom properties the rules read, also through another one, and every other declaration', () => {
@@ -172,5 +172,18 @@ describe('splashPage', () => {
         '</html>',
       ].join('\n'),
     );
+  });
+});
+
+describe('withMinifiedStart', () => {
+  it("minifies the start script alone, keeping what it does and the build's entry on it", () => {
+    const page = [
+      '<script id="splash-start" data-entry="./a.js">',
+      '  // When the first frame comes.',
+      '  requestAnimationFrame(function () { window.__at = Date.now(); });',
+      '</script>',
+      '<script>  keep(  1 );</script>',
+    ].join('\n');
+    expect(withMinifiedStart(page)).toBe(['<script id="splash-start" data-entry="./a.js">requestAnimationFrame(function(){window.__at=Date.now()});</script>', '<script>  keep(  1 );</script>'].join('\n'));
   });
 });

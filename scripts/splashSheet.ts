@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { transform, type Selector, type Targets } from 'lightningcss';
-import type { Plugin } from 'vite';
+import { minifySync, type Plugin } from 'vite';
 
 /** The sheets the markup splash draws with, in cascade order. */
 export const SPLASH_SOURCES = ['src/ui/base.css', 'src/app/theme.css', 'src/app/SplashScreen.css'] as const;
@@ -204,6 +204,14 @@ export function splashPage(html: string, sheet: string, started?: string): strin
   return page.replace(/\n?(\s*)<\/body>/, (close, indent: string) => `${asyncEntries.map((tag) => `\n${indent}  ${tag}`).join('')}${close}`);
 }
 
+/** The page with its start script minified: the parser reads and compiles it before the first frame. */
+export function withMinifiedStart(html: string): string {
+  return html.replace(
+    new RegExp(`(<script id="${START_SCRIPT_ID}"[^>]*>)([\\s\\S]*?)(</script>)`),
+    (_, open: string, code: string, close: string) => `${open}${minifySync('splash-start.js', code).code.trim()}${close}`,
+  );
+}
+
 /**
  * index.html gets the splash's own sheet; in a build, the part for the started splash waits in a
  * template and the entry script is asked for by the page's start script, after the first frame.
@@ -222,7 +230,7 @@ export function splashFirstPaint(root = process.cwd()): Plugin {
       handler: (html, ctx) => {
         if (!ctx.bundle) return withSheet(html, read(html));
         const { first, started } = splitAtStart(read(html), targets, markupNames(withoutScripts(html)));
-        return splashPage(html, first, started);
+        return withMinifiedStart(splashPage(html, first, started));
       },
     },
   };
