@@ -73,6 +73,31 @@ describe('start-up and root gate', () => {
     expect((await frame()).equals(started), "started, with the app's sheet").toBe(true);
   });
 
+  it.each([
+    ['after the markup splash has drawn its first frame', false],
+    ['also in a window that draws no frames', true],
+  ])("the app's code is asked for %s", async (_, noFrames) => {
+    await e2e.context.addInitScript((stub) => {
+      const w = window as unknown as { __firstFrameAt?: number };
+      if (stub) window.requestAnimationFrame = () => 0;
+      else requestAnimationFrame((t) => (w.__firstFrameAt ??= t));
+    }, noFrames);
+    const page = await e2e.context.newPage();
+    await page.goto(`${e2e.server.url}/`);
+    const asked = await page.waitForFunction(
+      () => {
+        const js = performance.getEntriesByType('resource').filter((e) => /\.js$/.test(new URL(e.name).pathname));
+        const first = (window as unknown as { __firstFrameAt?: number }).__firstFrameAt;
+        return js.length > 0 && { at: Math.min(...js.map((e) => e.startTime)), first: first ?? null };
+      },
+      null,
+      // Polled by time: a window without frames runs no frame callbacks.
+      { timeout: 10_000, polling: 100 },
+    );
+    const { at, first } = (await asked.jsonValue()) as { at: number; first: number | null };
+    if (!noFrames) expect(at).toBeGreaterThan(first!);
+  });
+
   it("the app's splash takes over with the whole theme in place: no frame drawn with the splash's part alone", async () => {
     await e2e.context.addInitScript(() => {
       new MutationObserver((_, observer) => {
