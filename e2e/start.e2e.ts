@@ -120,6 +120,33 @@ describe('start-up and root gate', () => {
     expect(takeover).toMatchObject({ background: 'rgb(255, 250, 245)', markup: 1 });
   });
 
+  it("the badge's pulse ring at its largest is clipped by none of the boxes around it, in the markup splash and the app's", async () => {
+    const page = await e2e.open();
+    const clippedSides = (on: Page, selector: string) =>
+      on.evaluate((sel) => {
+        const ring = document.querySelector(`${sel} .splash-pulse-ring`) as HTMLElement;
+        const box = (ring.parentElement as HTMLElement).getBoundingClientRect();
+        // The ring grows by 16 % about its centre.
+        const [cx, cy, r] = [box.x + box.width / 2, box.y + box.height / 2, (box.width * 1.16) / 2];
+        const sides: string[] = [];
+        for (let el = ring.parentElement; el && !el.classList.contains('splash'); el = el.parentElement) {
+          const style = getComputedStyle(el);
+          const rect = el.getBoundingClientRect();
+          if (style.overflowY !== 'visible' && (cy - r < rect.top || cy + r > rect.bottom)) sides.push(`${el.className}: vertical`);
+          if (style.overflowX !== 'visible' && (cx - r < rect.left || cx + r > rect.right)) sides.push(`${el.className}: horizontal`);
+        }
+        return sides;
+      }, selector);
+    await page.locator('.splash[data-app]').waitFor({ timeout: 10_000 });
+    expect(await clippedSides(page, '.splash[data-app]')).toEqual([]);
+    // The markup splash as the page alone draws it: no app code to take over.
+    await e2e.context.route(/\.js(\?|$)/, (route) => route.abort());
+    const markup = await e2e.context.newPage();
+    await markup.goto(page.url());
+    await markup.locator('.splash').waitFor({ timeout: 10_000 });
+    expect(await clippedSides(markup, '.splash')).toEqual([]);
+  });
+
   it('a stored session goes to the shell on its home tab', async () => {
     const page = await e2e.open(DEMO_STORAGE);
     await shellShown(page);
