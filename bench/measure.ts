@@ -407,6 +407,8 @@ export function printTable(rows: readonly BenchRow[]): void {
   console.log(row(header));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const l of lines) console.log(row(l));
+  // BENCH_SAMPLES=1 prints every run's sample too, to tell one bad run from a steady cost.
+  if (process.env.BENCH_SAMPLES) for (const r of rows) console.log(`${r.figure}: ${r.samples.map((v) => fmt(v, r.unit)).join(', ')}`);
 }
 
 /**

@@ -156,7 +156,8 @@ export interface LottiePlayOptions {
   autoplay?: boolean;
   /**
    * "canvas" draws into a canvas of its own: a frame then repaints only that canvas, not the
-   * page around it (for endless animations over long lists). "svg" by default.
+   * page around it (for endless animations over long lists). "svg" by default. A file whose
+   * only motion is its shape layers' scale and rotation plays as compositor animations either way.
    */
   renderer?: 'svg' | 'canvas';
 }
