@@ -86,13 +86,27 @@ async function playMotion(lottie: Light, container: HTMLElement, plan: MotionPla
   };
 }
 
+/**
+ * Whether the WebView runs the plans: Web Animations of the separate scale and rotate
+ * properties. An older WebView would take the keyframes and show them still.
+ */
+function runsMotion(): boolean {
+  return (
+    typeof Element !== 'undefined' &&
+    'animate' in Element.prototype &&
+    typeof CSS !== 'undefined' &&
+    CSS.supports('scale', '1 1') &&
+    CSS.supports('rotate', '1deg')
+  );
+}
+
 export function createWebLottie(): LottiePlayer {
   return {
     play: async (container, assetPath, options = {}) => {
       const load = animations[moduleKey(assetPath)];
       if (!load) throw new Error(`Animation not found: ${assetPath}`);
       const data = await load();
-      const plan = typeof Element !== 'undefined' && 'animate' in Element.prototype ? motionPlan(data) : null;
+      const plan = runsMotion() ? motionPlan(data) : null;
       if (plan) {
         const { default: light } = await import('lottie-web/build/player/lottie_light');
         return playMotion(light, container, plan, options.loop ?? true, options.autoplay ?? true);
