@@ -9,6 +9,7 @@
 //       and a total, key by key: what typing into a field costs without the app;
 //   npx tsx bench/keyTrace.ts idle                  the grid at rest with a field focused: its
 //       main frames in 4 s, its compositor layers (and why each is one), its animations.
+// KEY_EVAL=<script>: runs the script in the grid page once open (ab: in the page KEY_PAUSE would pause).
 // KEY_PROBE=n adds page-side marks without a trace: each key's events, the next n frames.
 // BENCH_DIST names the build (default dist/).
 import { writeFileSync } from 'node:fs';
@@ -116,6 +117,7 @@ async function typeKey({ page, cdp }: Grid, chip: number, f: number, categories:
 /** The bench's keystrokes on a fresh bid page: each key's figure, and its trace when asked. */
 async function typeKeys(browser: Browser, url: string, categories: string | null, onKey: (ms: number, events: Ev[], where: string) => void): Promise<number[]> {
   const grid = await openGrid(browser, url);
+  if (process.env.KEY_EVAL) await grid.page.evaluate(process.env.KEY_EVAL);
   try {
     const keys: number[] = [];
     for (const { chip, field } of keySteps()) {
@@ -152,6 +154,7 @@ async function main(): Promise<void> {
       await settle(grid.page, 500);
       // IDLE_PAUSE=1: the page's animations (those of the covered pages included) paused first.
       if (process.env.IDLE_PAUSE) await grid.page.evaluate(`document.getAnimations().forEach((a) => a.pause())`);
+      if (process.env.KEY_EVAL) console.log(`KEY_EVAL: ${String(await grid.page.evaluate(process.env.KEY_EVAL))}`);
       const frames = await frameWork(grid.cdp, () => grid.page.waitForTimeout(4000));
       console.log(`4 s at rest: ${frames.work.length} main frames, work ${frames.work.map((w) => w.toFixed(1)).join(' ')}`);
       // The page's compositor layers and what made each one.
@@ -230,6 +233,8 @@ async function main(): Promise<void> {
         // KEY_PAUSE=1: the animations of the page that types second in this round paused (those
         // of the covered pages included), the other page as it is.
         if (process.env.KEY_PAUSE) await grids[round % 2 === 0 ? grids.length - 1 : 0].page.evaluate(`document.getAnimations().forEach((a) => a.pause())`);
+        // KEY_EVAL=<script>: run in that same page instead (a trial change to the page at rest).
+        if (process.env.KEY_EVAL) await grids[round % 2 === 0 ? grids.length - 1 : 0].page.evaluate(process.env.KEY_EVAL);
         const keys = dists.map(() => [] as number[]);
         let n = 0;
         for (const { chip, field } of keySteps()) {

@@ -1,8 +1,8 @@
-import { memo, useEffect, useRef, type CSSProperties, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { clock } from '../platform/clock';
 import { useReadOn } from '../core/observable';
 import { textOfFirst } from '../core/readers';
-import { TranslatedText, tr, translateLiteral } from '../i18n';
+import { LiveTranslatedText, TranslatedText, tr, translateLiteral } from '../i18n';
 import { platform } from '../platform';
 import { PageHeader, PressableSurface, Spinner } from '../ui/kit';
 import { useClosePage, useScreenState } from '../ui/screenState';
@@ -154,15 +154,19 @@ const NumberCard = memo(function NumberCard({ s, number, index }: { s: BidEntryS
   // card; a change made elsewhere (the bids cleared) is written into the field. Points are
   // digits: no spell check, whose idle pass after every key lays the field out again.
   const field = useRef<HTMLInputElement>(null);
-  useEffect(() => {
+  const hint = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
     const follow = () => {
+      const el = field.current;
+      if (!el) return;
       const text = s.gridFieldText(number);
-      if (field.current && field.current.value !== text) field.current.value = text;
+      if (el.value !== text) el.value = text;
+      showHint(hint.current, el.value === '');
     };
     follow();
     return s.gridChanges.subscribe(follow);
   }, [s, number]);
-  const hint = tr('enter_points');
+  const hintText = tr('enter_points');
   const style = { animationDuration: `${180 + 25 * Math.min(index, 8)}ms` } as CSSProperties;
   return (
     <div className="bid-card" role="listitem" style={style} data-number={number}>
@@ -178,18 +182,33 @@ const NumberCard = memo(function NumberCard({ s, number, index }: { s: BidEntryS
             enterKeyHint="next"
             autoComplete="off"
             spellCheck={false}
-            placeholder={translateLiteral(hint)}
-            aria-label={`${translateLiteral(hint)} ${number}`}
+            aria-label={`${translateLiteral(hintText)} ${number}`}
             ref={field}
             defaultValue={s.gridFieldText(number)}
-            onChange={(e) => s.setGridPoints(number, e.target.value)}
+            onChange={(e) => {
+              s.setGridPoints(number, e.target.value);
+              showHint(hint.current, e.target.value === '');
+            }}
             onKeyDown={focusNextCardOnEnter}
           />
+          {/* The field's hint, drawn over it while it is empty: a field's own placeholder can end
+              in an ellipsis only when the field's text may too, and a field whose text may end
+              in one is laid out again, in a frame of its own, after every key. */}
+          <span className="bid-card-hint" ref={hint} aria-hidden="true">
+            <TranslatedText text={hintText} />
+          </span>
         </form>
       </div>
     </div>
   );
 });
+
+/** Shows the hint over an empty field; hides it, without laying out anything, once typed in. */
+function showHint(el: HTMLElement | null, empty: boolean): void {
+  if (!el) return;
+  const visibility = empty ? '' : 'hidden';
+  if (el.style.visibility !== visibility) el.style.visibility = visibility;
+}
 
 const stayOnPage = (e: FormEvent) => e.preventDefault();
 
@@ -533,10 +552,13 @@ function BottomBar({ s }: S) {
 }
 
 function TotalValue({ s }: S) {
-  // A keystroke redraws only what shows what it changed: the total, the button when it turns on or off.
-  const total = useReadOn(s.gridChanges, () => s.totalPoints().toString());
-  return <TranslatedText className="bid-total-value" text={`₹${total}`} />;
+  // A keystroke writes the new total into its text and redraws nothing; the button redraws only
+  // when it turns on or off.
+  return <LiveTranslatedText className="bid-total-value" notifier={s.gridChanges} read={() => totalText(s)} />;
 }
+
+/** The total as the bottom bar shows it, before translation. */
+const totalText = (s: BidEntryScreenState): string => `₹${s.totalPoints().toString()}`;
 
 function PlaceBidButton({ s }: S) {
   const enabled = useReadOn(s.gridChanges, () => s.canPlaceBid());
