@@ -25,9 +25,9 @@ async function show(over: Partial<BidEntryScreenProps> = {}, api = new FakeApi()
 const typeIn = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
 /** Whether the "Enter Points" hint is drawn over the field. */
 const hintShown = (label: string) => {
-  const hint = screen.getByLabelText(label).parentElement!.querySelector<HTMLElement>('.bid-card-hint')!;
-  expect(hint.textContent).toBe('Enter Points');
-  return hint.style.visibility !== 'hidden';
+  const hint = screen.getByLabelText(label).parentElement!.querySelector('.bid-card-hint')!.textContent;
+  expect(['Enter Points', '']).toContain(hint);
+  return hint !== '';
 };
 const placeBid = () => screen.getByRole('button', { name: 'Place Bid' }) as HTMLButtonElement;
 

@@ -154,19 +154,15 @@ const NumberCard = memo(function NumberCard({ s, number, index }: { s: BidEntryS
   // card; a change made elsewhere (the bids cleared) is written into the field. Points are
   // digits: no spell check, whose idle pass after every key lays the field out again.
   const field = useRef<HTMLInputElement>(null);
-  const hint = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const follow = () => {
-      const el = field.current;
-      if (!el) return;
       const text = s.gridFieldText(number);
-      if (el.value !== text) el.value = text;
-      showHint(hint.current, el.value === '');
+      if (field.current && field.current.value !== text) field.current.value = text;
     };
     follow();
     return s.gridChanges.subscribe(follow);
   }, [s, number]);
-  const hintText = tr('enter_points');
+  const hint = tr('enter_points');
   const style = { animationDuration: `${180 + 25 * Math.min(index, 8)}ms` } as CSSProperties;
   return (
     <div className="bid-card" role="listitem" style={style} data-number={number}>
@@ -182,33 +178,24 @@ const NumberCard = memo(function NumberCard({ s, number, index }: { s: BidEntryS
             enterKeyHint="next"
             autoComplete="off"
             spellCheck={false}
-            aria-label={`${translateLiteral(hintText)} ${number}`}
+            aria-label={`${translateLiteral(hint)} ${number}`}
             ref={field}
             defaultValue={s.gridFieldText(number)}
-            onChange={(e) => {
-              s.setGridPoints(number, e.target.value);
-              showHint(hint.current, e.target.value === '');
-            }}
+            onChange={(e) => s.setGridPoints(number, e.target.value)}
             onKeyDown={focusNextCardOnEnter}
           />
-          {/* The field's hint, drawn over it while it is empty: a field's own placeholder can end
-              in an ellipsis only when the field's text may too, and a field whose text may end
-              in one is laid out again, in a frame of its own, after every key. */}
-          <span className="bid-card-hint" ref={hint} aria-hidden="true">
-            <TranslatedText text={hintText} />
+          {/* The field's hint, drawn over it while it is empty (its text emptied, nothing
+              restyled): a field's own placeholder ends in an ellipsis only when the field's
+              text may too, and a field whose text may end in one is laid out again, in a frame
+              of its own, after every key. */}
+          <span className="bid-card-hint" aria-hidden="true">
+            <LiveTranslatedText notifier={s.gridChanges} read={() => (s.gridFieldText(number) === '' ? hint : '')} />
           </span>
         </form>
       </div>
     </div>
   );
 });
-
-/** Shows the hint over an empty field; hides it, without laying out anything, once typed in. */
-function showHint(el: HTMLElement | null, empty: boolean): void {
-  if (!el) return;
-  const visibility = empty ? '' : 'hidden';
-  if (el.style.visibility !== visibility) el.style.visibility = visibility;
-}
 
 const stayOnPage = (e: FormEvent) => e.preventDefault();
 

@@ -83,9 +83,9 @@ export interface LiveTranslatedTextProps {
 }
 
 /**
- * A TranslatedText for a text that changes on every keystroke (a running total): drawn once, and
- * each change of the notifier or of the language writes the translated text into its own text
- * node, with no render of it or of anything around it.
+ * A TranslatedText for a text that changes on every keystroke (a running total, a hint shown
+ * while a field is empty): drawn once, and each change of the notifier or of the language writes
+ * the translated text into its own text node, with no render of it or of anything around it.
  */
 export function LiveTranslatedText({ notifier, read, className }: LiveTranslatedTextProps) {
   const node = useRef<HTMLSpanElement>(null);
