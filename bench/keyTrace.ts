@@ -22,7 +22,7 @@ import { control, frameWork, FRAME_MS, inputToPaint, median, percentile, phonePa
 
 interface Ev extends TraceEvent {
   cat?: string;
-  args?: TraceEvent['args'] & { data?: { type?: string; url?: string; requestId?: string } };
+  args?: TraceEvent['args'] & { data?: { type?: string; url?: string; requestId?: string }; src_func?: string };
 }
 
 const CATEGORIES = [
@@ -317,7 +317,10 @@ function summarise(events: readonly Ev[]): { lines: string[]; phases: Map<string
     for (const [k, v] of sums) phases.set(k, (phases.get(k) ?? 0) + v);
     phases.set('(tasks)', (phases.get('(tasks)') ?? 0) + (t.dur ?? 0) / 1000);
     const top = [...sums].filter(([, v]) => v >= 0.15).sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v.toFixed(2)}`);
-    lines.push(`  +${((t.ts - first.ts) / 1000).toFixed(1).padStart(6)} ${((t.dur ?? 0) / 1000).toFixed(2).padStart(6)} ms  ${top.join(', ')}`);
+    // A task without named work inside says where it was posted from (the form tracking's
+    // FormControlDidChange, a text-overflow relayout, ...).
+    const from = top.length === 0 && t.args?.src_func ? `(${t.args.src_func})` : '';
+    lines.push(`  +${((t.ts - first.ts) / 1000).toFixed(1).padStart(6)} ${((t.dur ?? 0) / 1000).toFixed(2).padStart(6)} ms  ${top.join(', ')}${from}`);
   }
   // The frame's span: from the key's first task to the bench's check that saw it painted.
   const seen = main.find((e) => e.name === 'FunctionCall' && (e.args?.data as { functionName?: string } | undefined)?.functionName === 'channel.port1.onmessage');
@@ -334,6 +337,22 @@ function summarise(events: readonly Ev[]): { lines: string[]; phases: Map<string
     phases.set('(span key task to check)', span);
     phases.set('(busy in span)', busy);
     phases.set('(idle in span)', span - busy);
+    // The span in four: the key's handling (to the end of its input event), the wait for the
+    // frame that paints it, that frame, and what runs after it before the check (keyup, the
+    // browser's form tracking, selectionchange, another frame).
+    const input = main.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'input' && e.ts > keydown.ts);
+    const painted = [...frames].reverse().find((f) => !input || f.ts + (f.dur ?? 0) > input.ts + (input.dur ?? 0));
+    if (input && painted) {
+      const handled = input.ts + (input.dur ?? 0);
+      const frameTask = tasks.find((t) => t.ts <= painted.ts && painted.ts < t.ts + (t.dur ?? 0)) ?? painted;
+      const frameStart = Math.max(handled, frameTask.ts);
+      const frameEnd = frameTask.ts + (frameTask.dur ?? 0);
+      phases.set('(key handled)', (handled - keydown.ts) / 1000);
+      phases.set('(wait for the frame)', (frameStart - handled) / 1000);
+      phases.set('(the frame)', (frameEnd - frameStart) / 1000);
+      phases.set('(after the frame to the check)', (seen.ts - frameEnd) / 1000);
+      phases.set('(frames before the check)', frames.length);
+    }
     lines.unshift(`  span ${span.toFixed(1)} busy ${busy.toFixed(1)} frames ${frames.map((f) => `+${((f.ts - first.ts) / 1000).toFixed(1)}/${((f.dur ?? 0) / 1000).toFixed(1)}`).join(' ')}`);
   }
   return { lines, phases };

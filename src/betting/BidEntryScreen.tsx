@@ -189,7 +189,7 @@ const NumberCard = memo(function NumberCard({ s, number, index }: { s: BidEntryS
               text may too, and a field whose text may end in one is laid out again, in a frame
               of its own, after every key. */}
           <span className="bid-card-hint" aria-hidden="true">
-            <LiveTranslatedText notifier={s.gridChanges} read={() => (s.gridFieldText(number) === '' ? hint : '')} />
+            <LiveTranslatedText className="bid-card-hint-text" notifier={s.gridChanges} read={() => (s.gridFieldText(number) === '' ? hint : '')} />
           </span>
         </form>
       </div>
