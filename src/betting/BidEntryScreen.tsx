@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useRef, type CSSProperties, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type CSSProperties, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { clock } from '../platform/clock';
 import { useReadOn } from '../core/observable';
 import { textOfFirst } from '../core/readers';
@@ -154,7 +154,7 @@ const NumberCard = memo(function NumberCard({ s, number, index }: { s: BidEntryS
   // card; a change made elsewhere (the bids cleared) is written into the field. Points are
   // digits: no spell check, whose idle pass after every key lays the field out again.
   const field = useRef<HTMLInputElement>(null);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const follow = () => {
       const text = s.gridFieldText(number);
       if (field.current && field.current.value !== text) field.current.value = text;
@@ -184,12 +184,11 @@ const NumberCard = memo(function NumberCard({ s, number, index }: { s: BidEntryS
             onChange={(e) => s.setGridPoints(number, e.target.value)}
             onKeyDown={focusNextCardOnEnter}
           />
-          {/* The field's hint, drawn over it while it is empty (its text emptied, nothing
-              restyled): a field's own placeholder ends in an ellipsis only when the field's
-              text may too, and a field whose text may end in one is laid out again, in a frame
-              of its own, after every key. */}
+          {/* The hint over the empty field, not its placeholder: a placeholder ends in an
+              ellipsis only if the typed text may too, and such a field is laid out again after
+              every key, in a frame of its own. Typing empties the hint's text; nothing restyles. */}
           <span className="bid-card-hint" aria-hidden="true">
-            <LiveTranslatedText className="bid-card-hint-text" notifier={s.gridChanges} read={() => (s.gridFieldText(number) === '' ? hint : '')} />
+            <LiveTranslatedText className="bid-card-hint-text" notifier={s.gridChanges} read={() => (s.gridFieldText(number) === '' ? tr('enter_points') : '')} />
           </span>
         </form>
       </div>
