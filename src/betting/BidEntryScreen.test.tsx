@@ -22,7 +22,8 @@ async function show(over: Partial<BidEntryScreenProps> = {}, api = new FakeApi()
   return { nav, api, props };
 }
 
-const typeIn = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+// An input event, as typing sends (the grid's fields listen for it alone).
+const typeIn = (label: string, value: string) => fireEvent.input(screen.getByLabelText(label), { target: { value } });
 /** Whether the "Enter Points" hint is drawn over the field. */
 const hintShown = (label: string) => {
   const hint = screen.getByLabelText(label).parentElement!.querySelector('.bid-card-hint')!.textContent;
