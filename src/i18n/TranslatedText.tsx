@@ -89,27 +89,25 @@ export interface LiveTranslatedTextProps {
  */
 export function LiveTranslatedText({ notifier, read, className }: LiveTranslatedTextProps) {
   const node = useRef<HTMLSpanElement>(null);
-  const latest = useRef(read);
-  latest.current = read;
   const show = () => {
     const el = node.current;
     if (!el) return;
-    const shown = translateLiteral(latest.current());
+    const shown = translateLiteral(read());
     // The same text node written again: a new one would be laid out from scratch.
     const text = el.firstChild;
     if (text instanceof Text) {
       if (text.data !== shown) text.data = shown;
     } else el.textContent = shown;
   };
-  // A render (a new read) shows what it reads now as well.
-  useLayoutEffect(show);
+  // After each render (rare: the first, or a new notifier) it shows what it reads now and follows.
   useLayoutEffect(() => {
+    show();
     const offText = notifier.subscribe(show);
     const offLanguage = currentLanguage.subscribe(show);
     return () => {
       offText();
       offLanguage();
     };
-  }, [notifier]);
+  });
   return <span ref={node} className={className} />;
 }
