@@ -73,6 +73,31 @@ describe('start-up and root gate', () => {
     expect((await frame()).equals(started), "started, with the app's sheet").toBe(true);
   });
 
+  it.each([
+    ['after the markup splash has drawn its first frame', false],
+    ['also in a window that draws no frames', true],
+  ])("the app's code is asked for %s", async (_, noFrames) => {
+    await e2e.context.addInitScript((stub) => {
+      const w = window as unknown as { __firstFrameAt?: number };
+      if (stub) window.requestAnimationFrame = () => 0;
+      else requestAnimationFrame((t) => (w.__firstFrameAt ??= t));
+    }, noFrames);
+    const page = await e2e.context.newPage();
+    await page.goto(`${e2e.server.url}/`);
+    const asked = await page.waitForFunction(
+      () => {
+        const js = performance.getEntriesByType('resource').filter((e) => /\.js$/.test(new URL(e.name).pathname));
+        const first = (window as unknown as { __firstFrameAt?: number }).__firstFrameAt;
+        return js.length > 0 && { at: Math.min(...js.map((e) => e.startTime)), first: first ?? null };
+      },
+      null,
+      // Polled by time: a window without frames runs no frame callbacks.
+      { timeout: 10_000, polling: 100 },
+    );
+    const { at, first } = (await asked.jsonValue()) as { at: number; first: number | null };
+    if (!noFrames) expect(at).toBeGreaterThan(first!);
+  });
+
   it("the app's splash takes over with the whole theme in place: no frame drawn with the splash's part alone", async () => {
     await e2e.context.addInitScript(() => {
       new MutationObserver((_, observer) => {
@@ -93,6 +118,33 @@ describe('start-up and root gate', () => {
     const takeover = (await page.evaluate(() => (window as unknown as { __takeover: unknown }).__takeover)) as { theme: string[]; background: string; markup: number };
     expect(takeover.theme.map((v) => v.trim() !== '')).toEqual([true, true]);
     expect(takeover).toMatchObject({ background: 'rgb(255, 250, 245)', markup: 1 });
+  });
+
+  it("the badge's pulse ring at its largest is clipped by none of the boxes around it, in the markup splash and the app's", async () => {
+    const page = await e2e.open();
+    const clippedSides = (on: Page, selector: string) =>
+      on.evaluate((sel) => {
+        const ring = document.querySelector(`${sel} .splash-pulse-ring`) as HTMLElement;
+        const box = (ring.parentElement as HTMLElement).getBoundingClientRect();
+        // The ring grows by 16 % about its centre.
+        const [cx, cy, r] = [box.x + box.width / 2, box.y + box.height / 2, (box.width * 1.16) / 2];
+        const sides: string[] = [];
+        for (let el = ring.parentElement; el && !el.classList.contains('splash'); el = el.parentElement) {
+          const style = getComputedStyle(el);
+          const rect = el.getBoundingClientRect();
+          if (style.overflowY !== 'visible' && (cy - r < rect.top || cy + r > rect.bottom)) sides.push(`${el.className}: vertical`);
+          if (style.overflowX !== 'visible' && (cx - r < rect.left || cx + r > rect.right)) sides.push(`${el.className}: horizontal`);
+        }
+        return sides;
+      }, selector);
+    await page.locator('.splash[data-app]').waitFor({ timeout: 10_000 });
+    expect(await clippedSides(page, '.splash[data-app]')).toEqual([]);
+    // The markup splash as the page alone draws it: no app code to take over.
+    await e2e.context.route(/\.js(\?|$)/, (route) => route.abort());
+    const markup = await e2e.context.newPage();
+    await markup.goto(page.url());
+    await markup.locator('.splash').waitFor({ timeout: 10_000 });
+    expect(await clippedSides(markup, '.splash')).toEqual([]);
   });
 
   it('a stored session goes to the shell on its home tab', async () => {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { cssTargets, markupNames, SPLASH_SOURCES, splashPage, splashSheet, splitAtStart } from './splashSheet';
+import { cssTargets, markupNames, SPLASH_SOURCES, splashPage, splashSheet, splitAtStart, withMinifiedStart, withoutScripts } from './splashSheet';
 
 describe('splashSheet', () => {
   it('keeps the custom properties the rules read, also through another one, and every other declaration', () => {
@@ -93,6 +93,23 @@ describe('splitAtStart', () => {
   });
 });
 
+describe('splitAtStart with the parsed markup', () => {
+  // The glow joins at the start (the page's script adds it); the frame is parsed.
+  const parsed = markupNames(withoutScripts(`<div class="frame"></div><script>s.insertAdjacentHTML('afterbegin', '<div class="glow"></div>');</script>`));
+
+  it('moves whole rules that can match only the layers added at the start, after the first part, in their order', () => {
+    const sheet = '.frame{top:0}.glow{background:var(--x)}.frame,.glow{color:var(--y)}.glow{color:red}.splash[data-started] .glow{opacity:1}';
+    expect(splitAtStart(sheet, {}, parsed)).toEqual({
+      first: '.frame{top:0}.frame,.glow{color:var(--y)}',
+      started: '.glow{background:var(--x)}.glow{color:red}.splash[data-started] .glow{opacity:1}',
+    });
+  });
+
+  it('reads no names from what the scripts hold', () => {
+    expect([...parsed.classes]).toEqual(['frame']);
+  });
+});
+
 describe('cssTargets', () => {
   it.each<[string | string[] | false, object]>([
     ['chrome90', { chrome: 90 << 16 }],
@@ -126,7 +143,18 @@ describe('splashPage', () => {
     );
   });
 
-  it('writes the sheet into the head and moves the module scripts after the markup, async', () => {
+  it("names the module scripts on the page's start script, which asks for them after the first frame", () => {
+    const page = splashPage(built.replace('<script>requestAnimationFrame', '<script id="splash-start">requestAnimationFrame'), '.a{color: red}');
+    expect(page).toContain('    <script id="splash-start" data-entry="./assets/index-a.js ./assets/other-b.js">requestAnimationFrame(function () {});</script>\n  </body>');
+    expect(page).not.toContain('type="module"');
+  });
+
+  it('refuses an entry the start script cannot name by its address alone', () => {
+    const inline = built.replace('<script>requestAnimationFrame', '<script id="splash-start">requestAnimationFrame').replace(' src="./assets/other-b.js"', '');
+    expect(() => splashPage(inline, '.a{}')).toThrow(/by address only/);
+  });
+
+  it('without a start script, moves the module scripts after the markup, async', () => {
     expect(splashPage(built, '.a{color: red}')).toBe(
       [
         '<!doctype html>',
@@ -144,5 +172,18 @@ describe('splashPage', () => {
         '</html>',
       ].join('\n'),
     );
+  });
+});
+
+describe('withMinifiedStart', () => {
+  it("minifies the start script alone, keeping what it does and the build's entry on it", () => {
+    const page = [
+      '<script id="splash-start" data-entry="./a.js">',
+      '  // When the first frame comes.',
+      '  requestAnimationFrame(function () { window.__at = Date.now(); });',
+      '</script>',
+      '<script>  keep(  1 );</script>',
+    ].join('\n');
+    expect(withMinifiedStart(page)).toBe(['<script id="splash-start" data-entry="./a.js">requestAnimationFrame(function(){window.__at=Date.now()});</script>', '<script>  keep(  1 );</script>'].join('\n'));
   });
 });

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { transform, type Selector, type Targets } from 'lightningcss';
-import type { Plugin } from 'vite';
+import { minifySync, type Plugin } from 'vite';
 
 /** The sheets the markup splash draws with, in cascade order. */
 export const SPLASH_SOURCES = ['src/ui/base.css', 'src/app/theme.css', 'src/app/SplashScreen.css'] as const;
@@ -122,8 +122,17 @@ export const STARTED = 'data-started';
 /** Whether a selector matches only once the splash has started (it asks for the attribute outright). */
 const onceStarted = (selector: Selector): boolean => selector.some((part) => part.type === 'attribute' && part.name === STARTED);
 
-/** The sheet's rules for the started splash only, or all of its other rules. */
-function sheetPart(sheet: string, started: boolean, targets: Targets): string {
+/** The markup of a page as parsed, without what its scripts hold (the layers they add later). */
+export const withoutScripts = (html: string): string => html.replace(/<script\b[^>]*>[\s\S]*?<\/script>/gi, '');
+
+/**
+ * The sheet's rules for the started splash only, or all of its other rules. With the names of the
+ * parsed markup, a rule none of whose selectors can match there (it styles only the layers the
+ * page's script adds at the start) goes to the started part too: the first frame has none of
+ * those elements. Such a rule moves whole: one that can match in the first frame stays whole.
+ */
+function sheetPart(sheet: string, started: boolean, targets: Targets, parsed?: MarkupNames): string {
+  const laterOnly = (selectors: Selector[]): boolean => !!parsed && !selectors.some((selector) => canMatch(selector, parsed));
   return transform({
     filename: 'splash.css',
     code: Buffer.from(sheet),
@@ -132,7 +141,12 @@ function sheetPart(sheet: string, started: boolean, targets: Targets): string {
     visitor: {
       Rule: {
         keyframes: () => (started ? undefined : []),
-        style: (rule) => withSelectors(rule, (selector) => onceStarted(selector) === started),
+        style: (rule) =>
+          rule.value.selectors.some(onceStarted)
+            ? withSelectors(rule, (selector) => onceStarted(selector) === started)
+            : laterOnly(rule.value.selectors) === started
+              ? undefined
+              : [],
       },
     },
   })
@@ -141,12 +155,14 @@ function sheetPart(sheet: string, started: boolean, targets: Targets): string {
 }
 
 /**
- * The sheet in two: what the first frame draws with, and the animations (keyframes, and the rules
- * of the started splash), which the page's script puts in place at the start. The first frame
- * then parses and indexes only the first part.
+ * The sheet in two: what the first frame draws with, and the animations (keyframes, the rules of
+ * the started splash and, given the parsed markup's names, those of the layers that join at the
+ * start), which the page's script puts in place at the start. The first frame then parses and
+ * indexes only the first part. The started part comes after the first in the cascade: a rule
+ * that moves keeps its order among the moved ones.
  */
-export function splitAtStart(sheet: string, targets: Targets = {}): { first: string; started: string } {
-  return { first: sheetPart(sheet, false, targets), started: sheetPart(sheet, true, targets) };
+export function splitAtStart(sheet: string, targets: Targets = {}, parsed?: MarkupNames): { first: string; started: string } {
+  return { first: sheetPart(sheet, false, targets, parsed), started: sheetPart(sheet, true, targets, parsed) };
 }
 
 /** The id of the template that holds the started splash's sheet in the page. */
@@ -160,25 +176,45 @@ const withSheet = (html: string, sheet: string, started?: string): string =>
       `\n${indent}  <style>${sheet}</style>${started ? `\n${indent}  <template id="${STARTED_SHEET_ID}"><style>${started}</style></template>` : ''}${close}`,
   );
 
+/** The id of the page's script that starts the splash; it asks for the app's code once the splash is on screen. */
+export const START_SCRIPT_ID = 'splash-start';
+
 /**
- * The page with the sheet in its head and the module scripts of its head moved to the end of the
- * body, async: the parser then ends without waiting for them, and the first frame with it.
+ * The page with the sheet in its head and the module scripts of its head taken out: the page's
+ * start script asks for them (named in its data-entry, space-separated) once the splash's first
+ * frame is on screen, so neither their download nor their run competes with that frame. A page
+ * without that script gets them at the end of the body, async: the parser then ends without
+ * waiting for them, and the first frame with it.
  */
 export function splashPage(html: string, sheet: string, started?: string): string {
   const entries: string[] = [];
   const end = html.indexOf('</head>');
   const head = html.slice(0, end).replace(/\n?[ \t]*<script\b[^>]*\stype="module"[^>]*><\/script>/g, (tag) => {
-    const trimmed = tag.trim();
-    entries.push(/\sasync[\s>]/.test(trimmed) ? trimmed : trimmed.replace(/^<script/, '<script async'));
+    entries.push(tag.trim());
     return '';
   });
   const page = withSheet(head + html.slice(end), sheet, started);
-  return page.replace(/\n?(\s*)<\/body>/, (close, indent: string) => `${entries.map((tag) => `\n${indent}  ${tag}`).join('')}${close}`);
+  const startTag = new RegExp(`<script id="${START_SCRIPT_ID}"`);
+  if (entries.length > 0 && startTag.test(page)) {
+    const srcs = entries.map((tag) => /\ssrc="([^"]+)"/.exec(tag)?.[1] ?? '');
+    if (srcs.some((src) => src === '' || /[\s"&<]/.test(src))) throw new Error(`The start script asks for entries by address only: ${entries.join(' ')}`);
+    return page.replace(startTag, (tag) => `${tag} data-entry="${srcs.join(' ')}"`);
+  }
+  const asyncEntries = entries.map((tag) => (/\sasync[\s>]/.test(tag) ? tag : tag.replace(/^<script/, '<script async')));
+  return page.replace(/\n?(\s*)<\/body>/, (close, indent: string) => `${asyncEntries.map((tag) => `\n${indent}  ${tag}`).join('')}${close}`);
+}
+
+/** The page with its start script minified: the parser reads and compiles it before the first frame. */
+export function withMinifiedStart(html: string): string {
+  return html.replace(
+    new RegExp(`(<script id="${START_SCRIPT_ID}"[^>]*>)([\\s\\S]*?)(</script>)`),
+    (_, open: string, code: string, close: string) => `${open}${minifySync('splash-start.js', code).code.trim()}${close}`,
+  );
 }
 
 /**
  * index.html gets the splash's own sheet; in a build, the part for the started splash waits in a
- * template and the entry script goes to the end of the body.
+ * template and the entry script is asked for by the page's start script, after the first frame.
  */
 export function splashFirstPaint(root = process.cwd()): Plugin {
   let targets: Targets = {};
@@ -193,8 +229,8 @@ export function splashFirstPaint(root = process.cwd()): Plugin {
       // The dev server's page keeps its scripts where they are (its client script among them).
       handler: (html, ctx) => {
         if (!ctx.bundle) return withSheet(html, read(html));
-        const { first, started } = splitAtStart(read(html), targets);
-        return splashPage(html, first, started);
+        const { first, started } = splitAtStart(read(html), targets, markupNames(withoutScripts(html)));
+        return withMinifiedStart(splashPage(html, first, started));
       },
     },
   };

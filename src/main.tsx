@@ -1,7 +1,8 @@
 import { clock } from './platform/clock';
 
 // index.html carries the splash as plain markup, so it paints before any of the app's code
-// has run. The app's code is asked for once that splash is on screen (its first contentful
+// has run; its start script asks for this entry after the splash's first frame. The rest of
+// the app's code is asked for once that splash is on screen (its first contentful
 // paint, or two frames after the first one), so nothing competes with the first paint; then
 // the app draws the same splash in its place.
 let started = false;
