@@ -9,6 +9,7 @@
 //       and a total, key by key: what typing into a field costs without the app;
 //   npx tsx bench/keyTrace.ts idle                  the grid at rest with a field focused: its
 //       main frames in 4 s, its compositor layers (and why each is one), its animations.
+// KEY_EVAL=<script>: runs the script in the grid page once open (ab: in the page KEY_PAUSE would pause).
 // KEY_PROBE=n adds page-side marks without a trace: each key's events, the next n frames.
 // BENCH_DIST names the build (default dist/).
 import { writeFileSync } from 'node:fs';
@@ -21,7 +22,7 @@ import { control, frameWork, FRAME_MS, inputToPaint, median, percentile, phonePa
 
 interface Ev extends TraceEvent {
   cat?: string;
-  args?: TraceEvent['args'] & { data?: { type?: string; url?: string; requestId?: string } };
+  args?: TraceEvent['args'] & { data?: { type?: string; url?: string; requestId?: string }; src_func?: string };
 }
 
 const CATEGORIES = [
@@ -116,6 +117,7 @@ async function typeKey({ page, cdp }: Grid, chip: number, f: number, categories:
 /** The bench's keystrokes on a fresh bid page: each key's figure, and its trace when asked. */
 async function typeKeys(browser: Browser, url: string, categories: string | null, onKey: (ms: number, events: Ev[], where: string) => void): Promise<number[]> {
   const grid = await openGrid(browser, url);
+  if (process.env.KEY_EVAL) await grid.page.evaluate(process.env.KEY_EVAL);
   try {
     const keys: number[] = [];
     for (const { chip, field } of keySteps()) {
@@ -152,6 +154,7 @@ async function main(): Promise<void> {
       await settle(grid.page, 500);
       // IDLE_PAUSE=1: the page's animations (those of the covered pages included) paused first.
       if (process.env.IDLE_PAUSE) await grid.page.evaluate(`document.getAnimations().forEach((a) => a.pause())`);
+      if (process.env.KEY_EVAL) console.log(`KEY_EVAL: ${String(await grid.page.evaluate(process.env.KEY_EVAL))}`);
       const frames = await frameWork(grid.cdp, () => grid.page.waitForTimeout(4000));
       console.log(`4 s at rest: ${frames.work.length} main frames, work ${frames.work.map((w) => w.toFixed(1)).join(' ')}`);
       // The page's compositor layers and what made each one.
@@ -230,6 +233,8 @@ async function main(): Promise<void> {
         // KEY_PAUSE=1: the animations of the page that types second in this round paused (those
         // of the covered pages included), the other page as it is.
         if (process.env.KEY_PAUSE) await grids[round % 2 === 0 ? grids.length - 1 : 0].page.evaluate(`document.getAnimations().forEach((a) => a.pause())`);
+        // KEY_EVAL=<script>: run in that same page instead (a trial change to the page at rest).
+        if (process.env.KEY_EVAL) await grids[round % 2 === 0 ? grids.length - 1 : 0].page.evaluate(process.env.KEY_EVAL);
         const keys = dists.map(() => [] as number[]);
         let n = 0;
         for (const { chip, field } of keySteps()) {
@@ -312,7 +317,10 @@ function summarise(events: readonly Ev[]): { lines: string[]; phases: Map<string
     for (const [k, v] of sums) phases.set(k, (phases.get(k) ?? 0) + v);
     phases.set('(tasks)', (phases.get('(tasks)') ?? 0) + (t.dur ?? 0) / 1000);
     const top = [...sums].filter(([, v]) => v >= 0.15).sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v.toFixed(2)}`);
-    lines.push(`  +${((t.ts - first.ts) / 1000).toFixed(1).padStart(6)} ${((t.dur ?? 0) / 1000).toFixed(2).padStart(6)} ms  ${top.join(', ')}`);
+    // A task without named work inside says where it was posted from (the form tracking's
+    // FormControlDidChange, a text-overflow relayout, ...).
+    const from = top.length === 0 && t.args?.src_func ? `(${t.args.src_func})` : '';
+    lines.push(`  +${((t.ts - first.ts) / 1000).toFixed(1).padStart(6)} ${((t.dur ?? 0) / 1000).toFixed(2).padStart(6)} ms  ${top.join(', ')}${from}`);
   }
   // The frame's span: from the key's first task to the bench's check that saw it painted.
   const seen = main.find((e) => e.name === 'FunctionCall' && (e.args?.data as { functionName?: string } | undefined)?.functionName === 'channel.port1.onmessage');
@@ -329,6 +337,22 @@ function summarise(events: readonly Ev[]): { lines: string[]; phases: Map<string
     phases.set('(span key task to check)', span);
     phases.set('(busy in span)', busy);
     phases.set('(idle in span)', span - busy);
+    // The span in four: the key's handling (to the end of its input event), the wait for the
+    // frame that paints it, that frame, and what runs after it before the check (keyup, the
+    // browser's form tracking, selectionchange, another frame).
+    const input = main.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'input' && e.ts > keydown.ts);
+    const painted = [...frames].reverse().find((f) => !input || f.ts + (f.dur ?? 0) > input.ts + (input.dur ?? 0));
+    if (input && painted) {
+      const handled = input.ts + (input.dur ?? 0);
+      const frameTask = tasks.find((t) => t.ts <= painted.ts && painted.ts < t.ts + (t.dur ?? 0)) ?? painted;
+      const frameStart = Math.max(handled, frameTask.ts);
+      const frameEnd = frameTask.ts + (frameTask.dur ?? 0);
+      phases.set('(key handled)', (handled - keydown.ts) / 1000);
+      phases.set('(wait for the frame)', (frameStart - handled) / 1000);
+      phases.set('(the frame)', (frameEnd - frameStart) / 1000);
+      phases.set('(after the frame to the check)', (seen.ts - frameEnd) / 1000);
+      phases.set('(frames before the check)', frames.length);
+    }
     lines.unshift(`  span ${span.toFixed(1)} busy ${busy.toFixed(1)} frames ${frames.map((f) => `+${((f.ts - first.ts) / 1000).toFixed(1)}/${((f.dur ?? 0) / 1000).toFixed(1)}`).join(' ')}`);
   }
   return { lines, phases };

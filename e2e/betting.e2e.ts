@@ -112,9 +112,13 @@ describe('betting', () => {
     const page = await openGame('Single Patti', 'Single Patti');
     await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
     const fields = top(page).locator('.bid-card-input');
+    const hints = top(page).locator('.bid-card-hint');
     await fields.nth(0).focus();
+    expect(await hints.nth(0).textContent()).toBe('Enter Points');
     await page.keyboard.type('25');
     await top(page).locator('.bid-total-value').getByText('₹25').waitFor();
+    // The hint over the field goes with the first digit; the fields still empty keep theirs.
+    expect([await hints.nth(0).textContent(), await hints.nth(1).textContent()]).toEqual(['', 'Enter Points']);
     await page.keyboard.press('Enter');
     expect(await fields.nth(1).evaluate((el) => el === document.activeElement)).toBe(true);
     await page.keyboard.type('5');
@@ -128,6 +132,7 @@ describe('betting', () => {
     await page.getByRole('dialog', { name: 'Select Market' }).getByRole('button', { name: 'KALYAN MORNING' }).click();
     await top(page).locator('.bid-total-value').getByText('₹0').waitFor();
     expect([await fields.nth(0).inputValue(), await fields.nth(1).inputValue()]).toEqual(['', '']);
+    expect([await hints.nth(0).textContent(), await hints.nth(1).textContent()]).toEqual(['Enter Points', 'Enter Points']);
     expect(await e2e.requests('bet.php')).toEqual([]);
   });
 

@@ -22,7 +22,14 @@ async function show(over: Partial<BidEntryScreenProps> = {}, api = new FakeApi()
   return { nav, api, props };
 }
 
-const typeIn = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+// An input event, as typing sends (the grid's fields listen for it alone).
+const typeIn = (label: string, value: string) => fireEvent.input(screen.getByLabelText(label), { target: { value } });
+/** Whether the "Enter Points" hint is drawn over the field. */
+const hintShown = (label: string) => {
+  const hint = screen.getByLabelText(label).parentElement!.querySelector('.bid-card-hint')!.textContent;
+  expect(['Enter Points', '']).toContain(hint);
+  return hint !== '';
+};
 const placeBid = () => screen.getByRole('button', { name: 'Place Bid' }) as HTMLButtonElement;
 
 beforeEach(() => {
@@ -89,6 +96,11 @@ describe('bid entry page', () => {
     expect(screen.getByLabelText('Session JODI').getAttribute('aria-disabled')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'Ank 4' }));
     typeIn('Enter Points 45', '20');
+    // Back on the chip, the card shows its stored points, not the hint.
+    fireEvent.click(screen.getByRole('button', { name: 'Ank 3' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Ank 4' }));
+    expect((screen.getByLabelText('Enter Points 45') as HTMLInputElement).value).toBe('20');
+    expect([hintShown('Enter Points 45'), hintShown('Enter Points 46')]).toEqual([false, true]);
     fireEvent.click(placeBid());
     await act(() => settle());
     const sheet = screen.getByRole('dialog', { name: 'Confirm Your Bid' });
@@ -97,9 +109,13 @@ describe('bid entry page', () => {
     expect(within(sheet).getAllByText('₹20')).toHaveLength(2);
   });
 
-  it('shows empty points fields again after a successful placement clears the list', async () => {
+  it('draws the hint over empty points fields alone, and again once a successful placement clears the list', async () => {
     const api = new FakeApi().on('bet.php', jsonMap({ success: '1' }));
     const { nav } = await show({ gameType: 'singlepanna', title: 'Single Pana' }, api);
+    typeIn('Enter Points 127', '10');
+    expect([hintShown('Enter Points 127'), hintShown('Enter Points 136')]).toEqual([false, true]);
+    typeIn('Enter Points 127', '');
+    expect(hintShown('Enter Points 127')).toBe(true);
     typeIn('Enter Points 127', '10');
     fireEvent.click(placeBid());
     await act(() => settle());
@@ -107,6 +123,7 @@ describe('bid entry page', () => {
     await act(() => settle());
     expect(screen.getByRole('alertdialog', { name: 'Bid Successful' })).toBeTruthy();
     expect((screen.getByLabelText('Enter Points 127') as HTMLInputElement).value).toBe('');
+    expect(hintShown('Enter Points 127')).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await act(() => settle());
     expect(routeNames(nav)).toEqual(['chooser']);

@@ -1,8 +1,8 @@
-import { memo, useEffect, useRef, type CSSProperties, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type CSSProperties, type FormEvent, type ReactNode } from 'react';
 import { clock } from '../platform/clock';
 import { useReadOn } from '../core/observable';
 import { textOfFirst } from '../core/readers';
-import { TranslatedText, tr, translateLiteral } from '../i18n';
+import { LiveTranslatedText, TranslatedText, tr, translateLiteral } from '../i18n';
 import { platform } from '../platform';
 import { PageHeader, PressableSurface, Spinner } from '../ui/kit';
 import { useClosePage, useScreenState } from '../ui/screenState';
@@ -153,14 +153,24 @@ const NumberCard = memo(function NumberCard({ s, number, index }: { s: BidEntryS
   // The field keeps the text the player types, so a keystroke redraws the total and not this
   // card; a change made elsewhere (the bids cleared) is written into the field. Points are
   // digits: no spell check, whose idle pass after every key lays the field out again.
+  // The field's own listeners rather than React's: a keystroke builds no synthetic event.
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
+    const el = field.current!;
     const follow = () => {
       const text = s.gridFieldText(number);
-      if (field.current && field.current.value !== text) field.current.value = text;
+      if (el.value !== text) el.value = text;
     };
+    const typed = () => s.setGridPoints(number, el.value);
     follow();
-    return s.gridChanges.subscribe(follow);
+    el.addEventListener('input', typed);
+    el.addEventListener('keydown', focusNextCardOnEnter);
+    const unsubscribe = s.gridChanges.subscribe(follow);
+    return () => {
+      unsubscribe();
+      el.removeEventListener('input', typed);
+      el.removeEventListener('keydown', focusNextCardOnEnter);
+    };
   }, [s, number]);
   const hint = tr('enter_points');
   const style = { animationDuration: `${180 + 25 * Math.min(index, 8)}ms` } as CSSProperties;
@@ -178,13 +188,16 @@ const NumberCard = memo(function NumberCard({ s, number, index }: { s: BidEntryS
             enterKeyHint="next"
             autoComplete="off"
             spellCheck={false}
-            placeholder={translateLiteral(hint)}
             aria-label={`${translateLiteral(hint)} ${number}`}
             ref={field}
             defaultValue={s.gridFieldText(number)}
-            onChange={(e) => s.setGridPoints(number, e.target.value)}
-            onKeyDown={focusNextCardOnEnter}
           />
+          {/* The hint over the empty field, not its placeholder: a placeholder ends in an
+              ellipsis only if the typed text may too, and such a field is laid out again after
+              every key, in a frame of its own. Typing empties the hint's text; nothing restyles. */}
+          <span className="bid-card-hint" aria-hidden="true">
+            <LiveTranslatedText className="bid-card-hint-text" notifier={s.gridChanges} read={() => (s.gridFieldText(number) === '' ? tr('enter_points') : '')} />
+          </span>
         </form>
       </div>
     </div>
@@ -194,13 +207,14 @@ const NumberCard = memo(function NumberCard({ s, number, index }: { s: BidEntryS
 const stayOnPage = (e: FormEvent) => e.preventDefault();
 
 /** The keyboard's "next" action: on to the following points field of the grid. */
-function focusNextCardOnEnter(e: KeyboardEvent<HTMLInputElement>): void {
+function focusNextCardOnEnter(e: KeyboardEvent): void {
   if (e.key !== 'Enter') return;
   e.preventDefault();
-  const all = [...(e.currentTarget.closest('.bid-grid')?.querySelectorAll<HTMLInputElement>('.bid-card-input') ?? [])];
-  const next = all[all.indexOf(e.currentTarget) + 1];
+  const field = e.currentTarget as HTMLInputElement;
+  const all = [...(field.closest('.bid-grid')?.querySelectorAll<HTMLInputElement>('.bid-card-input') ?? [])];
+  const next = all[all.indexOf(field) + 1];
   if (next) next.focus();
-  else e.currentTarget.blur();
+  else field.blur();
 }
 
 // ---- special variants
@@ -533,10 +547,13 @@ function BottomBar({ s }: S) {
 }
 
 function TotalValue({ s }: S) {
-  // A keystroke redraws only what shows what it changed: the total, the button when it turns on or off.
-  const total = useReadOn(s.gridChanges, () => s.totalPoints().toString());
-  return <TranslatedText className="bid-total-value" text={`₹${total}`} />;
+  // A keystroke writes the new total into its text and redraws nothing; the button redraws only
+  // when it turns on or off.
+  return <LiveTranslatedText className="bid-total-value" notifier={s.gridChanges} read={() => totalText(s)} />;
 }
+
+/** The total as the bottom bar shows it, before translation. */
+const totalText = (s: BidEntryScreenState): string => `₹${s.totalPoints().toString()}`;
 
 function PlaceBidButton({ s }: S) {
   const enabled = useReadOn(s.gridChanges, () => s.canPlaceBid());

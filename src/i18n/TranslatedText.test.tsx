@@ -1,9 +1,10 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { memo } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { currentLanguage } from './languages';
+import { ValueNotifier } from '../core/observable';
+import { currentLanguage, supportedLanguages } from './languages';
 import { languagePacks } from './tables/all';
-import { TranslatedText } from './TranslatedText';
+import { LiveTranslatedText, TranslatedText } from './TranslatedText';
 
 const { hi } = languagePacks;
 
@@ -83,5 +84,60 @@ describe('TranslatedText', () => {
     expect(el.style.color).toBe('red');
     const clipped = render(<TranslatedText text="Login" maxLines={1} overflow="clip" />).container.firstElementChild as HTMLElement;
     expect(clipped.style.textOverflow).toBe('clip');
+  });
+});
+
+describe('LiveTranslatedText', () => {
+  /** What TranslatedText shows for the text in the current language. */
+  const plain = (text: string) => {
+    const { container, unmount } = render(<TranslatedText text={text} />);
+    const shown = container.textContent;
+    unmount();
+    return shown;
+  };
+
+  it.each(supportedLanguages.map((l) => l.code))('%s: shows what TranslatedText shows, on every change, with no render around it', (code) => {
+    currentLanguage.value = code;
+    const texts = ['₹0', '₹35', 'Total Amount', '₹12345678901234567890'];
+    const notifier = new ValueNotifier(0);
+    let renders = 0;
+    const Bar = memo(function Bar() {
+      renders++;
+      return <LiveTranslatedText className="t" notifier={notifier} read={() => texts[notifier.value]} />;
+    });
+    const { container } = render(<Bar />);
+    const el = container.querySelector('span.t')!;
+    const node = el.firstChild;
+    expect(el.textContent).toBe(plain(texts[0]));
+    for (let i = 1; i < texts.length; i++) {
+      act(() => {
+        notifier.value = i;
+      });
+      expect(el.textContent).toBe(plain(texts[i]));
+    }
+    // The one text node is written again, and nothing was drawn anew.
+    expect(el.firstChild).toBe(node);
+    expect(el.childNodes).toHaveLength(1);
+    expect(renders).toBe(1);
+  });
+
+  it('follows the language and stops following once gone', () => {
+    const notifier = new ValueNotifier(0);
+    const { container, unmount } = render(<LiveTranslatedText notifier={notifier} read={() => (notifier.value ? 'Login' : 'Total Amount')} />);
+    act(() => {
+      currentLanguage.value = 'hi';
+    });
+    expect(container.textContent).toBe(plain('Total Amount'));
+    act(() => {
+      notifier.value = 1;
+    });
+    expect(container.textContent).toBe('लॉगिन');
+    const el = container.firstElementChild!;
+    unmount();
+    act(() => {
+      notifier.value = 0;
+      currentLanguage.value = 'en';
+    });
+    expect(el.textContent).toBe('लॉगिन');
   });
 });

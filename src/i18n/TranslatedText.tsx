@@ -1,5 +1,5 @@
-import { memo, type CSSProperties } from 'react';
-import { useValue } from '../core/observable';
+import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useValue, type ValueNotifier } from '../core/observable';
 import { currentLanguage } from './languages';
 import { translateLiteral } from './lookup';
 
@@ -73,3 +73,41 @@ export const TranslatedText = memo(function TranslatedText(props: TranslatedText
     </Tag>
   );
 });
+
+export interface LiveTranslatedTextProps {
+  /** Each change of it reads the text again. */
+  notifier: ValueNotifier<unknown>;
+  /** The plain text to show now (translated as TranslatedText translates it). */
+  read: () => string;
+  className?: string;
+}
+
+/**
+ * A TranslatedText for a text that changes on every keystroke (a running total, a hint shown
+ * while a field is empty): drawn once, and each change of the notifier or of the language writes
+ * the translated text into its own text node, with no render of it or of anything around it.
+ */
+export function LiveTranslatedText({ notifier, read, className }: LiveTranslatedTextProps) {
+  const node = useRef<HTMLSpanElement>(null);
+  const show = () => {
+    const el = node.current;
+    if (!el) return;
+    const shown = translateLiteral(read());
+    // The same text node written again: a new one would be laid out from scratch.
+    const text = el.firstChild;
+    if (text instanceof Text) {
+      if (text.data !== shown) text.data = shown;
+    } else el.textContent = shown;
+  };
+  // After each render (rare: the first, or a new notifier) it shows what it reads now and follows.
+  useLayoutEffect(() => {
+    show();
+    const offText = notifier.subscribe(show);
+    const offLanguage = currentLanguage.subscribe(show);
+    return () => {
+      offText();
+      offLanguage();
+    };
+  });
+  return <span ref={node} className={className} />;
+}

@@ -2,4 +2,4 @@
 export { currentLanguage, supportedLanguageCode, supportedLanguages, type AppLanguage } from './languages';
 export { languageLoaded, loadLanguage, type TranslationKey } from './tables';
 export { tr, trWith, translateLiteral, phraseTranslation, translateEnglishText, translatePattern } from './lookup';
-export { TranslatedText, type TextSpan, type TextOverflow, type TranslatedTextProps } from './TranslatedText';
+export { LiveTranslatedText, TranslatedText, type LiveTranslatedTextProps, type TextSpan, type TextOverflow, type TranslatedTextProps } from './TranslatedText';
