@@ -36,8 +36,22 @@ const games = (db: Db, type: string, days: number) => call(db, 'games.php', game
 // A Wednesday afternoon: five starline draws are past, Sunday is still ahead.
 const WEDNESDAY = new Date(2026, 2, 11, 14, 40);
 
+/** The clock at `at` for the rest of the test. */
+function clockAt(at: Date): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(at);
+  onTestFinished(() => {
+    vi.useRealTimers();
+  });
+}
+
+// Late in the evening every bid seeded for today is past, so the day reads newest first by
+// its seeded times (a seeded bid still to come orders below those already placed).
+const EVENING = new Date(2026, 2, 11, 23, 30);
+
 describe('games.php', () => {
   it('seeds every status spelling over several days, read as the app reads them', () => {
+    clockAt(EVENING);
     const db = createDb();
     const read = (type: string, days: number) => rowsOf(games(db, type, days)).map((r) => [r['bazar'], r['number'], bidStatusOf(r), bidWinAmount(r)]);
     expect(read('main', 0)).toEqual([
@@ -63,6 +77,7 @@ describe('games.php', () => {
   });
 
   it('answers starline placements in several slots, one group each', () => {
+    clockAt(EVENING);
     const db = createDb();
     const groups = groupBids(rowsOf(games(db, 'starline', 0)));
     expect(groups.map((g) => [g.session, g.numbers.size, g.status])).toEqual([
@@ -78,11 +93,7 @@ describe('games.php', () => {
     ['in the morning', 11, 3],
     ['in the afternoon', 14, 40],
   ])('shows a placed bid first among the day\'s bids, as pending, under its own market type, %s', (_, hour, minute) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2026, 2, 11, hour, minute));
-    onTestFinished(() => {
-      vi.useRealTimers();
-    });
+    clockAt(new Date(2026, 2, 11, hour, minute));
     const db = createDb();
     expect(call(db, 'bet.php', { bazar: 'KALYAN', game: 'jodi', games: 'jodi', number: '27', amount: '10', types: '', total: '10' })).toMatchObject({ success: '1' });
     const [first] = rowsOf(games(db, 'main', 0));
