@@ -139,8 +139,7 @@ describe('long lists for the benches', () => {
 
 describe('charts.php', () => {
   it('lists every main market once, and the starline market by the starline list, with its latest result', () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(WEDNESDAY);
+    clockAt(WEDNESDAY);
     const db = createDb();
     const entries = mergeChartEntries(rowsOf(call(db, 'charts.php')), starlineNamesOf(decoded(call(db, 'market_list_starline.php'))));
     const home = (call(db, 'home.php')['result'] as Array<{ market: string }>).map((r) => r.market);
@@ -148,7 +147,6 @@ describe('charts.php', () => {
     expect(visibleEntries(entries, 'starline', '')).toEqual([
       expect.objectContaining({ market: 'Main Starline', kind: 'starline', result: '345-2', result_meta: '02:00 PM', has_result: '1' }),
     ]);
-    vi.useRealTimers();
   });
 });
 
