@@ -88,6 +88,13 @@ const cancelIdle = (id: number): void => (typeof cancelIdleCallback === 'functio
 // A list's items: its children, or its blocks' children.
 const ITEMS = ':scope > .history-window-item, :scope > .history-window-block > .history-window-item';
 
+// The last built item (or block) of a list: the element before the space standing in below.
+function lastBuilt(list: HTMLElement): Element | null {
+  let last = list.lastElementChild;
+  while (last && !last.classList.contains('history-window-item') && !last.classList.contains('history-window-block')) last = last.previousElementSibling;
+  return last;
+}
+
 /** The class of the element that scrolls a windowed list (the list may stand lower inside it). */
 export const SCROLLER_CLASS = 'history-scroll';
 
@@ -136,7 +143,7 @@ export function WindowedList({
         heights.current.set(key, items[k].getBoundingClientRect().height);
       }
     };
-    // Items built from the top on: the height they stand in, summed again only when more are
+    // Items built from the top on: the height they stand in, found again only when more are
     // built, so a scroll frame that builds nothing walks no item.
     let builtEnd = -1;
     let builtHeight = 0;
@@ -146,21 +153,30 @@ export function WindowedList({
       if (!list) return;
       const { count, heightOf, start: shownStart, end: shownEnd } = latest.current;
       const grown = builtEnd !== shownEnd;
-      if (!fixed && (grown || !keepBuilt)) measure(list);
-      const listTop = list.getBoundingClientRect().top - scrolling.getBoundingClientRect().top + scrolling.scrollTop;
+      const fromTop = keepBuilt && shownStart === 0;
+      if (!fixed && !fromTop) measure(list);
+      const listBox = list.getBoundingClientRect();
+      const listTop = listBox.top - scrolling.getBoundingClientRect().top + scrolling.scrollTop;
       const top = scrolling.scrollTop - listTop - overscan;
       const bottom = scrolling.scrollTop + scrolling.clientHeight - listTop + overscan;
-      if (keepBuilt && shownStart === 0) {
+      if (fromTop) {
         if (grown) {
-          if (builtEnd < 0 || builtEnd > shownEnd) [builtEnd, builtHeight] = [0, 0];
-          for (let i = builtEnd; i < shownEnd; i++) builtHeight += heightOf(i);
+          // Where the last built item ends: one read, however many were built meanwhile (a
+          // thousand built ahead while idle are not each measured in the next scroll frame).
+          if (fixed) builtHeight = shownEnd * itemHeight;
+          else builtHeight = Math.max(0, (lastBuilt(list)?.getBoundingClientRect().bottom ?? listBox.top) - listBox.top);
           builtEnd = shownEnd;
         }
         if (bottom <= builtHeight) return;
       }
       let s = 0;
       let e = 0;
-      if (fixed) {
+      if (fromTop) {
+        let y = builtHeight;
+        let i = shownEnd;
+        for (; i < count && y < bottom; i++) y += heightOf(i);
+        e = i;
+      } else if (fixed) {
         s = Math.max(0, Math.floor(top / itemHeight));
         e = Math.max(0, Math.ceil(bottom / itemHeight));
       } else {
