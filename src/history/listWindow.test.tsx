@@ -189,6 +189,22 @@ describe('windowed list built ahead around a scroll', () => {
     expect(blocks()[0]).toBe(firstBlock);
   });
 
+  // Each step re-rendering every item built before it makes building a long list quadratic.
+  it('renders each item of a full block once while building ahead', () => {
+    const rendered = new Map<number, number>();
+    render(
+      <div className={SCROLLER_CLASS}>
+        <WindowedList fixed buildAhead step={4} blockSize={4} count={100} itemHeight={50} firstScreen={200} renderItem={(i) => {
+          rendered.set(i, (rendered.get(i) ?? 0) + 1);
+          return <span>{`row ${i}`}</span>;
+        }} />
+      </div>,
+    );
+    act(() => vi.advanceTimersByTime(5_000));
+    expect(document.querySelectorAll('[data-index]').length).toBe(100);
+    expect(Math.max(...rendered.values())).toBe(1);
+  });
+
   it('gives one idle period no more than a few milliseconds of building', () => {
     // An idle period of 50 ms in which each step of items takes 3 ms.
     let left = 0;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { isScrolling, whenScrollRests } from '../ui/scrollQuiet';
 
@@ -306,23 +306,13 @@ export function WindowedList({
   const after = (count - end) * itemHeight;
   const items: ReactNode[] = [];
   const entranceEnd = firstEnd.current ?? end;
-  const item = (i: number) => (
-    <div key={keyOf(i)} data-index={i} className="history-window-item" style={fixed ? { height: itemHeight } : undefined}>
-      {renderItem(i, i < entranceEnd)}
-    </div>
-  );
+  const shape = { renderItem, itemKey, fixed, itemHeight, entranceEnd };
   if (blockSize) {
     for (let b = snapDown(start, blockSize); b < end; b += blockSize) {
-      const block: ReactNode[] = [];
-      for (let i = Math.max(b, start); i < Math.min(b + blockSize, end); i++) block.push(item(i));
-      items.push(
-        <div key={`block-${b}`} className="history-window-block">
-          {block}
-        </div>,
-      );
+      items.push(<WindowBlock key={`block-${b}`} from={Math.max(b, start)} to={Math.min(b + blockSize, end)} {...shape} />);
     }
   } else {
-    for (let i = start; i < end; i++) items.push(item(i));
+    for (let i = start; i < end; i++) items.push(windowItem(i, shape));
   }
   return (
     <div ref={box} className={className} role={role} aria-label={ariaLabel}>
@@ -332,6 +322,30 @@ export function WindowedList({
     </div>
   );
 }
+
+interface ItemShape {
+  renderItem: (index: number, entering: boolean) => ReactNode;
+  itemKey?: (index: number) => Key;
+  fixed: boolean;
+  itemHeight: number;
+  entranceEnd: number;
+}
+
+function windowItem(i: number, { renderItem, itemKey, fixed, itemHeight, entranceEnd }: ItemShape): ReactNode {
+  return (
+    <div key={itemKey ? itemKey(i) : i} data-index={i} className="history-window-item" style={fixed ? { height: itemHeight } : undefined}>
+      {renderItem(i, i < entranceEnd)}
+    </div>
+  );
+}
+
+// A full block renders nothing again when a step is built below it: building a long list a
+// step at a time costs each step its own items, not every item built before.
+const WindowBlock = memo(function WindowBlock({ from, to, ...shape }: ItemShape & { from: number; to: number }) {
+  const items: ReactNode[] = [];
+  for (let i = from; i < to; i++) items.push(windowItem(i, shape));
+  return <div className="history-window-block">{items}</div>;
+});
 
 /** A key per object, for items that have no id of their own that is sure to be unique. */
 export function objectKeys<T extends object>(): (item: T) => number {
