@@ -16,9 +16,9 @@ import './MyBids.css';
 // A card with its 12 gap, before it has been measured.
 const CARD_HEIGHT = 150;
 // Cards built ahead while the page is idle, so a fling down a long day only moves what is
-// already drawn: a day of a thousand bids and more, begun once the list has stood half a second
-// (a search being typed replaces it sooner), eight cards to a block.
-const CARDS_AHEAD = { limit: 1200, delayMs: 500 };
+// already drawn: a day of a thousand bids and more, eight cards to a block. Begun soon after the
+// first screen is drawn, so the whole day stands before a player's first stroke (about a second).
+const CARDS_AHEAD = { limit: 1200, delayMs: 150 };
 const CARDS_BLOCK = 8;
 const bidKey = objectKeys<MyBid>();
 
