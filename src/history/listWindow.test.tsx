@@ -66,6 +66,24 @@ describe('windowed list', () => {
     expect(rendered).toEqual([]);
   });
 
+  // Building ahead measures nothing; the scroll frame after it must not measure every new item.
+  it('reads one item, not every item built ahead, in the next scroll frame', () => {
+    render(
+      <div className={SCROLLER_CLASS}>
+        <WindowedList idleAhead={{ limit: 60, delayMs: 0 }} step={4} count={100} itemHeight={50} firstScreen={200} renderItem={(i) => <span>{`row ${i}`}</span>} />
+      </div>,
+    );
+    act(() => vi.advanceTimersByTime(5_000));
+    expect(document.querySelectorAll('[data-index]').length).toBe(60);
+    const read = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    try {
+      scrollTo(1000);
+      expect(read.mock.contexts.filter((el) => (el as HTMLElement).classList.contains('history-window-item')).length).toBeLessThanOrEqual(1);
+    } finally {
+      read.mockRestore();
+    }
+  });
+
   it('without building ahead stays near the screen', () => {
     const built = table(false);
     act(() => vi.advanceTimersByTime(5_000));
