@@ -16,9 +16,10 @@ import './MyBids.css';
 // A card with its 12 gap, before it has been measured.
 const CARD_HEIGHT = 150;
 // Cards built ahead while the page is idle, so a fling down a long day only moves what is
-// already drawn: a day of a thousand bids and more, eight cards to a block. Begun soon after the
-// first screen is drawn, so the whole day stands before a player's first stroke (about a second).
-const CARDS_AHEAD = { limit: 1200, delayMs: 150 };
+// already drawn: a day of a thousand bids and more, eight cards to a block. Begun in the first
+// idle period after the first screen is drawn: a day takes the best part of a second to build on
+// a cheap phone, and all of it should stand before a player's first stroke.
+const CARDS_AHEAD = { limit: 1200, delayMs: 0 };
 const CARDS_BLOCK = 8;
 const bidKey = objectKeys<MyBid>();
 
