@@ -15,6 +15,9 @@ import { BID_PAGE, focusField, openChooser, TILE } from './betting';
 import { thirtyMarkets } from './markets';
 import { control, phonePage, RUNS, settle, tapOn, throttle, waitUntil } from './measure';
 
+/** A closed bid page's root element, by its name in a snapshot. */
+const HELD = '<div class="bid-page"';
+
 interface Snapshot {
   snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } };
   nodes: number[];
@@ -72,6 +75,12 @@ class Graph {
   }
   size(i: number): number {
     return this.field(i, 'self_size');
+  }
+  /** How many nodes have a name that includes text. */
+  count(text: string): number {
+    let n = 0;
+    for (let i = 0; i < this.n; i++) if (this.name(i).includes(text)) n++;
+    return n;
   }
   /** Edges of node i: [edge type, edge name or index, target node]. */
   *edges(i: number): Generator<[string, string, number]> {
@@ -194,7 +203,7 @@ async function run(url: string, outDir: string, attempt: number): Promise<number
       }
     }
     const perOpen = (kept[1].g.objects - kept[0].g.objects) / 1024 / 20;
-    console.log(`run ${attempt}: ${perOpen.toFixed(2)} KB per open`);
+    console.log(`run ${attempt}: ${perOpen.toFixed(2)} KB per open; closed bid pages held: ${kept[0].g.count(HELD)} at the 20th, ${kept[1].g.count(HELD)} at the 40th`);
     if (perOpen >= 1 || attempt === Number(process.env.HEAP_TRIES ?? 4)) {
       writeFileSync(join(outDir, `at20-${attempt}.heapsnapshot`), kept[0].raw);
       writeFileSync(join(outDir, `at40-${attempt}.heapsnapshot`), kept[1].raw);
