@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO_STORAGE, top, useE2E } from './harness';
+import { DEMO_STORAGE, openDrawer, top, useE2E } from './harness';
 
 // The bid history against the stand-in backend: bids placed in the app, the seeded days,
 // the gali screen's history and the starline bids with their detail sheet.
@@ -209,5 +209,45 @@ describe('bid history', () => {
     await top(page).getByText('We couldn\'t match "nothing" in your starline bids on this date.').waitFor();
     await top(page).getByRole('button', { name: 'Clear search' }).first().click();
     await top(page).getByText('4 bids', { exact: true }).waitFor();
+  });
+  it('draws the shared top bar and search field as one row and a rounded box, with the phone\'s date field out of sight', async () => {
+    // How each page that shares them is reached, and its heading.
+    const pages: Array<[string, (page: Page) => Promise<void>, boolean]> = [
+      ['My Bids', (page) => page.getByRole('tab', { name: 'BIDS', exact: true }).click(), true],
+      ['Velmora Bazar Bids', async (page) => {
+        await page.getByText('Velmora Bazar').first().click();
+        await page.getByRole('button', { name: /Your Bids & Winnings/ }).click();
+      }, true],
+      ['Charts', async (page) => (await openDrawer(page)).getByRole('button', { name: 'Charts' }).click(), false],
+    ];
+    for (const [heading, reach, dayPill] of pages) {
+      const page = await e2e.open(DEMO_STORAGE);
+      await page.getByText('KALYAN MORNING').first().waitFor();
+      await reach(page);
+      const search = top(page).locator('.history-search').first();
+      await search.waitFor();
+      const look = await search.evaluate((box) => {
+        const input = box.querySelector('input')!;
+        const b = box.getBoundingClientRect();
+        const field = input.getBoundingClientRect();
+        const css = getComputedStyle(box);
+        return { height: Math.round(b.height), radius: css.borderTopLeftRadius, inputBorder: getComputedStyle(input).borderTopWidth, inside: field.left >= b.left && field.right <= b.right };
+      });
+      expect([heading, look]).toEqual([heading, { height: 48, radius: '14px', inputBorder: '0px', inside: true }]);
+      if (dayPill) {
+        await top(page).getByRole('heading', { name: heading }).waitFor();
+        const bar = await top(page).locator('.history-header').evaluate((header) => {
+          const box = (sel: string) => header.querySelector(sel)!.getBoundingClientRect();
+          const [h, title, pill, field] = [header.getBoundingClientRect(), box('.history-title'), box('.history-day-pill'), box('.history-day-input')];
+          return {
+            oneRow: title.top >= h.top && title.bottom <= h.bottom && pill.top >= h.top && pill.bottom <= h.bottom && title.right <= pill.left,
+            pillAtRight: Math.round(innerWidth - pill.right) <= 16,
+            fieldHidden: field.width <= 1 && field.height <= 1 && getComputedStyle(header.querySelector('.history-day-input')!).opacity === '0',
+          };
+        });
+        expect([heading, bar]).toEqual([heading, { oneRow: true, pillAtRight: true, fieldHidden: true }]);
+      }
+      await page.close();
+    }
   });
 });
