@@ -139,7 +139,7 @@ function NumberGrid({ s }: S) {
       </div>
       {/* The ten digits laid out, never drawn, in the fields' face, size and weight (and the
           total's, in the bottom bar): the first key shapes nothing new. */}
-      <span className="bid-card-form bid-digits-shaped" aria-hidden="true">
+      <span className="bid-grid-digits" aria-hidden="true">
         {SHAPED_DIGITS}
       </span>
     </div>
@@ -151,7 +151,8 @@ const SHAPED_DIGITS = '0 1 2 3 4 5 6 7 8 9';
 
 /** What a grid field does with its own input: found from the event's target. */
 const gridFieldInput = new WeakMap<EventTarget, () => void>();
-const GRID_FIELD_EVENTS = ['keydown', 'keypress', 'keyup', 'beforeinput', 'textInput', 'input', 'compositionstart', 'compositionupdate', 'compositionend'];
+// Those React listens to (no beforeinput: a listener for it alone would make every key dispatch it).
+const GRID_FIELD_EVENTS = ['keydown', 'keypress', 'keyup', 'textInput', 'input', 'selectionchange', 'compositionstart', 'compositionupdate', 'compositionend'];
 let shieldedGrids = 0;
 
 /**
@@ -596,7 +597,7 @@ function BottomBar({ s }: S) {
           <TotalValue s={s} />
         </div>
         <PlaceBidButton s={s} />
-        <span className="bid-total-value bid-digits-shaped" aria-hidden="true">
+        <span className="bid-total-digits" aria-hidden="true">
           {SHAPED_DIGITS}
         </span>
       </div>
