@@ -151,7 +151,7 @@ const SHAPED_DIGITS = '0 1 2 3 4 5 6 7 8 9';
 
 /** What a grid field does with its own input: found from the event's target. */
 const gridFieldInput = new WeakMap<EventTarget, () => void>();
-// Those React listens to (no beforeinput: a listener for it alone would make every key dispatch it).
+// The ones React's root listens for (not beforeinput: a listener for it would add its dispatch to every key).
 const GRID_FIELD_EVENTS = ['keydown', 'keypress', 'keyup', 'textInput', 'input', 'selectionchange', 'compositionstart', 'compositionupdate', 'compositionend'];
 let shieldedGrids = 0;
 
@@ -212,7 +212,7 @@ const NumberCard = memo(function NumberCard({ s, number, index }: { s: BidEntryS
   // The field keeps the text the player types, so a keystroke redraws the total and not this
   // card; a change made elsewhere (the bids cleared) is written into the field. Points are
   // digits: no spell check, whose idle pass after every key lays the field out again.
-  // The field's own listeners rather than React's: a keystroke builds no synthetic event.
+  // Its input and Enter are handled at the window (onGridFieldEvent), out of React's sight.
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
     const el = field.current!;
