@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { PHONE_CONTEXT } from './browser';
 import { DEMO_STORAGE, useE2E } from './harness';
 
 /** The built sheet the app's code brings with it: the whole base and theme, and the splash's rules. */
@@ -96,6 +97,43 @@ describe('start-up and root gate', () => {
     );
     const { at, first } = (await asked.jsonValue()) as { at: number; first: number | null };
     if (!noFrames) expect(at).toBeGreaterThan(first!);
+  });
+
+  it.each([
+    [2, /korvex-logo-half-[\w-]+\.png$/],
+    [3, /korvex-logo-[\w-]+\.webp$/],
+  ])('at %ix the splash draws its logo from the file for that density, pixel for pixel as from the full logo', async (scale, file) => {
+    const context = await e2e.context.browser()!.newContext({ ...PHONE_CONTEXT, deviceScaleFactor: scale });
+    try {
+      // The markup splash held as parsed: no app code, no frame callbacks.
+      await context.route(/\.(js|woff2)(\?|$)/, (route) => route.abort());
+      await context.addInitScript(() => {
+        window.requestAnimationFrame = () => 0;
+      });
+      const page = await context.newPage();
+      await page.goto(`${e2e.server.url}/`);
+      const logo = page.locator('.splash-logo');
+      const drawn = async () => {
+        await logo.evaluate((img: HTMLImageElement) => img.decode());
+        return page.screenshot();
+      };
+      const fromItsFile = await drawn();
+      expect(await logo.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(file);
+      await logo.evaluate((img: HTMLImageElement) => img.removeAttribute('srcset'));
+      expect(await logo.evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/korvex-logo-[\w-]+\.webp$/);
+      expect((await drawn()).equals(fromItsFile)).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("the app's splash draws its logo from the markup splash's file", async () => {
+    const page = await e2e.open();
+    const markup = await page.locator('.splash:not([data-app]) .splash-logo').evaluate((img: HTMLImageElement) => img.currentSrc);
+    const app = page.locator('.splash[data-app] .splash-logo');
+    await app.waitFor({ timeout: 10_000 });
+    expect(markup).toMatch(/korvex-logo-half-[\w-]+\.png$/);
+    expect(await app.evaluate((img: HTMLImageElement) => img.currentSrc)).toBe(markup);
   });
 
   it("the app's splash takes over with the whole theme in place: no frame drawn with the splash's part alone", async () => {

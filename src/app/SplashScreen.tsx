@@ -4,7 +4,15 @@ import { brandingTexts } from '../core/branding';
 import { clock } from '../platform/clock';
 import { TranslatedText, translateLiteral } from '../i18n';
 import { brandLogoUrl, FitWidth } from '../ui/kit';
+import halfLogoUrl from '../assets/images/korvex-logo-half.png';
 import './SplashScreen.css';
+
+/**
+ * The logo's files by screen density, as index.html names them: a 1x or 2x screen draws the
+ * 58 px logo from the half-size file, whose pixels are those the browser would scale the full
+ * one to there, at a quarter of its decode (see scripts/halfLogo.ts).
+ */
+export const splashLogoSrcSet = `${halfLogoUrl} 2.2x, ${brandLogoUrl} 4.4x`;
 
 declare global {
   interface Window {
@@ -59,7 +67,7 @@ export function SplashScreen() {
                 <span className="splash-logo-lift">
                   <span className="splash-logo-tilt">
                     <span className="splash-logo-scale">
-                      <img className="splash-logo" src={brandLogoUrl} alt="" draggable={false} />
+                      <img className="splash-logo" src={brandLogoUrl} srcSet={splashLogoSrcSet} alt="" draggable={false} />
                     </span>
                   </span>
                 </span>

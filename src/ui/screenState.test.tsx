@@ -104,4 +104,17 @@ describe('closing a page', () => {
     fireEvent.click(screen.getByText('Close'));
     expect(routeNames(nav)).toEqual(['opener', 'sheet']);
   });
+
+  it('hands no click event back to the opener when given straight to a button', async () => {
+    function Closer() {
+      const close = useClosePage();
+      return <button type="button" onClick={close}>Close</button>;
+    }
+    const { nav } = stack('opener');
+    const result = nav.push(() => <Closer />, { name: 'page' });
+    render(<NavigatorView navigator={nav} />);
+    fireEvent.click(screen.getByText('Close'));
+    expect(routeNames(nav)).toEqual(['opener']);
+    expect(await result).toBeUndefined();
+  });
 });

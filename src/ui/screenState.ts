@@ -202,11 +202,15 @@ export function closePage(nav: Navigator, route: Route | null, result?: unknown)
   else nav.removeRoute(route, result);
 }
 
-/** A view's way to close its page (the page's close, for views without a state object). */
-export function useClosePage(): (result?: unknown) => void {
+/**
+ * A view's way to close its page (the page's close, for views without a state object), with
+ * no result: it is handed straight to onClick, and a click event kept as the route's result
+ * would hold the closed page's elements for as long as anything holds the route.
+ */
+export function useClosePage(): () => void {
   const nav = useNavigator();
   const route = useRoute();
-  return useCallback((result?: unknown) => closePage(nav, route, result), [nav, route]);
+  return useCallback(() => closePage(nav, route), [nav, route]);
 }
 
 /**
