@@ -91,6 +91,37 @@ describe('bid entry page', () => {
     expect(document.activeElement).not.toBe(last);
   });
 
+  it('keeps the grid fields\' keys and input from the page above while it is open; its idle run of the key path changes nothing', async () => {
+    vi.useFakeTimers();
+    const above: string[] = [];
+    const note = (e: Event) => above.push(`${e.type} ${(e.target as HTMLElement).getAttribute('aria-label') ?? ''}`);
+    for (const type of ['keydown', 'input']) document.body.addEventListener(type, note);
+    try {
+      await show();
+      const one = screen.getByLabelText('Enter Points 1') as HTMLInputElement;
+      // Typed before the page is idle: the idle run must keep it.
+      typeIn('Enter Points 1', '10');
+      act(() => vi.advanceTimersByTime(2000));
+      expect([one.value, screen.getByText('₹10').className, placeBid().disabled]).toEqual(['10', 'bid-total-value', false]);
+      typeIn('Enter Points 6', '5');
+      expect(screen.getByText('₹15')).toBeTruthy();
+      one.focus();
+      fireEvent.keyDown(one, { key: 'Enter' });
+      expect(document.activeElement).toBe(screen.getByLabelText('Enter Points 6'));
+      expect(above).toEqual([]);
+      // Closed, the page leaves every other field's events to go on as they would.
+      cleanup();
+      const other = document.body.appendChild(document.createElement('input'));
+      other.setAttribute('aria-label', 'other');
+      fireEvent.keyDown(other, { key: '5' });
+      fireEvent.input(other, { target: { value: '5' } });
+      other.remove();
+      expect(above).toEqual(['keydown other', 'input other']);
+    } finally {
+      for (const type of ['keydown', 'input']) document.body.removeEventListener(type, note);
+    }
+  });
+
   it('lists the confirmed lines with the market and session in the sheet', async () => {
     await show({ gameType: 'jodi', title: 'Jodi' });
     expect(screen.getByLabelText('Session JODI').getAttribute('aria-disabled')).toBe('true');

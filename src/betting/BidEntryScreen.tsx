@@ -114,16 +114,75 @@ const Selectors = memo(function Selectors({ s, market, session }: { s: BidEntryS
 function NumberGrid({ s }: S) {
   // Keystrokes do not redraw the grid: each card listens for its own text.
   const numbers = s.gridNumbers();
+  const grid = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const off = shieldGridFields();
+    // The key path run once while the page is idle, the field's text unchanged, so that the
+    // first key typed does not pay for its first run.
+    const cancel = whenIdle(() => {
+      const field = grid.current?.querySelector('.bid-card-input');
+      field?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Unidentified' }));
+      field?.dispatchEvent(new Event('input'));
+    });
+    return () => {
+      cancel();
+      off();
+    };
+  }, []);
   return (
-    <div className="bid-grid-wrap">
+    <div className="bid-grid-wrap" ref={grid}>
       {s.showsAnkFilter() && <AnkFilter s={s} ankFilter={s.ankFilter} />}
       <div className="bid-grid" role="list">
         {numbers.map((n, i) => (
           <NumberCard key={s.gridKey(n)} s={s} number={n} index={i} />
         ))}
       </div>
+      {/* The ten digits laid out, never drawn, in the fields' face, size and weight (and the
+          total's, in the bottom bar): the first key shapes nothing new. */}
+      <span className="bid-grid-digits" aria-hidden="true">
+        {SHAPED_DIGITS}
+      </span>
     </div>
   );
+}
+
+/** Each digit as a word of its own, shaped as a field shapes it. */
+const SHAPED_DIGITS = '0 1 2 3 4 5 6 7 8 9';
+
+/** What a grid field does with its own input: found from the event's target. */
+const gridFieldInput = new WeakMap<EventTarget, () => void>();
+// The ones React's root listens for (not beforeinput: a listener for it would add its dispatch to every key).
+const GRID_FIELD_EVENTS = ['keydown', 'keypress', 'keyup', 'textInput', 'input', 'selectionchange', 'compositionstart', 'compositionupdate', 'compositionend'];
+let shieldedGrids = 0;
+
+/**
+ * A grid field's key and input events are handled before they reach the page: React's root
+ * listens to each of them in both phases and walks the whole path every time, several times per
+ * keystroke, though no React handler is on a field's path. Stopped at the window, they still
+ * type, and the field's own handling runs here.
+ */
+function onGridFieldEvent(e: Event): void {
+  const typed = e.target ? gridFieldInput.get(e.target) : undefined;
+  if (!typed) return;
+  e.stopPropagation();
+  if (e.type === 'input') typed();
+  else if (e.type === 'keydown') focusNextCardOnEnter(e as KeyboardEvent);
+}
+
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(run, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = clock.setTimeout(run, 50);
+  return () => clock.clearTimeout(id);
+}
+
+function shieldGridFields(): () => void {
+  if (shieldedGrids++ === 0) for (const type of GRID_FIELD_EVENTS) window.addEventListener(type, onGridFieldEvent, true);
+  return () => {
+    if (--shieldedGrids === 0) for (const type of GRID_FIELD_EVENTS) window.removeEventListener(type, onGridFieldEvent, true);
+  };
 }
 
 const AnkFilter = memo(function AnkFilter({ s, ankFilter }: { s: BidEntryScreenState; ankFilter: string }) {
@@ -153,7 +212,7 @@ const NumberCard = memo(function NumberCard({ s, number, index }: { s: BidEntryS
   // The field keeps the text the player types, so a keystroke redraws the total and not this
   // card; a change made elsewhere (the bids cleared) is written into the field. Points are
   // digits: no spell check, whose idle pass after every key lays the field out again.
-  // The field's own listeners rather than React's: a keystroke builds no synthetic event.
+  // Its input and Enter are handled at the window (onGridFieldEvent), out of React's sight.
   const field = useRef<HTMLInputElement>(null);
   useEffect(() => {
     const el = field.current!;
@@ -161,15 +220,12 @@ const NumberCard = memo(function NumberCard({ s, number, index }: { s: BidEntryS
       const text = s.gridFieldText(number);
       if (el.value !== text) el.value = text;
     };
-    const typed = () => s.setGridPoints(number, el.value);
     follow();
-    el.addEventListener('input', typed);
-    el.addEventListener('keydown', focusNextCardOnEnter);
+    gridFieldInput.set(el, () => s.setGridPoints(number, el.value));
     const unsubscribe = s.gridChanges.subscribe(follow);
     return () => {
       unsubscribe();
-      el.removeEventListener('input', typed);
-      el.removeEventListener('keydown', focusNextCardOnEnter);
+      gridFieldInput.delete(el);
     };
   }, [s, number]);
   const hint = tr('enter_points');
@@ -210,7 +266,7 @@ const stayOnPage = (e: FormEvent) => e.preventDefault();
 function focusNextCardOnEnter(e: KeyboardEvent): void {
   if (e.key !== 'Enter') return;
   e.preventDefault();
-  const field = e.currentTarget as HTMLInputElement;
+  const field = e.target as HTMLInputElement;
   const all = [...(field.closest('.bid-grid')?.querySelectorAll<HTMLInputElement>('.bid-card-input') ?? [])];
   const next = all[all.indexOf(field) + 1];
   if (next) next.focus();
@@ -541,6 +597,9 @@ function BottomBar({ s }: S) {
           <TotalValue s={s} />
         </div>
         <PlaceBidButton s={s} />
+        <span className="bid-total-digits" aria-hidden="true">
+          {SHAPED_DIGITS}
+        </span>
       </div>
     </footer>
   );
