@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { clock } from '../platform/clock';
 import type { SessionStore } from '../core/sessionStore';
+import { cancelIdle, whenIdle } from '../ui/idle';
 import { useScreenState } from '../ui/screenState';
 import { LazyFallback } from '../ui/lazy';
 import { PageView } from '../ui/pageRegistry';
@@ -21,16 +22,14 @@ const TAB_PRELOAD_MS = 1000;
 function preloadTabsLater(): () => void {
   let idle = 0;
   const timer = clock.setTimeout(() => {
-    const load = () => {
+    idle = whenIdle(() => {
       preloadPage('MyBidsScreen');
       preloadPage('PassbookScreen');
-    };
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(load, { timeout: 2000 });
-    else load();
+    }, 2000);
   }, TAB_PRELOAD_MS);
   return () => {
     clock.clearTimeout(timer);
-    if (idle !== 0) cancelIdleCallback(idle);
+    if (idle !== 0) cancelIdle(idle);
   };
 }
 

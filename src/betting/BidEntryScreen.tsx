@@ -4,6 +4,7 @@ import { useReadOn } from '../core/observable';
 import { textOfFirst } from '../core/readers';
 import { LiveTranslatedText, TranslatedText, tr, translateLiteral } from '../i18n';
 import { platform } from '../platform';
+import { cancelIdle, whenIdle } from '../ui/idle';
 import { PageHeader, PressableSurface, Spinner } from '../ui/kit';
 import { useClosePage, useScreenState } from '../ui/screenState';
 import { BetIcon } from './betIcons';
@@ -119,13 +120,13 @@ function NumberGrid({ s }: S) {
     const off = shieldGridFields();
     // The key path run once while the page is idle, the field's text unchanged, so that the
     // first key typed does not pay for its first run.
-    const cancel = whenIdle(() => {
+    const idle = whenIdle(() => {
       const field = grid.current?.querySelector('.bid-card-input');
       field?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Unidentified' }));
       field?.dispatchEvent(new Event('input'));
     });
     return () => {
-      cancel();
+      cancelIdle(idle);
       off();
     };
   }, []);
@@ -167,15 +168,6 @@ function onGridFieldEvent(e: Event): void {
   e.stopPropagation();
   if (e.type === 'input') typed();
   else if (e.type === 'keydown') focusNextCardOnEnter(e as KeyboardEvent);
-}
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = clock.setTimeout(run, 50);
-  return () => clock.clearTimeout(id);
 }
 
 function shieldGridFields(): () => void {

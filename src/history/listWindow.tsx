@@ -1,5 +1,6 @@
 import { memo, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { cancelIdle, whenIdle } from '../ui/idle';
 import { isScrolling, whenScrollRests } from '../ui/scrollQuiet';
 
 // Long lists (a day of a thousand bids, a chart of hundreds of weeks) build only the items
@@ -74,16 +75,12 @@ function firstRange(count: number, itemHeight: number, firstScreen: number): Ran
   return { start: 0, end: Math.min(count, Math.ceil(Math.max(0, firstScreen) / Math.max(1, itemHeight))) };
 }
 
-// Idle callbacks where the browser has them, else a short timer.
-const whenIdle = (fn: (deadline?: IdleDeadline) => void, timeout = 1000): number =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout }) : window.setTimeout(fn, 50);
 /** The longest one idle task builds ahead, ms: a touch that comes meanwhile waits no longer. */
 const AHEAD_TASK_MS = 8;
 /** After a scroll the browser holds idle periods back for a while: building goes on within this, ms. */
 const AHEAD_RESUME_MS = 100;
 /** How long a list stands after a scroll before building ahead goes on, ms. */
 const AHEAD_QUIET_MS = 1200;
-const cancelIdle = (id: number): void => (typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : clearTimeout(id));
 
 // A list's items: its children, or its blocks' children.
 const ITEMS = ':scope > .history-window-item, :scope > .history-window-block > .history-window-item';
