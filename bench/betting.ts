@@ -40,6 +40,19 @@ export async function focusField(page: Page, f: number): Promise<string> {
   return `${field}.value === ${JSON.stringify(`${value}5`)} && (${TOTAL}) !== ${JSON.stringify(before)}`;
 }
 
+/**
+ * A "5" typed into each points field of the first three ank chips, one field focused at a time:
+ * `press` types it and waits for the page expression that is true once it shows.
+ */
+export async function typeIntoGrid(page: Page, press: (shown: string) => Promise<void>): Promise<void> {
+  for (let chip = 0; chip < 3; chip++) {
+    await tapOn(page, `${BID_PAGE} [aria-label="Ank ${chip}"]`);
+    await settle(page, 400);
+    const fields = (await page.evaluate(`document.querySelectorAll('${BID_PAGE} .bid-card-input').length`)) as number;
+    for (let f = 0; f < fields; f++) await press(await focusField(page, f));
+  }
+}
+
 export async function benchBetting(browser: Browser, url: string): Promise<BenchRow[]> {
   await control(url, 'area', { name: 'markets', patch: { markets: thirtyMarkets() } });
   const { context, page, cdp } = await phonePage(browser, DEMO_STORAGE);
@@ -62,15 +75,9 @@ export async function benchBetting(browser: Browser, url: string): Promise<Bench
     await waitUntil(page, BID_SHOWN);
     await settle(page, 800);
     const keys: number[] = [];
-    for (let chip = 0; chip < 3; chip++) {
-      await tapOn(page, `${BID_PAGE} [aria-label="Ank ${chip}"]`);
-      await settle(page, 400);
-      const fields = (await page.evaluate(`document.querySelectorAll('${BID_PAGE} .bid-card-input').length`)) as number;
-      for (let f = 0; f < fields; f++) {
-        const shown = await focusField(page, f);
-        keys.push(await inputToPaint(page, () => page.keyboard.press('5'), shown));
-      }
-    }
+    await typeIntoGrid(page, async (shown) => {
+      keys.push(await inputToPaint(page, () => page.keyboard.press('5'), shown));
+    });
     await throttle(cdp, 1);
 
     // The heap after the 20th and the 40th opening and closing of the bid page, after a full

@@ -11,9 +11,9 @@ import { join, resolve } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { DEMO_STORAGE, launchChromium } from '../e2e/browser';
-import { BID_PAGE, focusField, openChooser, TILE } from './betting';
+import { BID_PAGE, openChooser, TILE, typeIntoGrid } from './betting';
 import { thirtyMarkets } from './markets';
-import { control, phonePage, RUNS, settle, tapOn, throttle, waitUntil } from './measure';
+import { control, heapSnapshot, phonePage, RUNS, settle, tapOn, throttle, waitUntil } from './measure';
 
 /** A closed bid page's root element, by its name in a snapshot. */
 const HELD = '<div class="bid-page"';
@@ -26,13 +26,7 @@ interface Snapshot {
 }
 
 async function takeSnapshot(cdp: CDPSession): Promise<{ raw: string; snap: Snapshot }> {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const chunks: string[] = [];
-  const collect = (e: { chunk: string }) => chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const raw = chunks.join('');
+  const raw = await heapSnapshot(cdp);
   return { raw, snap: JSON.parse(raw) as Snapshot };
 }
 
@@ -173,16 +167,10 @@ async function run(url: string, outDir: string, attempt: number): Promise<number
     await tapOn(page, TILE);
     await waitUntil(page, BID_SHOWN);
     await settle(page, 800);
-    for (let chip = 0; chip < 3; chip++) {
-      await tapOn(page, `${BID_PAGE} [aria-label="Ank ${chip}"]`);
-      await settle(page, 400);
-      const fields = (await page.evaluate(`document.querySelectorAll('${BID_PAGE} .bid-card-input').length`)) as number;
-      for (let f = 0; f < fields; f++) {
-        const shown = await focusField(page, f);
-        await page.keyboard.press('5');
-        await waitUntil(page, shown);
-      }
-    }
+    await typeIntoGrid(page, async (shown) => {
+      await page.keyboard.press('5');
+      await waitUntil(page, shown);
+    });
     await throttle(cdp, 1);
     await back();
     const kept: Array<{ raw: string; g: Graph }> = [];

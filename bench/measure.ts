@@ -356,6 +356,17 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize / 1024;
 }
 
+/** A heap snapshot's JSON, taken after a full collection. */
+export async function heapSnapshot(cdp: CDPSession): Promise<string> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const collect = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  return chunks.join('');
+}
+
 /**
  * A heap snapshot after a full collection, KB: everything in it, and the part that is neither
  * the engine's compiled code (machine code, bytecode, feedback: type "code") nor the browser's
@@ -363,13 +374,7 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
  * reachable (listeners, timers, caches, closures, elements) is in `objects`.
  */
 export async function heapSnapshotKb(cdp: CDPSession): Promise<{ total: number; objects: number }> {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const chunks: string[] = [];
-  const collect = (e: { chunk: string }) => chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
+  const snap = JSON.parse(await heapSnapshot(cdp)) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[] };
   const fields = snap.snapshot.meta.node_fields;
   const types = snap.snapshot.meta.node_types[0];
   const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
