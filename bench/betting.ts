@@ -13,7 +13,13 @@ import { runStandalone } from './standalone';
 
 export const TILE = `[data-route="GameTypeScreen"] [aria-label="Single Patti"]`;
 export const BID_PAGE = `[data-route="BidEntryScreen"] .bid-page`;
-const BID_SHOWN = `visible('${BID_PAGE} .bid-card-input')`;
+export const BID_SHOWN = `visible('${BID_PAGE} .bid-card-input')`;
+
+/** Back from the bid page to the chooser, once the page has left the document. */
+export async function closeBidPage(page: Page): Promise<void> {
+  await tapOn(page, `${BID_PAGE} button[aria-label="Back"]`);
+  await waitUntil(page, `visible('${TILE}') && !document.querySelector('${BID_PAGE}')`);
+}
 
 /** The total shown in the bottom bar (empty when there is none). */
 const TOTAL = `(document.querySelector('${BID_PAGE} .bid-total-value') || {}).textContent || ''`;
@@ -65,8 +71,7 @@ export async function benchBetting(browser: Browser, url: string): Promise<Bench
       const ms = await inputToPaint(page, () => tapOn(page, TILE), BID_SHOWN);
       if (i > 0) open.push(ms);
       await settle(page, 300);
-      await tapOn(page, `${BID_PAGE} button[aria-label="Back"]`);
-      await waitUntil(page, `visible('${TILE}') && !document.querySelector('${BID_PAGE}')`);
+      await closeBidPage(page);
       await settle(page, 600);
     }
 
@@ -84,16 +89,14 @@ export async function benchBetting(browser: Browser, url: string): Promise<Bench
     // collection: what one opening leaves behind once the first ones have warmed up. The used
     // heap also holds the engine's compiled code, which goes on growing as functions tier up;
     // what the page leaves reachable shows in the snapshot's objects.
-    await tapOn(page, `${BID_PAGE} button[aria-label="Back"]`);
-    await waitUntil(page, `visible('${TILE}') && !document.querySelector('${BID_PAGE}')`);
+    await closeBidPage(page);
     const heap: number[] = [];
     const snapshots: Array<{ total: number; objects: number }> = [];
     for (let i = 1; i <= 40; i++) {
       await tapOn(page, TILE);
       await waitUntil(page, BID_SHOWN);
       await settle(page, 150);
-      await tapOn(page, `${BID_PAGE} button[aria-label="Back"]`);
-      await waitUntil(page, `visible('${TILE}') && !document.querySelector('${BID_PAGE}')`);
+      await closeBidPage(page);
       await settle(page, 400);
       if (i === 20 || i === 40) {
         // The page closed last may still be held for a moment (its exit, a focus record): the

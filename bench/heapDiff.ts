@@ -5,13 +5,12 @@
 // the snapshot's root to one of their objects.
 // Use: `BENCH_DIST=<dist> npx tsx bench/heapDiff.ts [outDir]` (default /tmp/heap-diff); it
 // repeats the run until one reads >= 1 KB per open (HEAP_TRIES, default 4).
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { DEMO_STORAGE, launchChromium } from '../e2e/browser';
-import { BID_PAGE, openChooser, TILE, typeIntoGrid } from './betting';
+import { BID_SHOWN, closeBidPage, openChooser, TILE, typeIntoGrid } from './betting';
 import { thirtyMarkets } from './markets';
 import { control, heapSnapshot, phonePage, RUNS, settle, tapOn, throttle, waitUntil } from './measure';
 
@@ -152,16 +151,11 @@ async function run(url: string, outDir: string, attempt: number): Promise<number
   const { context, page, cdp } = await phonePage(browser, DEMO_STORAGE);
   try {
     await openChooser(page, cdp, url);
-    const BID_SHOWN = `visible('${BID_PAGE} .bid-card-input')`;
-    const back = async () => {
-      await tapOn(page, `${BID_PAGE} button[aria-label="Back"]`);
-      await waitUntil(page, `visible('${TILE}') && !document.querySelector('${BID_PAGE}')`);
-    };
     for (let i = 0; i <= RUNS; i++) {
       await tapOn(page, TILE);
       await waitUntil(page, BID_SHOWN);
       await settle(page, 300);
-      await back();
+      await closeBidPage(page);
       await settle(page, 600);
     }
     await tapOn(page, TILE);
@@ -172,17 +166,16 @@ async function run(url: string, outDir: string, attempt: number): Promise<number
       await waitUntil(page, shown);
     });
     await throttle(cdp, 1);
-    await back();
+    await closeBidPage(page);
     const kept: Array<{ raw: string; g: Graph }> = [];
     for (let i = 1; i <= 40; i++) {
       await tapOn(page, TILE);
       await waitUntil(page, BID_SHOWN);
       await settle(page, 150);
-      await back();
+      await closeBidPage(page);
       await settle(page, 400);
       if (i === 20 || i === 40) {
         await settle(page, 1000);
-        for (let k = 0; k < 3; k++) await cdp.send('HeapProfiler.collectGarbage');
         const first = await takeSnapshot(cdp);
         await settle(page, 1000);
         const second = await takeSnapshot(cdp);

@@ -16,7 +16,7 @@ import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { startDevServer } from '../devserver/server';
 import { DEMO_STORAGE, launchChromium } from '../e2e/browser';
-import { BID_PAGE, focusField, openChooser, TILE } from './betting';
+import { BID_PAGE, BID_SHOWN, closeBidPage, focusField, openChooser, TILE } from './betting';
 import { thirtyMarkets } from './markets';
 import { control, frameWork, FRAME_MS, inputToPaint, median, percentile, phonePage, settle, tapOn, throttle, traced, waitUntil, type TraceEvent } from './measure';
 
@@ -49,14 +49,13 @@ async function openGrid(browser: Browser, url: string) {
   await openChooser(page, cdp, url);
   for (let i = 0; i < 8; i++) {
     await tapOn(page, TILE);
-    await waitUntil(page, `visible('${BID_PAGE} .bid-card-input')`);
+    await waitUntil(page, BID_SHOWN);
     await settle(page, 300);
-    await tapOn(page, `${BID_PAGE} button[aria-label="Back"]`);
-    await waitUntil(page, `visible('${TILE}') && !document.querySelector('${BID_PAGE}')`);
+    await closeBidPage(page);
     await settle(page, 600);
   }
   await tapOn(page, TILE);
-  await waitUntil(page, `visible('${BID_PAGE} .bid-card-input')`);
+  await waitUntil(page, BID_SHOWN);
   await settle(page, 800);
   return { context, page, cdp };
 }
